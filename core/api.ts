@@ -1,0 +1,97 @@
+import type { Host } from '../platform/host';
+import { Prefs } from './names';
+import { baseUrl } from './settings';
+import type { LoginRecord } from './types';
+
+/** Every content server reply. */
+export interface ResponseEnvelope<D = unknown> {
+  Code: number;
+  Message: string;
+  Data: D;
+  Total?: number;
+}
+
+export type ParamValue = string | number | boolean;
+export type Params = Record<string, ParamValue>;
+export type Headers = Record<string, string>;
+export type ReplyHandler = (reply: ResponseEnvelope) => void;
+
+/** What a request hands back: the reply, or null when none was usable (the toast is shown already). */
+export type Sent = Promise<ResponseEnvelope | null>;
+
+export interface RequestForms {
+  (path: string, handler: ReplyHandler): Sent;
+  (path: string, params: Params | undefined, handler: ReplyHandler): Sent;
+  (path: string, params: Params | undefined, headers: Headers | undefined, handler: ReplyHandler): Sent;
+}
+
+export const requestFailedText = '请求数据错误';
+
+/** "?a=1&b=" with every value percent-encoded; empty text for an empty record. */
+export function dataToQuery(params: Params | undefined): string {
+  const parts = Object.entries(params ?? {}).map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+export function urlFor(path: string): string {
+  return path.slice(0, 4) === 'http' ? path : baseUrl + path;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Sorts the loose call forms into their slots; an argument of the wrong kind counts as absent. */
+function slots(args: unknown[]): { params?: Params; headers?: Headers; handler?: ReplyHandler } {
+  const handler = args[args.length - 1];
+  const record = (value: unknown) => (isRecord(value) ? value : undefined);
+  return {
+    handler: typeof handler === 'function' ? (handler as ReplyHandler) : undefined,
+    params: args.length >= 2 ? (record(args[0]) as Params | undefined) : undefined,
+    headers: args.length >= 3 ? (record(args[1]) as Headers | undefined) : undefined,
+  };
+}
+
+export function createApi(host: Host) {
+  const setHeader = (): { TICKET: string; ID: string } => {
+    const text = host.secure.get(Prefs.login);
+    const record = text ? (JSON.parse(text) as Partial<LoginRecord>) : {};
+    return { TICKET: String(record.TICKET ?? ''), ID: String(record.ID ?? '') };
+  };
+
+  const fail = () => {
+    host.dialogs.toast({ msg: requestFailedText, duration: 2000, location: 'bottom' });
+    host.dialogs.hideProgress();
+    return null;
+  };
+
+  const send = (method: 'GET' | 'POST') =>
+    (async (path: string, ...rest: unknown[]) => {
+      const { params, headers, handler } = slots(rest);
+      const result = await host.http.request({
+        method,
+        url: urlFor(path) + dataToQuery(params),
+        headers: { ...setHeader(), ...headers },
+      });
+      if (!result.ok || !isRecord(result.data)) return fail();
+      const reply = result.data as unknown as ResponseEnvelope;
+      handler?.(reply);
+      return reply;
+    }) as RequestForms;
+
+  /** Multipart POST of one local picture; rejects when no usable reply came back. */
+  const upload = async (path: string, file: string, values: Record<string, string> = {}) => {
+    const result = await host.http.request({
+      method: 'POST',
+      url: urlFor(path),
+      headers: setHeader(),
+      multipart: { fields: values, file: { field: 'file', path: file } },
+    });
+    if (!result.ok) throw new Error(result.error);
+    if (!isRecord(result.data)) throw new Error('reply is not an envelope');
+    return result.data as unknown as ResponseEnvelope;
+  };
+
+  return { get: send('GET'), postq: send('POST'), upload, setHeader, dataToQuery };
+}
+
+export type Api = ReturnType<typeof createApi>;

@@ -1,0 +1,322 @@
+// The platform as a page sees it. Every page instance gets its own Host, bound to the window
+// or frame that shows it, so "the current window" and "this page" always mean the caller's.
+// Implementations: platform/test (in memory), platform/web (browser), later a native shell.
+
+export type PageParams = Record<string, unknown>;
+
+export interface Animation {
+  type: 'none' | 'push' | 'movein' | 'fade';
+  subType?: 'from_right' | 'from_left' | 'from_top' | 'from_bottom';
+  duration?: number;
+}
+
+export interface Margins {
+  marginTop?: number;
+  marginBottom?: number;
+  marginLeft?: number;
+  marginRight?: number;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number | 'auto';
+  h: number | 'auto';
+}
+
+/** Options shared by windows and frames; defaults are the navigation facade's, not the host's. */
+export interface SurfaceOptions {
+  name: string;
+  url: string;
+  pageParam?: PageParams;
+  bounces?: boolean;
+  bgColor?: string;
+  vScrollBarEnabled?: boolean;
+  hScrollBarEnabled?: boolean;
+  allowEdit?: boolean;
+  /** Load the page anew even when a surface of that name is open. */
+  reload?: boolean;
+}
+
+export interface WindowOptions extends SurfaceOptions {
+  animation?: Animation;
+  slidBackEnabled?: boolean;
+}
+
+export interface DrawerOptions extends WindowOptions {
+  rightPane: { name: string; url: string; pageParam?: PageParams };
+}
+
+export interface FrameOptions extends SurfaceOptions {
+  rect?: Rect;
+  margins?: Margins;
+  /** How the frame comes in the first time it opens. */
+  animation?: Animation;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  frames: { name: string; url: string; pageParam?: PageParams; reload?: boolean }[];
+  index?: number;
+  margins?: Margins;
+  scrollEnabled?: boolean;
+}
+
+export interface ExecScriptOptions {
+  /** Window name; the caller's window when absent. */
+  name?: string;
+  /** Frame name inside that window; the window's own page when absent. */
+  frameName?: string;
+  handler: string;
+  args?: unknown[];
+}
+
+export interface Windows {
+  openWin(options: WindowOptions): void;
+  openDrawerLayout(options: DrawerOptions): void;
+  /** Opens or closes the right pane of the caller's drawer window. */
+  openDrawerPane(): void;
+  closeDrawerPane(): void;
+  /** Closes the named window with its frames; the caller's window when no name is given. */
+  closeWin(name?: string): void;
+  /** Closes every window stacked above the named one. */
+  closeToWin(name: string): void;
+  openFrame(options: FrameOptions): void;
+  closeFrame(name?: string): void;
+  setFrameAttr(name: string, attr: { hidden?: boolean; bounces?: boolean; rect?: Rect }): void;
+  /** Slides a frame by the given offset; resolves when the animation ends. */
+  animateFrame(name: string, move: { translateY: number; duration: number }): Promise<void>;
+  bringFrameToFront(name: string): void;
+  /** The caller's window size in CSS pixels. */
+  size(): { width: number; height: number };
+  /** The pager: onIndex is called whenever the shown page changes, by swipe or by code. */
+  openFrameGroup(options: FrameGroupOptions, onIndex?: (index: number) => void): void;
+  setFrameGroupIndex(name: string, index: number, scroll: boolean): void;
+  setFrameGroupAttr(name: string, attr: { hidden?: boolean; scrollEnabled?: boolean }): void;
+  /** Runs a page's handler by name in another (or the same) window or frame. */
+  execScript(options: ExecScriptOptions): void;
+  /** Ends the app. */
+  closeApp(): void;
+}
+
+export type Listener = (extra: unknown) => void;
+
+export interface Events {
+  /** Delivered to every live listener of that name, the sender included. */
+  send(name: string, extra?: unknown): void;
+  /** Removed automatically when the page closes. */
+  on(name: string, listener: Listener): void;
+}
+
+export type SystemEvent =
+  | 'keyback'
+  | 'swiperight'
+  | 'resume'
+  | 'pause'
+  | 'didBecomeActive'
+  /** Android form of an opened notification: extra is {appParam: {ajpush: {extra}}}. */
+  | 'appintent'
+  /** iOS form of an opened notification: extra is {value: {extra}}. */
+  | 'noticeclicked';
+
+export interface System {
+  on(event: SystemEvent, listener: Listener): void;
+  readonly systemType: 'ios' | 'android' | 'web';
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly deviceId: string;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number;
+  setInterval(fn: () => void, ms: number): number;
+  clear(id: number): void;
+  now(): number;
+}
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  visibleHeight: number;
+  visibleWidth: number;
+  contentHeight: number;
+}
+
+/** The page's own content: its header and footer, its scrolling, its pull-to-refresh. */
+export interface View {
+  fixStatus(style?: { style: 'dark' | 'light'; color?: string }): void;
+  /** Fits the element below the status bar and returns its height. */
+  fixHeader(element?: string): number;
+  fixFooter(element?: string): number;
+  /** Replaces the title in the page's header; an empty title leaves it. */
+  setHeaderTitle(title: string): void;
+  scrollTo(x: number, y: number): void;
+  scrollToElement(element: string): void;
+  onScroll(listener: (metrics: ScrollMetrics) => void): void;
+  onScrollBottom(threshold: number, listener: () => void): void;
+  /** Pull-to-refresh; onRefresh runs when the member releases. */
+  setRefreshHeader(options: { frames: string[]; interval: number }, onRefresh: () => void): void;
+  refreshHeaderDone(): void;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** A multipart body: text fields and one local file. */
+  multipart?: { fields: Record<string, string>; file: { field: string; path: string } };
+}
+
+export type HttpResult =
+  | { ok: true; status: number; data: unknown }
+  | { ok: false; status?: number; error: string };
+
+export interface Http {
+  /** Never rejects; the reply body is parsed as JSON. A page's replies after it closed never arrive. */
+  request(request: HttpRequest): Promise<HttpResult>;
+}
+
+export type ToastLocation = 'top' | 'middle' | 'bottom';
+
+export interface Dialogs {
+  toast(options: { msg: string; duration?: number; location?: ToastLocation }): void;
+  /** Resolves with the 1-based index of the pressed button. */
+  confirm(options: { title?: string; msg?: string; buttons?: string[] }): Promise<number>;
+  alert(options: { title?: string; msg?: string; buttons?: string[] }): Promise<number>;
+  /** Resolves with the 1-based index of the chosen button; the cancel button comes last. */
+  actionSheet(options: {
+    title?: string;
+    cancelTitle?: string;
+    destructiveTitle?: string;
+    buttons: string[];
+  }): Promise<number>;
+  showProgress(options: { title?: string; text?: string; modal?: boolean }): void;
+  hideProgress(): void;
+}
+
+export type Permission = 'camera' | 'photos';
+
+export interface Device {
+  hasPermission(permission: Permission): Promise<boolean>;
+  requestPermission(permission: Permission): Promise<boolean>;
+  /** Downloads into the app's cache directory; resolves with the local path. */
+  download(url: string, fileName: string): Promise<string>;
+  saveToAlbum(path: string): Promise<boolean>;
+  /** A local picture path, or null when the member cancelled. */
+  pickPicture(options: { source: 'library' | 'camera'; quality: number }): Promise<string | null>;
+  cacheSize(): Promise<number>;
+  clearCache(): Promise<void>;
+  setBadge(count: number): void;
+}
+
+/** Native components the pages drive. */
+export type ScanResult = { kind: 'success'; text: string } | { kind: 'failure' } | { kind: 'cameraError' } | { kind: 'closed' };
+
+export interface QrScanner {
+  /** Full screen, with a torch switch and no photo-library button. */
+  scan(): Promise<ScanResult>;
+  pause(): void;
+  resume(): void;
+}
+
+export interface CameraView {
+  open(rect: Rect): Promise<void>;
+  /** Takes a picture into the app's folder; resolves with its local path. */
+  takePhoto(options: { quality: number; folder: string }): Promise<string>;
+  close(): void;
+}
+
+export interface ImageCropper {
+  open(options: { path: string; rect: Rect; clip: Rect; mask: string }): Promise<void>;
+  /** Saves the cropped square as PNG; resolves with its local path, or null when it could not. */
+  save(options: { folder: string; name: string }): Promise<string | null>;
+  close(): void;
+}
+
+export type PhotoViewerEvent =
+  | { event: 'show' }
+  | { event: 'click'; index: number }
+  | { event: 'longPress'; index: number }
+  | { event: 'change'; index: number };
+
+export interface PhotoViewer {
+  open(options: { images: string[]; index: number; bgColor: string }, listener: (event: PhotoViewerEvent) => void): void;
+  getIndex(): number;
+  close(): void;
+}
+
+export interface WebView {
+  open(options: { url: string; headers: Record<string, string>; margins: Margins }, listener: (report: WebViewReport) => void): void;
+  load(url: string): void;
+  /** Resolves false when there is no earlier page. */
+  back(): Promise<boolean>;
+  close(): void;
+}
+
+export type WebViewReport =
+  | { kind: 'loadStart'; url: string }
+  | { kind: 'title'; title: string }
+  | { kind: 'loadFinish' };
+
+export interface ShareTarget {
+  scene: 'session' | 'timeline';
+  title: string;
+  description: string;
+  thumb?: string;
+  url: string;
+}
+
+/** WeChat sharing of a web page. */
+export interface Share {
+  isInstalled(): Promise<boolean>;
+  /** Resolves true when shared, false when it failed or the member cancelled. */
+  shareWebpage(target: ShareTarget): Promise<boolean>;
+}
+
+/** The push client; its payload ("extra") is {"type", "id"}. */
+export interface PushClient {
+  start(): Promise<void>;
+  registrationId(): Promise<string>;
+  /** Notifications that arrive while the app is in the foreground; extra is the payload. */
+  onReceive(listener: (extra: unknown) => void): void;
+}
+
+export interface Components {
+  qrScanner: QrScanner;
+  camera: CameraView;
+  cropper: ImageCropper;
+  photoViewer: PhotoViewer;
+  webView: WebView;
+  share: Share;
+  push: PushClient;
+}
+
+export interface PageContext {
+  readonly winName: string;
+  /** The frame that shows the page, null for a window's own page. */
+  readonly frameName: string | null;
+  readonly params: PageParams;
+  /** Turns the page's state record into the one the view renders. */
+  observe<T extends object>(state: T): T;
+}
+
+export interface Host {
+  readonly page: PageContext;
+  readonly windows: Windows;
+  readonly events: Events;
+  readonly system: System;
+  readonly timers: Timers;
+  readonly view: View;
+  readonly prefs: KeyValueStore;
+  /** Protected storage: read synchronously, held encrypted at rest. */
+  readonly secure: KeyValueStore;
+  readonly http: Http;
+  readonly dialogs: Dialogs;
+  readonly device: Device;
+  readonly components: Components;
+}

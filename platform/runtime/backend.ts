@@ -1,0 +1,31 @@
+import type { Components, Device, Dialogs, HttpRequest, HttpResult, KeyValueStore, View } from '../host';
+import type { Surface } from './model';
+
+/** A clock the runtime schedules page timers on: real in the browser, fake in tests. */
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): number;
+  setInterval(fn: () => void, ms: number): number;
+  clear(id: number): void;
+  now(): number;
+}
+
+/** What an implementation supplies; the runtime adds windows, events and page lifetimes on top. */
+export interface Backend {
+  clock: Clock;
+  transport(request: HttpRequest): Promise<HttpResult>;
+  prefs: KeyValueStore;
+  secure: KeyValueStore;
+  dialogs: Dialogs;
+  device: Device;
+  system: { systemType: 'ios' | 'android' | 'web'; appName: string; appVersion: string; deviceId: string };
+  /** Per-surface services that depend on where the page is drawn. */
+  view(surface: Surface): View;
+  components(surface: Surface): Components;
+  /** Makes state and the screen model observable by the views (identity in tests). */
+  observe<T extends object>(value: T): T;
+  /** The view of a surface is mounted by the implementation, which then calls `Runtime.ready`. */
+  readonly mountsViews: boolean;
+  closeApp(): void;
+  windowSize(): { width: number; height: number };
+  animateFrame(frame: Surface | undefined, move: { translateY: number; duration: number }): Promise<void>;
+}

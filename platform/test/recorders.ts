@@ -1,0 +1,246 @@
+import type {
+  Components,
+  Device,
+  Dialogs,
+  Permission,
+  PhotoViewerEvent,
+  ScanResult,
+  ScrollMetrics,
+  ToastLocation,
+  View,
+  WebViewReport,
+} from '../host';
+
+export interface Toast {
+  msg: string;
+  duration?: number;
+  location?: ToastLocation;
+}
+
+/** A dialog on screen until the test answers it (or a queued answer does). */
+export interface OpenDialog {
+  kind: 'confirm' | 'alert' | 'actionSheet';
+  title?: string;
+  msg?: string;
+  buttons: string[];
+  answer(index: number): void;
+}
+
+export class RecordingDialogs implements Dialogs {
+  readonly toasts: Toast[] = [];
+  readonly open: OpenDialog[] = [];
+  readonly shown: OpenDialog[] = [];
+  progress: { title?: string; text?: string; modal?: boolean } | null = null;
+  private readonly queued: number[] = [];
+
+  /** The next dialogs are answered with these 1-based button indexes, in order. */
+  answerNext(...indexes: number[]): void {
+    this.queued.push(...indexes);
+  }
+
+  toast(options: Toast): void {
+    this.toasts.push({ ...options });
+  }
+
+  confirm(o: { title?: string; msg?: string; buttons?: string[] }): Promise<number> {
+    return this.ask('confirm', o.title, o.msg, o.buttons ?? ['取消', '确定']);
+  }
+
+  alert(o: { title?: string; msg?: string; buttons?: string[] }): Promise<number> {
+    return this.ask('alert', o.title, o.msg, o.buttons ?? ['确定']);
+  }
+
+  actionSheet(o: { title?: string; cancelTitle?: string; destructiveTitle?: string; buttons: string[] }): Promise<number> {
+    const buttons = [...(o.destructiveTitle ? [o.destructiveTitle] : []), ...o.buttons, o.cancelTitle ?? '取消'];
+    return this.ask('actionSheet', o.title, undefined, buttons);
+  }
+
+  showProgress(options: { title?: string; text?: string; modal?: boolean }): void {
+    this.progress = { ...options };
+  }
+
+  hideProgress(): void {
+    this.progress = null;
+  }
+
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.msg;
+  }
+
+  private ask(kind: OpenDialog['kind'], title: string | undefined, msg: string | undefined, buttons: string[]) {
+    return new Promise<number>((resolve) => {
+      const dialog: OpenDialog = {
+        kind,
+        title,
+        msg,
+        buttons,
+        answer: (index) => {
+          this.open.splice(this.open.indexOf(dialog), 1);
+          resolve(index);
+        },
+      };
+      this.shown.push(dialog);
+      this.open.push(dialog);
+      const next = this.queued.shift();
+      if (next !== undefined) dialog.answer(next);
+    });
+  }
+}
+
+export class FakeDevice implements Device {
+  readonly granted = new Set<Permission>();
+  /** What the system answers when a permission is asked for. */
+  grantOnRequest = true;
+  readonly requested: Permission[] = [];
+  readonly downloads: { url: string; fileName: string }[] = [];
+  readonly album: string[] = [];
+  readonly picks: (string | null)[] = [];
+  badge = -1;
+  cache = 2048;
+
+  async hasPermission(permission: Permission) {
+    return this.granted.has(permission);
+  }
+
+  async requestPermission(permission: Permission) {
+    this.requested.push(permission);
+    if (this.grantOnRequest) this.granted.add(permission);
+    return this.grantOnRequest;
+  }
+
+  async download(url: string, fileName: string) {
+    this.downloads.push({ url, fileName });
+    return `cache://${fileName}`;
+  }
+
+  async saveToAlbum(path: string) {
+    this.album.push(path);
+    return true;
+  }
+
+  async pickPicture() {
+    return this.picks.shift() ?? null;
+  }
+
+  async cacheSize() {
+    return this.cache;
+  }
+
+  async clearCache() {
+    this.cache = 0;
+  }
+
+  setBadge(count: number) {
+    this.badge = count;
+  }
+}
+
+/** What one page did with its own content, and hooks for the test to act as the member. */
+export class RecordingView implements View {
+  status: unknown = null;
+  headerHeight = 64;
+  footerHeight = 50;
+  readonly scrolls: (string | [number, number])[] = [];
+  readonly bottomListeners: (() => void)[] = [];
+  readonly scrollListeners: ((m: ScrollMetrics) => void)[] = [];
+  refresh: (() => void) | null = null;
+  refreshFrames: string[] = [];
+  refreshDone = 0;
+
+  fixStatus(style?: unknown) {
+    this.status = style ?? { style: 'dark' };
+  }
+  fixHeader() {
+    return this.headerHeight;
+  }
+  fixFooter() {
+    return this.footerHeight;
+  }
+  title = '';
+  setHeaderTitle(title: string) {
+    if (title) this.title = title;
+  }
+  scrollTo(x: number, y: number) {
+    this.scrolls.push([x, y]);
+  }
+  scrollToElement(element: string) {
+    this.scrolls.push(element);
+  }
+  onScroll(listener: (m: ScrollMetrics) => void) {
+    this.scrollListeners.push(listener);
+  }
+  onScrollBottom(_threshold: number, listener: () => void) {
+    this.bottomListeners.push(listener);
+  }
+  setRefreshHeader(options: { frames: string[] }, onRefresh: () => void) {
+    this.refreshFrames = options.frames;
+    this.refresh = onRefresh;
+  }
+  refreshHeaderDone() {
+    this.refreshDone++;
+  }
+}
+
+export class FakeComponents implements Components {
+  readonly scans: ScanResult[] = [];
+  scannerPaused = false;
+  readonly webHistory: string[] = [];
+  webListener: ((r: WebViewReport) => void) | null = null;
+  shareInstalled = false;
+  readonly shared: unknown[] = [];
+  readonly cropped: (string | null)[] = [];
+  registrationId = 'push-reg-1';
+  pushStarted = false;
+  readonly pushListeners: ((extra: unknown) => void)[] = [];
+  cameraOpen = false;
+
+  qrScanner = {
+    scan: async (): Promise<ScanResult> => this.scans.shift() ?? { kind: 'closed' },
+    pause: () => void (this.scannerPaused = true),
+    resume: () => void (this.scannerPaused = false),
+  };
+  camera = {
+    open: async () => void (this.cameraOpen = true),
+    takePhoto: async (o: { folder: string }) => `fs://${o.folder}/shot.jpg`,
+    close: () => void (this.cameraOpen = false),
+  };
+  cropperOpen: string | null = null;
+  cropper = {
+    open: async (o: { path: string }) => void (this.cropperOpen = o.path),
+    save: async () => this.cropped.shift() ?? null,
+    close: () => void (this.cropperOpen = null),
+  };
+  viewer: { images: string[]; index: number; listener: (e: PhotoViewerEvent) => void } | null = null;
+  photoViewer = {
+    open: (options: { images: string[]; index: number }, listener: (e: PhotoViewerEvent) => void) => {
+      this.viewer = { images: options.images, index: options.index, listener };
+    },
+    getIndex: () => this.viewer?.index ?? 0,
+    close: () => void (this.viewer = null),
+  };
+  webView = {
+    open: (o: { url: string }, listener: (r: WebViewReport) => void) => {
+      this.webListener = listener;
+      this.webHistory.push(o.url);
+    },
+    load: (url: string) => void this.webHistory.push(url),
+    back: async () => {
+      if (this.webHistory.length < 2) return false;
+      this.webHistory.pop();
+      return true;
+    },
+    close: () => void (this.webListener = null),
+  };
+  share = {
+    isInstalled: async () => this.shareInstalled,
+    shareWebpage: async (target: unknown) => {
+      this.shared.push(target);
+      return true;
+    },
+  };
+  push = {
+    start: async () => void (this.pushStarted = true),
+    registrationId: async () => this.registrationId,
+    onReceive: (listener: (extra: unknown) => void) => void this.pushListeners.push(listener),
+  };
+}

@@ -1,0 +1,44 @@
+import { Prefs } from '../core/names';
+import { definePage, type Page } from '../core/page';
+import { ajpushGoto, pushExtra } from '../core/pushRouting';
+import type { LoginCredentials, LoginReplyData } from '../core/types';
+
+type Root = Page<object>;
+
+/** Signs the stored member in again; a refusal signs out for good. */
+function userLogin(p: Root): void {
+  const stored = p.user.getLoginInfo();
+  if (!stored) return;
+  void p.user.login(JSON.parse(stored) as LoginCredentials, (reply) => {
+    if (reply.Code === 1) return p.user.storeLogin(reply.Data as LoginReplyData);
+    p.user.setLogout();
+    p.host.dialogs.toast({ msg: reply.Message });
+  });
+}
+
+function welcomeBack(p: Root): void {
+  userLogin(p);
+  p.host.dialogs.toast({ msg: '欢迎回来' });
+}
+
+export default definePage<object>({
+  created(p) {
+    p.app.fixStatus();
+    p.user.moveCredentialsToProtected();
+    if (p.user.get(Prefs.ajpushOpen) === null) p.user.openAjpush();
+    if (p.user.get(Prefs.recommendOpen) === null) p.user.openRecommend();
+    userLogin(p);
+    p.app.openHomeWin({ type: 'none' });
+    p.host.system.on('appintent', (extra) => {
+      const ajpush = (extra as { appParam?: { ajpush?: unknown } } | null)?.appParam?.ajpush;
+      if (ajpush) ajpushGoto(p, pushExtra(ajpush));
+    });
+    p.host.system.on('noticeclicked', (extra) => {
+      const record = (extra as { value?: unknown } | null)?.value;
+      if (record) ajpushGoto(p, pushExtra(record));
+    });
+    p.host.system.on('resume', () => welcomeBack(p));
+    p.host.system.on('didBecomeActive', () => welcomeBack(p));
+  },
+  handlers: { userLogin, ajpushGoto },
+});

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// Only these two settings reach the bundle; other MIRVALE_* variables (passwords of the
+// development members, ports) must never be inlined into the app.
+const buildSettings = ['MIRVALE_CONTENT_URL', 'MIRVALE_SITE_URL'];
+
+export default defineConfig({
+  root: 'platform/web/app',
+  base: './',
+  plugins: [vue()],
+  define: Object.fromEntries(
+    buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+  ),
+  build: { outDir: `${import.meta.dirname}/dist`, emptyOutDir: true, target: 'es2022' },
+  publicDir: `${import.meta.dirname}/resources/public`,
+});
