@@ -43,3 +43,60 @@ export const Windows = {
   trend: 'trend-win',
   interest: 'interest-win',
 } as const;
+
+/** The main window: its headers, its tab frames, the home pager and the windows its headers open. */
+export const MainNames = {
+  homeHeader: 'home-header',
+  styleHeader: 'style-header',
+  bookHeader: 'book-header',
+  newHeader: 'new-header',
+  myHeader: 'my-header',
+  footer: 'footer',
+  homeFrame: 'home_frame',
+  homeRecommendFrame: 'home_recommend_frame',
+  homeTrendFrame: 'home_trend_frame',
+  homeStyleFrame: 'home_style_frame',
+  homeMaterialFrame: 'home_material_frame',
+  bookFrame: 'book_frame',
+  styleFrame: 'style_frame',
+  newFrame: 'new_frame',
+  myFrame: 'my_frame',
+  searchWin: 'search-win',
+  styleWin: 'style-win',
+  scanLoginWin: 'scan-login-win',
+} as const;
+
+/** Pages opened by the main window, the sign-in screen and the host windows of the web site and links. */
+export const ShellPages = {
+  recommend: 'html/home/recommend/recommend',
+  trend: 'html/home/trend/trend',
+  style: 'html/home/style/style',
+  material: 'html/home/material/material',
+  book: 'html/book/book/book',
+  daily: 'html/new/new/new',
+  myHome: 'html/my/home/home',
+  search: 'html/search/search/search',
+  allStyles: 'html/style/style',
+  scanLogin: 'html/scan/login/login',
+  loginForm: 'html/login/login_frame',
+  register: 'html/register/register',
+  interestPicker: 'html/interest/interest',
+  webBrowser: 'html/common/webBrowser/webBrowser',
+  link: 'html/link/link',
+  error: 'html/error/error',
+} as const;
+
+/** Windows and frames of the sign-in screen and the host windows. */
+export const ShellWindows = {
+  loginForm: 'login_frame',
+  register: 'register-win',
+  webBrowser: 'webBrowser',
+  link: 'link_win',
+  linkResult: 'link_result_frame',
+} as const;
+
+/** Handlers other screens run by name. */
+export const Handlers = {
+  switchMenu: 'switchMenu',
+  frameClick: 'frameClick',
+} as const;
