@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+/** Every knob of the development servers, read once from the environment. */
+export interface Settings {
+  host: string;
+  contentPort: number;
+  sitePort: number;
+  dataDir: string;
+  /** Extra origins allowed by CORS besides any loopback origin. */
+  appOrigins: string[];
+  passwords: { vip: string; free: string; bound: string; nomobile: string };
+  /** Authorisation code that binds a new phone to the member "bound01". */
+  authCode: string;
+  smsMinutes: number;
+  qrSeconds: number;
+  uploadMaxBytes: number;
+}
+
+const here = path.dirname(new URL(import.meta.url).pathname);
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port number: ${value}`);
+  return n;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: env.MIRVALE_HOST || '127.0.0.1',
+    contentPort: port(env.MIRVALE_CONTENT_PORT, 8360),
+    sitePort: port(env.MIRVALE_SITE_PORT, 8361),
+    dataDir: path.resolve(env.MIRVALE_DATA_DIR || path.join(here, 'data')),
+    appOrigins: (env.MIRVALE_APP_ORIGIN || '').split(',').map((s) => s.trim()).filter(Boolean),
+    passwords: {
+      vip: env.MIRVALE_VIP_PASSWORD || 'vip01-pass',
+      free: env.MIRVALE_FREE_PASSWORD || 'free01-pass',
+      bound: env.MIRVALE_BOUND_PASSWORD || 'bound01-pass',
+      nomobile: env.MIRVALE_NOMOBILE_PASSWORD || 'nomobile01-pass',
+    },
+    authCode: env.MIRVALE_AUTH_CODE || 'MV8024',
+    smsMinutes: 5,
+    qrSeconds: 120,
+    uploadMaxBytes: 8 * 1024 * 1024,
+  };
+}

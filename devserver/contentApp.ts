@@ -1,0 +1,38 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from './http/context.js';
+import { corsHeaders, originAllowed } from './http/cors.js';
+import { createApp } from './http/base.js';
+import { mount } from './http/mount.js';
+import type { HashIndex } from './pictures/hash.js';
+import type { PictureStore } from './pictures/store.js';
+import { accountRoutes } from './routes/account.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { detailRoutes } from './routes/details.js';
+import { devRoutes, mountPushStream } from './routes/dev.js';
+import { favouriteRoutes } from './routes/favourites.js';
+import { followRoutes } from './routes/follows.js';
+import { listRoutes } from './routes/lists.js';
+import { mountPictures } from './routes/pictures.js';
+import { uploadRoutes } from './routes/upload.js';
+
+/** The content server: every endpoint of the app, its pictures and the development endpoints. */
+export async function createContentApp(ctx: Context, pictures: PictureStore, hashes: HashIndex, log: boolean): Promise<FastifyInstance> {
+  const app = createApp('content', log);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, originAllowed(ctx.settings, origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: corsHeaders,
+    maxAge: 600,
+  });
+  // Multipart bodies are read whole (up to the upload limit) and parsed by the upload route.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: ctx.settings.uploadMaxBytes }, (_req, body, done) =>
+    done(null, body));
+  mount(app, ctx, [
+    ...catalogueRoutes, ...listRoutes, ...detailRoutes, ...accountRoutes, ...favouriteRoutes, ...followRoutes,
+    ...uploadRoutes(hashes), ...devRoutes,
+  ]);
+  mountPictures(app, ctx, pictures);
+  mountPushStream(app, ctx);
+  return app;
+}

@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Settings } from '../config.js';
+import { schema } from './schema.js';
+import { seedDatabase } from '../seed/index.js';
+
+export type Db = Database.Database;
+
+export const dbFile = (dataDir: string) => path.join(dataDir, 'mirvale.sqlite');
+
+/** Opens the database in the data folder, creating and seeding it when it does not exist yet. */
+export function openDatabase(settings: Settings): Db {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const file = dbFile(settings.dataDir);
+  const fresh = !fs.existsSync(file);
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  if (fresh) {
+    try {
+      db.transaction(() => {
+        db.exec(schema);
+        seedDatabase(db, settings);
+      })();
+    } catch (err) {
+      db.close();
+      fs.rmSync(file, { force: true });
+      throw err;
+    }
+  }
+  return db;
+}
+
+/** Removes the database and every derived file, so that the next start seeds afresh. */
+export function removeData(dataDir: string): void {
+  for (const name of ['mirvale.sqlite', 'mirvale.sqlite-wal', 'mirvale.sqlite-shm']) {
+    fs.rmSync(path.join(dataDir, name), { force: true });
+  }
+  fs.rmSync(path.join(dataDir, 'pictures'), { recursive: true, force: true });
+  fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
+}

@@ -1,0 +1,58 @@
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { fail } from './envelope.js';
+
+/** Repeated names become lists (refused later); no name can reach an object's prototype. */
+function parseQuery(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = Object.create(null);
+  for (const [k, v] of new URLSearchParams(text)) {
+    const prev = out[k];
+    out[k] = prev === undefined ? v : [...(Array.isArray(prev) ? prev : [prev]), v];
+  }
+  return out;
+}
+
+const clientErrors: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的内容类型',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+};
+
+/**
+ * A Fastify instance whose every failure is an envelope: client mistakes with HTTP 200 and a Code of 0, so the
+ * app shows the message; unknown paths with 404; faults of our own with 500 and no details.
+ */
+export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit, routerOptions: { querystringParser: parseQuery, maxParamLength: 200 } });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(String(body)));
+    } catch {
+      done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  // Bodies of other types are kept raw; the query-string endpoints ignore them.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 500) {
+      console.error(`[${area}] ${req.method} ${req.url.split('?')[0]} failed: ${err.message}`);
+      return reply.code(500).send(fail(0, '服务器内部错误'));
+    }
+    return reply.code(200).send(fail(0, clientErrors[err.code] ?? err.message ?? '请求格式错误'));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(fail(0, `接口不存在：${req.method} ${req.url.split('?')[0]!.slice(0, 200)}`));
+  });
+  if (log) {
+    // Paths only: query strings can carry passwords and codes.
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`[${area}] ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+  return app;
+}

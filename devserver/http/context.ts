@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { Settings } from '../config.js';
+import type { Db } from '../db/open.js';
+import type { PushHub } from '../push.js';
+import type { Envelope } from './envelope.js';
+import type { Params } from './params.js';
+
+/** What every handler can reach: the data, the settings, the clock and the development channels. */
+export interface Context {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  /** Plain-HTTP address of the web site, put in front of article pictures. */
+  siteUrl: string;
+  push: PushHub;
+  /** Prints an SMS code on the console line meant for it. */
+  announceSms: (mobile: string, code: string) => void;
+}
+
+export interface Member {
+  id: number;
+  account: string;
+  nick: string;
+  company: string;
+  vip_label: string;
+  view_right: number;
+  download_right: number;
+  vip_start: string;
+  vip_end: string;
+  mobile: string | null;
+}
+
+export interface Call {
+  q: Params;
+  ctx: Context;
+  req: FastifyRequest;
+  /** The member named by the TICKET and ID headers, when the ticket is valid and unexpired. */
+  member: Member | null;
+  /** The member, or a refusal asking to sign in. */
+  signedIn(): Member;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Code answered to bad parameters: 0 unless the endpoint's own refusal code is another. */
+  refuse?: number;
+  handle(call: Call): Envelope | Promise<Envelope>;
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Call, Context, Member, Route } from './context.js';
+import { fail, Refusal, SIGN_IN } from './envelope.js';
+import { Params } from './params.js';
+import { stmt } from '../db/stmt.js';
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export function memberOf(ctx: Context, req: FastifyRequest): Member | null {
+  const ticket = header(req, 'ticket');
+  const id = header(req, 'id');
+  if (!/^[0-9a-f]{16,128}$/.test(ticket) || !/^\d{1,9}$/.test(id)) return null;
+  const row = stmt(
+    ctx.db,
+    `SELECT m.id, m.account, m.nick, m.company, m.vip_label, m.view_right, m.download_right, m.vip_start,
+      m.vip_end, m.mobile FROM tickets t JOIN members m ON m.id = t.member_id
+      WHERE t.ticket = ? AND t.member_id = ? AND t.expires_at > ?`,
+  ).get(ticket, Number(id), ctx.now());
+  return (row as Member | undefined) ?? null;
+}
+
+/** Registers a table of routes; refusals thrown anywhere in a handler become envelopes. */
+export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: route.path,
+      handler: async (req) => {
+        const member = memberOf(ctx, req);
+        const call: Call = {
+          q: new Params({ ...(req.query as object) } as Record<string, unknown>, route.refuse ?? 0),
+          ctx,
+          req,
+          member,
+          signedIn: () => member ?? (() => { throw SIGN_IN(); })(),
+        };
+        try {
+          return await route.handle(call);
+        } catch (err) {
+          if (err instanceof Refusal) return fail(err.code, err.message);
+          throw err;
+        }
+      },
+    });
+  }
+}

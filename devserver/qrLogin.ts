@@ -1,0 +1,35 @@
+import { randomBytes } from 'node:crypto';
+import { stmt } from './db/stmt.js';
+import type { Context } from './http/context.js';
+
+/** One-time tokens behind the web site's QR code: issued by the site, confirmed by the phone, consumed by the site. */
+
+export function issueToken(ctx: Context): { token: string; expiresAt: number } {
+  const token = randomBytes(16).toString('hex');
+  const expiresAt = ctx.now() + ctx.settings.qrSeconds * 1000;
+  stmt(ctx.db, 'DELETE FROM qr_tokens WHERE expires_at < ?').run(ctx.now() - 3600_000);
+  stmt(ctx.db, 'INSERT INTO qr_tokens (token, expires_at) VALUES (?, ?)').run(token, expiresAt);
+  return { token, expiresAt };
+}
+
+/** The phone's confirmation: true when the token was open and is now bound to the member. */
+export function confirmToken(ctx: Context, token: string, memberId: number): boolean {
+  const result = stmt(ctx.db, `UPDATE qr_tokens SET member_id = ? WHERE token = ? AND member_id IS NULL AND consumed = 0
+    AND expires_at > ?`).run(memberId, token, ctx.now());
+  return result.changes === 1;
+}
+
+export type TokenState = { state: 'waiting' | 'expired' | 'used' | 'unknown' } | { state: 'confirmed'; memberId: number };
+
+/** The site's poll: a confirmed token is consumed by the first poll that sees it. */
+export function pollToken(ctx: Context, token: string): TokenState {
+  const row = stmt(ctx.db, 'SELECT expires_at, member_id, consumed FROM qr_tokens WHERE token = ?').get(token) as
+    { expires_at: number; member_id: number | null; consumed: number } | undefined;
+  if (!row) return { state: 'unknown' };
+  if (row.consumed) return { state: 'used' };
+  if (row.member_id !== null) {
+    stmt(ctx.db, 'UPDATE qr_tokens SET consumed = 1 WHERE token = ?').run(token);
+    return { state: 'confirmed', memberId: row.member_id };
+  }
+  return row.expires_at > ctx.now() ? { state: 'waiting' } : { state: 'expired' };
+}

@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Metadata } from 'sharp';
+import { stmt } from '../db/stmt.js';
+import type { Context, Route } from '../http/context.js';
+import { ok, Refusal } from '../http/envelope.js';
+import type { HashIndex } from '../pictures/hash.js';
+import { hashRegion } from '../pictures/hash.js';
+import { readPage } from './filters.js';
+import { picturePath } from './paths.js';
+import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
+import type { ImageRow } from './records.js';
+
+export const uploadDir = (ctx: Context) => path.join(ctx.settings.dataDir, 'uploads');
+
+const MAX_SIDE = 8000;
+
+/** Reads the one picture of a multipart body; the client's file name and type are never trusted. */
+async function pictureOf(body: unknown, contentType: string): Promise<Buffer> {
+  if (!Buffer.isBuffer(body)) throw new Refusal(0, '请以 multipart/form-data 上传图片');
+  let form: FormData;
+  try {
+    form = await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+  } catch {
+    throw new Refusal(0, '上传内容格式错误');
+  }
+  const file = form.get('file');
+  if (!file || typeof file === 'string') throw new Refusal(0, '缺少图片文件 file');
+  return Buffer.from(await file.arrayBuffer());
+}
+
+export function uploadRoutes(index: HashIndex): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/api/uploader/appupload',
+      handle: async ({ ctx, req }) => {
+        const data = await pictureOf(req.body, String(req.headers['content-type'] ?? ''));
+        let meta: Metadata;
+        try {
+          meta = await sharp(data).metadata();
+        } catch {
+          throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
+        }
+        if (!['jpeg', 'png', 'webp'].includes(meta.format ?? '')) throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
+        if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw new Refusal(0, '图片尺寸过大');
+        // Stored re-encoded under a name of our own: upright, without metadata.
+        const { data: jpeg, info } = await sharp(data).rotate().jpeg({ quality: 90 }).toBuffer({ resolveWithObject: true });
+        const id = randomBytes(16).toString('hex');
+        await fs.promises.mkdir(uploadDir(ctx), { recursive: true });
+        await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
+        stmt(ctx.db, 'INSERT INTO uploads (id, width, height, created_at) VALUES (?, ?, ?, ?)').run(id, info.width, info.height, ctx.now());
+        return ok({ Url: picturePath.upload(id), Width: info.width, Height: info.height }, '上传成功');
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/album/getsimilarimagelist',
+      handle: async ({ q, ctx }) => {
+        const img = q.text('img', { required: true, max: 200 });
+        const m = /^\/?upload\/search\/([0-9a-f]{32})\.jpg$/.exec(img);
+        const upload = m && (stmt(ctx.db, 'SELECT id, width, height FROM uploads WHERE id = ?').get(m[1]) as
+          { id: string; width: number; height: number } | undefined);
+        if (!upload) throw new Refusal(0, '图片不存在，请重新上传');
+        const x = q.int('x', { fallback: 0, max: MAX_SIDE });
+        const y = q.int('y', { fallback: 0, max: MAX_SIDE });
+        const width = q.int('width', { min: 1, max: MAX_SIDE, fallback: upload.width });
+        const height = q.int('height', { min: 1, max: MAX_SIDE, fallback: upload.height });
+        if (x + width > upload.width || y + height > upload.height) throw new Refusal(0, '区域超出图片范围');
+        if (width < 8 || height < 8) throw new Refusal(0, '区域太小');
+        const page = readPage(q, true);
+        const file = await fs.promises.readFile(path.join(uploadDir(ctx), `${upload.id}.jpg`));
+        const ids = await index.nearest(await hashRegion(file, { x, y, width, height }), page.offset, page.limit);
+        const byId = stmt(ctx.db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.id = ?`);
+        return ok(ids.map((id) => imageRecord(byId.get(id) as ImageRow)));
+      },
+    },
+  ];
+}
