@@ -24,6 +24,8 @@ const standardFrame: Omit<FrameOptions, 'name' | 'url'> = {
   allowEdit: true,
 };
 
+type ScrollReport = (top: number, visibleHeight: number, visibleWidth: number, contentHeight: number, direction: 0 | 1) => void;
+
 const pushFromRight = { type: 'push', subType: 'from_right', duration: 300 } as const;
 
 /** Windows that the shared openers show, each under its fixed name and page. */
@@ -74,7 +76,8 @@ export function createNav(host: Host, user: User, api: Api) {
       }),
     openHomeWin: (animation: WindowOptions['animation'] = pushFromRight) =>
       drawer({ name: Windows.main, url: Pages.main, animation, slidBackEnabled: false }),
-    openDrawerWin: (name: string, url: string, pageParam: PageParams = {}) => drawer({ name, url, pageParam }),
+    openDrawerWin: (name: string, url: string, pageParam: PageParams = {}) =>
+      drawer({ name, url, pageParam: { ...pageParam } }),
     openFilterWin: (request: PageParams) => {
       host.events.send(Events.changeFilterPane, { ...request });
       w.openDrawerPane();
@@ -112,7 +115,19 @@ export function createNav(host: Host, user: User, api: Api) {
     fixStatus: (style = { style: 'dark' as const, color: 'rgba(0,0,0,0)' }) => host.view.fixStatus(style),
     fixHeader: (element = 'header') => host.view.fixHeader(element),
     fixFooter: (element = 'footer') => host.view.fixFooter(element),
+    setHeaderTitle: (title: string) => host.view.setHeaderTitle(title),
     scrollTo: (x: number, y: number) => host.view.scrollTo(x, y),
+    /** Calls on-bottom when the content is scrolled exactly to its end, else on-scroll with the direction (1 down, 0 up). */
+    scroll: (onScroll: ScrollReport, onBottom: () => void) => {
+      let previous = 0;
+      host.view.onScroll((m) => {
+        if (m.scrollTop === previous) return;
+        const direction = m.scrollTop > previous ? 1 : 0;
+        previous = m.scrollTop;
+        if (m.scrollTop + m.visibleHeight === m.contentHeight) onBottom();
+        else onScroll(m.scrollTop, m.visibleHeight, m.visibleWidth, m.contentHeight, direction);
+      });
+    },
     toBottom: (callback: () => void) => host.view.onScrollBottom(bottomThreshold, callback),
     getRefresh: (callback: () => void) =>
       host.view.setRefreshHeader({ frames: refreshFrames, interval: 100 }, () => {

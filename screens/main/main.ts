@@ -1,0 +1,195 @@
+import { Events, Handlers, MainNames as N, ShellPages } from '../../core/names';
+import { definePage, type Page } from '../../core/page';
+import { ajpushGoto, type PushPayload } from '../../core/pushRouting';
+import type { PageParams } from '../../platform/host';
+
+export interface MainState {
+  /** Position of the shown tab: its header and its footer tab are the highlighted ones. */
+  tab: number;
+  /** Highlighted item of the home menu strip, -1 for none (the book page). */
+  menuIndex: number;
+  headerH: number;
+  footerH: number;
+}
+
+type Main = Page<MainState>;
+
+interface Tab {
+  header: string;
+  frame?: string;
+  url?: string;
+  id?: number | string;
+}
+
+/** Position → header and content frame; position 0 is the home pager. */
+export const tabs: readonly Tab[] = [
+  { header: N.homeHeader },
+  { header: N.styleHeader, frame: N.styleFrame, url: ShellPages.trend, id: 2 },
+  { header: N.bookHeader, frame: N.bookFrame, url: ShellPages.style, id: 5 },
+  { header: N.newHeader, frame: N.newFrame, url: ShellPages.daily, id: '' },
+  { header: N.myHeader, frame: N.myFrame, url: ShellPages.myHome, id: '' },
+];
+
+/** The home pager's pages; the menu strip has an item for the first four. */
+export const pagerPages = [
+  { name: N.homeRecommendFrame, url: ShellPages.recommend },
+  { name: N.homeTrendFrame, url: ShellPages.trend },
+  { name: N.homeStyleFrame, url: ShellPages.style },
+  { name: N.homeMaterialFrame, url: ShellPages.material },
+  { name: N.bookFrame, url: ShellPages.book },
+] as const;
+
+export const menuItems = ['精选', '趋势', '款式', '素材'] as const;
+
+const toast = (p: Main, msg: string) => p.host.dialogs.toast({ msg, duration: 2000, location: 'bottom' });
+
+function hideAllContent(p: Main): void {
+  p.host.windows.setFrameGroupAttr(N.homeFrame, { hidden: true });
+  for (const tab of tabs) if (tab.frame) p.host.windows.setFrameAttr(tab.frame, { hidden: true });
+}
+
+/** Highlights the tab and fits its header; the header height is the top margin of its content. */
+function highlight(p: Main, position: number): number {
+  p.state.tab = position;
+  p.state.headerH = p.app.fixHeader(tabs[position].header);
+  return p.state.headerH;
+}
+
+function showTab(p: Main, position = 0, id: number | string = ''): void {
+  const tab = tabs[position];
+  if (!tab?.frame || !tab.url) return;
+  hideAllContent(p);
+  const headerH = highlight(p, position);
+  p.app.openFrame({
+    name: tab.frame,
+    url: tab.url,
+    margins: { marginTop: headerH, marginBottom: p.state.footerH },
+    bounces: true,
+    bgColor: 'rgba(0,0,0,0)',
+    vScrollBarEnabled: false,
+    hScrollBarEnabled: false,
+    pageParam: { headerH, id },
+  });
+  p.host.windows.bringFrameToFront(tab.frame);
+}
+
+function switchHomeFrame(p: Main): void {
+  hideAllContent(p);
+  const headerH = highlight(p, 0);
+  p.host.windows.openFrameGroup(
+    {
+      name: N.homeFrame,
+      margins: { marginTop: headerH, marginBottom: p.state.footerH },
+      frames: pagerPages.map((page) =>
+        page.name === N.bookFrame ? { ...page, reload: true, pageParam: { headerH } } : { ...page, pageParam: {} },
+      ),
+    },
+    (index) => (p.state.menuIndex = index < menuItems.length ? index : -1),
+  );
+  p.host.events.send(Events.resetFrameGroupTop, {});
+  p.host.windows.setFrameGroupIndex(N.homeFrame, 0, false);
+  p.state.menuIndex = 0;
+}
+
+function switchMenu(p: Main, position: number): void {
+  p.host.windows.setFrameGroupIndex(N.homeFrame, Number(position) - 1, true);
+}
+
+/** Push client: on iOS the JPush client with a foreground dialog; elsewhere the device identifier. */
+function startPush(p: Main): void {
+  if (p.user.getAjpushStatus() !== '1') return;
+  if (p.host.system.systemType.toLowerCase() !== 'ios') {
+    p.user.setAjpush(p.host.system.deviceId);
+    return;
+  }
+  const push = p.host.components.push;
+  void push.registrationId().then(
+    (id) => p.user.setAjpush(id),
+    () => undefined,
+  );
+  void push.start().catch(() => undefined);
+  p.host.device.setBadge(0);
+  push.onReceive((extra) => {
+    void p.host.dialogs.confirm({ title: '通知提醒', msg: '有新的推送通知，是否查看' }).then((button) => {
+      if (button === 2) ajpushGoto(p, payloadOf(extra));
+    });
+  });
+}
+
+function payloadOf(extra: unknown): PushPayload | null {
+  if (typeof extra !== 'string') return (extra as PushPayload) ?? null;
+  try {
+    return JSON.parse(extra) as PushPayload;
+  } catch {
+    return null;
+  }
+}
+
+async function openScann(p: Main): Promise<void> {
+  const device = p.host.device;
+  if (!(await device.hasPermission('camera'))) {
+    void p.host.dialogs
+      .confirm({ title: '申请摄像头权限', msg: '用于拍照上传图片，扫一扫，图片识别功能', buttons: ['取消', '去设置'] })
+      .then(async (button) => {
+        if (button === 2 && (await device.requestPermission('camera'))) toast(p, '已授权');
+      });
+  }
+  const result = await p.host.components.qrScanner.scan();
+  if (result.kind === 'failure') return toast(p, '扫码失败，请稍后再试');
+  if (result.kind === 'cameraError') return toast(p, '访问摄像头失败');
+  if (result.kind !== 'success' || !result.text) return;
+  if (!p.user.checkLogin()) return p.app.openLogin();
+  p.app.openWin({ name: N.scanLoginWin, url: ShellPages.scanLogin, pageParam: { token: result.text } });
+}
+
+interface AppLink {
+  index: number;
+  name: string;
+  url?: string;
+  pageParam?: PageParams;
+}
+
+export default definePage<MainState>({
+  state: () => ({ tab: 0, menuIndex: 0, headerH: 0, footerH: 0 }),
+  ready(p) {
+    startPush(p);
+    const scanner = p.host.components.qrScanner;
+    p.host.system.on('resume', () => scanner.resume());
+    p.host.system.on('pause', () => scanner.pause());
+    p.state.footerH = p.app.fixFooter(N.footer);
+    switchHomeFrame(p);
+    const closeApp = () => p.host.windows.closeApp();
+    p.host.system.on('swiperight', closeApp);
+    p.host.system.on('keyback', closeApp);
+  },
+  handlers: {
+    switchHomeFrame,
+    switchTrendFrame: (p: Main) => showTab(p, 1, tabs[1].id),
+    switchStyleFrame: (p: Main) => showTab(p, 2, tabs[2].id),
+    switchRecommendFrame: (p: Main) => showTab(p, 3, tabs[3].id),
+    switchMyFrame: (p: Main) => showTab(p, 4, tabs[4].id),
+    [Handlers.switchMenu]: switchMenu,
+    openScann,
+    openSearch: (p: Main) => p.app.openWin({ name: N.searchWin, url: ShellPages.search }),
+    searchFromImg: (p: Main) => p.app.searchFromImg(),
+    openAllStyles: (p: Main) => p.app.openDrawerWin(N.styleWin, ShellPages.allStyles, { id: 0 }),
+    logout: (p: Main) => p.host.events.send(Events.logout),
+  },
+  events: {
+    [Events.bannerLink]: (p, extra) => {
+      const link = (extra as { pageParam?: AppLink } | null)?.pageParam;
+      if (!link) return;
+      p.host.windows.setFrameGroupIndex(N.homeFrame, Number(link.index), true);
+      const record = JSON.parse(JSON.stringify(link)) as AppLink;
+      p.host.timers.setTimeout(
+        () => p.host.windows.execScript({ frameName: link.name, handler: Handlers.frameClick, args: [record] }),
+        100,
+      );
+    },
+    [Events.photographGetPicture]: (p) => {
+      void p.host.device.pickPicture({ source: 'library', quality: 100 }).then((path) => {
+        if (path) p.host.timers.setTimeout(() => p.app.openImageClip(path), 800);
+      });
+    },
+  },
+});
