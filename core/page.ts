@@ -1,6 +1,7 @@
 import type { Host, PageParams } from '../platform/host';
 import type { PageInstance, PageModule } from '../platform/page';
 import { createApi, type Api } from './api';
+import { createMixins, type Mixins } from './mixins';
 import { createNav, type Nav } from './nav';
 import { createUser, type User } from './user';
 
@@ -11,6 +12,8 @@ export interface Page<S> {
   readonly host: Host;
   readonly app: Api & Nav;
   readonly user: User;
+  /** The content helpers, bound to this page. */
+  readonly mixins: Mixins;
 }
 
 type Handler<S> = (page: Page<S>, ...args: never[]) => unknown;
@@ -26,7 +29,8 @@ export interface PageDefinition<S extends object> {
 export function bindCore<S>(host: Host, state: S): Page<S> {
   const api = createApi(host);
   const user = createUser(host, api);
-  return { state, params: host.page.params, host, app: { ...api, ...createNav(host, user, api) }, user };
+  const nav = createNav(host, user, api);
+  return { state, params: host.page.params, host, app: { ...api, ...nav }, user, mixins: createMixins(host, api, nav, user) };
 }
 
 export function definePage<S extends object>(definition: PageDefinition<S>): PageModule {

@@ -1,0 +1,91 @@
+import type { AppLinkRecord, LinkColumn, ParsedAppLink } from './types';
+
+interface PagerTarget {
+  index: number;
+  name: string;
+  url: string;
+}
+
+const trendTarget: PagerTarget = { index: 1, name: 'home_trend_frame', url: 'html/home/trend/trend' };
+const styleTarget: PagerTarget = { index: 2, name: 'home_style_frame', url: 'html/home/style/style' };
+const materialTarget: PagerTarget = { index: 3, name: 'home_material_frame', url: 'html/home/material/material' };
+const bookTarget: PagerTarget = { index: 4, name: 'book_frame', url: 'html/book/book/book' };
+
+/** Web-site link prefixes and the home pager page each leads to. */
+const pagerTargets: Record<string, PagerTarget> = {
+  c: trendTarget,
+  cp: trendTarget,
+  m: styleTarget,
+  mp: styleTarget,
+  b: bookTarget,
+  bl: bookTarget,
+};
+
+/** A web-site link ("…/cp-3?b=5710&p=10,1269") as a home pager page and its page parameters. */
+export function aUrlToApp(link: string): AppLinkRecord {
+  const text = String(link ?? '');
+  const last = text.slice(text.lastIndexOf('/') + 1);
+  const at = last.indexOf('?');
+  const segment = at < 0 ? last : last.slice(0, at);
+  const query = at < 0 ? '' : last.slice(at + 1);
+  const [prefix, cid] = segment.split('-');
+  let target: PagerTarget | undefined = pagerTargets[prefix];
+  const pageParam: AppLinkRecord['pageParam'] = {};
+  if (cid !== undefined) pageParam.cid = cid;
+  if (query) {
+    for (const item of query.split('&')) {
+      const eq = item.indexOf('=');
+      const name = (eq < 0 ? item : item.slice(0, eq)).toLowerCase();
+      const value = eq < 0 ? '' : item.slice(eq + 1);
+      if (name.includes('b')) pageParam.brandId = value;
+      if (name.includes('p')) pageParam.PropertStringList = value;
+      if (name.includes('k')) pageParam.key = value;
+      if (item.includes('material')) target = materialTarget;
+    }
+  }
+  return target ? { url: target.url, index: target.index, name: target.name, pageParam } : { url: '', pageParam };
+}
+
+const shortNames: Record<string, string> = { b: 'brandId', p: 'propertStringList', k: 'key' };
+
+/** An "app://kind/value?query" link of an article body; null for any other value. */
+export function handleAppLink(value: unknown): ParsedAppLink | null {
+  if (typeof value !== 'string' || !value.startsWith('app://')) return null;
+  const rest = value.slice('app://'.length);
+  const at = rest.indexOf('?');
+  const path = at < 0 ? rest : rest.slice(0, at);
+  const query: Record<string, string> = {};
+  for (const [name, text] of new URLSearchParams(at < 0 ? '' : rest.slice(at + 1))) {
+    const key = shortNames[name] ?? name;
+    query[key] = key in query ? `${query[key]},${text}` : text;
+  }
+  return { path, query };
+}
+
+/** The channels an article's app link can open in the link window, keyed exactly. */
+export const linkColumns: Readonly<Record<string, LinkColumn>> = {
+  trend: { name: '趋势', url: 'html/home/trend/trend' },
+  style: { name: '款式', url: 'html/home/style/style' },
+  material: { name: '素材', url: 'html/home/material/material' },
+};
+
+export type AppLinkTarget =
+  | { kind: 'search'; column: string; key?: string }
+  | { kind: 'channel'; pageParam: Record<string, unknown> }
+  | null;
+
+/** Where a parsed app link leads: the search results, a channel in the link window, or nowhere. */
+export function appLinkTarget(link: ParsedAppLink | null): AppLinkTarget {
+  if (!link) return null;
+  const segments = link.path.split('/');
+  if (segments.length !== 2) return null;
+  const [kind, value] = segments;
+  if (kind.toLowerCase() === 'search') {
+    if (!value) return null;
+    return 'key' in link.query ? { kind: 'search', column: value, key: link.query.key } : { kind: 'search', column: value };
+  }
+  const pageParam: Record<string, unknown> = { ...link.query, id: value, cid: value };
+  const item = Object.hasOwn(linkColumns, kind) ? linkColumns[kind] : undefined;
+  if (item) pageParam.item = { ...item };
+  return { kind: 'channel', pageParam };
+}

@@ -1,0 +1,108 @@
+import type { Host, PageParams } from '../platform/host';
+import type { Api } from './api';
+import { CatalogPaths, kindOfWord, propertyPaths } from './content/endpoints';
+import { absoluteUrl, contact, filterContent, formatTime, oneEmpty } from './content/format';
+import { aUrlToApp, appLinkTarget, handleAppLink } from './content/links';
+import {
+  createBrandLookup,
+  filterImageData,
+  imageDescription,
+  pickChildren,
+  propertyChips,
+  toNavColumns,
+} from './content/records';
+import type { ColumnWord, ContentKind, FilterChip, ImageItem, NavColumn, ParsedAppLink } from './content/types';
+import type { Nav } from './nav';
+import type { User } from './user';
+
+export const noViewRightText = '您没有权限查看，请开通VIP会员';
+
+const ignore = () => undefined;
+
+const pushFromRight = { type: 'push', subType: 'from_right', duration: 300 } as const;
+
+/** The content helpers every content screen mixes in, bound to the calling page. */
+export function createMixins(host: Host, api: Api, nav: Nav, user: User) {
+  const openAppSearch = (column: string, key?: string) => {
+    nav.openDrawerWin('link_search_win', 'html/search/search_result/search_result', {
+      column,
+      ...(key === undefined ? {} : { key }),
+      type: 1,
+    });
+  };
+
+  const openAppLink = (pageParam: PageParams) => {
+    host.windows.openDrawerLayout({
+      name: 'link_win',
+      url: 'html/link/link',
+      pageParam,
+      animation: pushFromRight,
+      slidBackEnabled: false,
+      rightPane: { name: 'filterPane', url: 'html/filter/filter', pageParam: { ...pageParam } },
+    });
+  };
+
+  return {
+    filterImageData,
+    createBrandLookup,
+    pickChildren,
+    aUrlToApp,
+    filterContent,
+    absoluteUrl,
+    formatTime,
+    oneEmpty,
+    contact,
+    handleAppLink,
+
+    /** The gate before every view that needs the viewing right. */
+    checkLogin(action: () => void, refusal?: () => void): void {
+      if (!user.checkLogin()) return nav.openLogin();
+      if (user.hasPermission()) return action();
+      host.dialogs.toast({ msg: noViewRightText });
+      refusal?.();
+    },
+
+    openImageViewWin(item: ImageItem, showlabel: number = 1): void {
+      nav.openPhotoBrowser({
+        id: item.id,
+        images: item.images.map((picture) => absoluteUrl(picture.Image)),
+        descript: imageDescription(item),
+        showlabel,
+        labels: item.labels,
+        navId: item.navId,
+      });
+    },
+
+    getNav(kind: ContentKind, callback: (columns: NavColumn[]) => void): void {
+      void api.get(CatalogPaths.columns, (reply) => callback(toNavColumns(reply.Data, kind)));
+    },
+
+    getBrandName(word: ColumnWord | string, cid: unknown, brandId: unknown, callback: (name: string) => void): void {
+      void api.get(CatalogPaths.brandsByLetter, { type: kindOfWord(word), cid: String(cid ?? '') }, (reply) =>
+        callback(createBrandLookup(reply.Data)(brandId)),
+      );
+    },
+
+    getFilterNames(word: ColumnWord, cid: unknown, ids: string | null | undefined, callback: (chips: FilterChip[]) => void): void {
+      const path = propertyPaths[kindOfWord(word)];
+      if (!path) return;
+      void api.get(path, { cid: String(cid ?? '') }, (reply) => callback(propertyChips(reply, ids)));
+    },
+
+    addTypeVisit(id: unknown, kind: ContentKind | number): void {
+      void api.get(`${CatalogPaths.visit}?cmd=click&id=${String(id)}&t=${kind}`, ignore);
+    },
+
+    gotoTop: () => host.view.scrollTo(0, 0),
+    gotoFilterBar: () => host.view.scrollToElement('filter-bar'),
+
+    /** Follows an app link of an article body: search results, a channel in the link window, or nothing. */
+    followAppLink(link: ParsedAppLink | null): void {
+      const target = appLinkTarget(link);
+      if (target?.kind === 'search') openAppSearch(target.column, target.key);
+      else if (target?.kind === 'channel') openAppLink(target.pageParam);
+    },
+  };
+}
+
+export type Mixins = ReturnType<typeof createMixins>;

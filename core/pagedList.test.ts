@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import type { Params, ResponseEnvelope } from './api';
+import { createPagedList, endOfListText, loadingText, type PagedListState } from './pagedList';
+
+interface Call {
+  path: string;
+  params: Params;
+  answer(reply: ResponseEnvelope | null): Promise<void>;
+}
+
+function setup() {
+  const state: PagedListState<string> = { dataItems: [], pageIndex: 1, pageSize: 10, dataLoading: false, bottomText: loadingText };
+  const calls: Call[] = [];
+  const list = createPagedList(state, (path, params) => {
+    let resolve!: (reply: ResponseEnvelope | null) => void;
+    const sent = new Promise<ResponseEnvelope | null>((r) => (resolve = r));
+    calls.push({
+      path,
+      params,
+      answer: async (reply) => {
+        resolve(reply);
+        await new Promise((r) => setImmediate(r));
+      },
+    });
+    return sent;
+  });
+  const signIn: string[] = [];
+  const other: number[] = [];
+  const first = (requireSuccess = false) =>
+    void list.first({ path: '/first', params: { cid: 3, key: '' }, toItem: (r: { n: string }) => r.n, requireSuccess });
+  const more = () =>
+    void list.more({
+      path: '/later',
+      params: { cid: 3, key: '' },
+      toItem: (r: { n: string }) => r.n,
+      onSignInNeeded: () => signIn.push('login'),
+      onOtherCode: (reply) => other.push(reply.Code),
+    });
+  return { state, calls, first, more, signIn, other };
+}
+
+const page = (...names: string[]): ResponseEnvelope => ({ Code: 1, Message: '', Data: names.map((n) => ({ n })) });
+const last = (calls: Call[]) => calls[calls.length - 1];
+
+describe('first page', () => {
+  it('replaces the list and sends the filters without paging', async () => {
+    const t = setup();
+    t.state.dataItems = ['old'];
+    t.state.pageIndex = 4;
+    t.first();
+    expect(t.state.pageIndex).toBe(1);
+    expect(t.calls[0]).toMatchObject({ path: '/first', params: { cid: 3, key: '' } });
+    await t.calls[0].answer(page('a', 'b'));
+    expect(t.state.dataItems).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a code other than 1, not examined', { Code: 0, Message: '', Data: [{ n: 'x' }] }, false, ['x']],
+    ['a code other than 1, examined', { Code: 0, Message: '', Data: [{ n: 'x' }] }, true, ['old']],
+    ['Data not a list', { Code: 1, Message: '', Data: { n: 'x' } }, false, ['old']],
+    ['no reply', null, false, ['old']],
+  ])('%s', async (_case, reply, requireSuccess, items) => {
+    const t = setup();
+    t.state.dataItems = ['old'];
+    t.first(requireSuccess);
+    await t.calls[0].answer(reply);
+    expect(t.state.dataItems).toEqual(items);
+  });
+
+  it('of two overlapping loads, only the newest reply is applied, whatever the order of arrival', async () => {
+    const t = setup();
+    t.first();
+    t.first();
+    await t.calls[1].answer(page('new'));
+    await t.calls[0].answer(page('old'));
+    expect(t.state.dataItems).toEqual(['new']);
+  });
+});
+
+describe('later pages', () => {
+  it('ask for page counter + 1 at ten a page, last in the query, and append', async () => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more();
+    expect(last(t.calls)).toMatchObject({ path: '/later', params: { cid: 3, key: '', pageIndex: 2, pageSize: 10 } });
+    expect(Object.keys(last(t.calls).params)).toEqual(['cid', 'key', 'pageIndex', 'pageSize']);
+    expect(t.state.dataLoading).toBe(true);
+    await last(t.calls).answer(page('b', 'c'));
+    expect([t.state.dataItems, t.state.pageIndex, t.state.dataLoading]).toEqual([['a', 'b', 'c'], 2, false]);
+    t.more();
+    expect(last(t.calls).params.pageIndex).toBe(3);
+  });
+
+  it('one at a time while the flag is set', () => {
+    const t = setup();
+    t.more();
+    t.more();
+    expect(t.calls.length).toBe(1);
+  });
+
+  it.each([
+    ['fewer than ten records do not end the list', page('b'), { items: ['a', 'b'], pageIndex: 2, bottomText: loadingText, signIn: [], other: [] }],
+    ['an empty page ends the list', page(), { items: ['a'], pageIndex: 1, bottomText: endOfListText, signIn: [], other: [] }],
+    ['code 2 asks for sign-in', { Code: 2, Message: '', Data: [] }, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: ['login'], other: [] }],
+    ['another code', { Code: 5, Message: 'x', Data: [{ n: 'b' }] }, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [5] }],
+    ['Data not a list', { Code: 1, Message: '', Data: null }, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [] }],
+    ['no reply', null, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [] }],
+  ])('%s', async (_case, reply, expected) => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more();
+    await last(t.calls).answer(reply);
+    expect({ items: t.state.dataItems, pageIndex: t.state.pageIndex, bottomText: t.state.bottomText, signIn: t.signIn, other: t.other }).toEqual(
+      expected,
+    );
+    expect(t.state.dataLoading).toBe(false);
+  });
+
+  it('after an empty page the next attempt asks for the same page again', async () => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more();
+    await last(t.calls).answer(page());
+    t.more();
+    expect(last(t.calls).params.pageIndex).toBe(2);
+  });
+
+  it('after no reply the next attempt can ask again', async () => {
+    const t = setup();
+    t.more();
+    await last(t.calls).answer(null);
+    t.more();
+    expect(t.calls.map((c) => c.params.pageIndex)).toEqual([2, 2]);
+  });
+
+  it('a reply for a list reloaded since is dropped, and does not clear the new flag', async () => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more();
+    const stale = last(t.calls);
+    t.first();
+    expect(t.state.dataLoading).toBe(false);
+    await last(t.calls).answer(page('x'));
+    t.more();
+    const fresh = last(t.calls);
+    await stale.answer(page('late'));
+    expect([t.state.dataItems, t.state.pageIndex, t.state.dataLoading]).toEqual([['x'], 1, true]);
+    await fresh.answer(page('y'));
+    expect([t.state.dataItems, t.state.pageIndex, t.state.dataLoading]).toEqual([['x', 'y'], 2, false]);
+  });
+});

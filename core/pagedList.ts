@@ -1,0 +1,99 @@
+import type { Params, ResponseEnvelope, Sent } from './api';
+
+export const loadingText = '数据加载中';
+export const endOfListText = '我是有底线的';
+
+/** The state fields of a paged list, named as the screens name them. */
+export interface PagedListState<T> {
+  dataItems: T[];
+  pageIndex: number;
+  pageSize: number;
+  dataLoading: boolean;
+  bottomText: string;
+}
+
+export type Send = (path: string, params: Params) => Sent;
+
+export interface FirstPage<T> {
+  path: string;
+  params: Params;
+  toItem: (record: never) => T;
+  /** Show the records only when `Code` is 1. */
+  requireSuccess?: boolean;
+  /** Runs when the reply for this (still newest) request arrives, usable or not. */
+  settled?: () => void;
+}
+
+export interface LaterPage<T> {
+  path: string;
+  params: Params;
+  toItem: (record: never) => T;
+  /** `Code` 2: the request needs a signed-in member. */
+  onSignInNeeded?: () => void;
+  /** Any code other than 1 and 2. */
+  onOtherCode?: (reply: ResponseEnvelope) => void;
+}
+
+export interface PagedList<T> {
+  /** Replaces the list with page 1. Only the reply to the newest first-page request is applied. */
+  first(request: FirstPage<T>): Promise<void>;
+  /** Appends the next page, unless one is outstanding. A reply for a list reloaded since is dropped. */
+  more(request: LaterPage<T>): Promise<void>;
+}
+
+/**
+ * The paging contract every list follows: a first page replaces the list, later pages of ten
+ * append, an empty later page ends it without moving the counter, and a loading flag keeps one
+ * later page in flight at a time.
+ */
+export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedList<T> {
+  // Bumped by every first-page request: replies carry the generation they were asked in.
+  let generation = 0;
+
+  return {
+    async first(request) {
+      const asked = ++generation;
+      state.pageIndex = 1;
+      // A later page still in flight belongs to the list being replaced: its reply will be dropped.
+      state.dataLoading = false;
+      const reply = await send(request.path, request.params);
+      if (asked !== generation) return;
+      request.settled?.();
+      if (!reply || !Array.isArray(reply.Data)) return;
+      if (request.requireSuccess && reply.Code !== 1) return;
+      state.dataItems = (reply.Data as never[]).map(request.toItem);
+    },
+
+    async more(request) {
+      if (state.dataLoading) return;
+      const asked = generation;
+      state.dataLoading = true;
+      const reply = await send(request.path, {
+        ...request.params,
+        pageIndex: state.pageIndex + 1,
+        pageSize: state.pageSize,
+      });
+      if (asked !== generation) return;
+      state.dataLoading = false;
+      if (!reply) return;
+      if (reply.Code === 2) return request.onSignInNeeded?.();
+      if (reply.Code !== 1) return request.onOtherCode?.(reply);
+      if (!Array.isArray(reply.Data)) return;
+      if (reply.Data.length === 0) {
+        state.bottomText = endOfListText;
+        return;
+      }
+      state.pageIndex += 1;
+      state.dataItems.push(...(reply.Data as never[]).map(request.toItem));
+    },
+  };
+}
+
+const lists = new WeakMap<object, PagedList<unknown>>();
+
+/** The one paged list of a page's state, made on first use. */
+export function pagedListOf<T>(state: PagedListState<T>, send: Send): PagedList<T> {
+  let list = lists.get(state) as PagedList<T> | undefined;
+  if (!list) lists.set(state, (list = createPagedList(state, send) as PagedList<unknown>) as PagedList<T>);
+  return list as PagedList<T>;
+}
