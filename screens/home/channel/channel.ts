@@ -1,0 +1,124 @@
+import { applySelection, removeChip, setBrand, setProperty } from '../../../core/content/chips';
+import type { ImageItem } from '../../../core/content/types';
+import { Events, Windows, Pages } from '../../../core/names';
+import { definePage } from '../../../core/page';
+import type { PageModule } from '../../../platform/page';
+import { frameClick, navClick, navInit, switchColumn } from './columns';
+import { getData, getMoreData, onBottom } from './load';
+import type { ChannelSettings, ViewStyle } from './settings';
+import { initialState, selectedNav, setFilters, toInt, type Channel, type ChannelState } from './state';
+
+type Entry = { id: unknown; title: unknown; time?: unknown };
+
+/** The page parameters' filters, then the creation broadcast and (where the channel does) the first page. */
+function created(p: Channel, settings: ChannelSettings): void {
+  p.app.getRefresh(() => void getData(p, settings));
+  navInit(p, settings, () => {
+    const params = p.params;
+    if (params.brandId) setBrand(p.state, params.brandId, params.brandName, '');
+    setProperty(p.state, Array.isArray(params.property) ? (params.property as { id: unknown; name: unknown }[]) : []);
+    if (params.viewStyle === 'list' || params.viewStyle === 'cascades') p.state.viewstyle = params.viewStyle;
+    setFilters(p, settings, params, params.propertStringList);
+    const absent = params.id === undefined || params.id === null || toInt(params.id) === 0;
+    p.host.events.send(settings.navEvent, { id: absent ? params.cid : params.id, pageParam: { ...params } });
+    if (settings.loadsWhenCreated) void getData(p, settings);
+  });
+}
+
+function ready(p: Channel, settings: ChannelSettings): void {
+  p.app.toBottom(() => onBottom(p, settings));
+  p.host.view.onScroll(({ scrollTop }) => {
+    const top = p.state.filterBarTop;
+    p.state.showgototop = top > 0 && scrollTop >= top;
+  });
+}
+
+/** The home tab was chosen again: the columns as when created, back to the top. */
+function resetTop(p: Channel, settings: ChannelSettings): void {
+  const shown = selectedNav(p.state)?.id;
+  navInit(p, settings, () => {
+    // The list would otherwise keep showing the column selected before while the bar shows another.
+    const index = p.state.navItems.findIndex((column) => column.selected);
+    if (shown !== undefined && index >= 0 && p.state.navItems[index].id !== shown) navClick(p, settings, index);
+  });
+  p.mixins.gotoTop();
+}
+
+function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
+  const s = p.state;
+  const entry = s.dataItems[index] as Entry | undefined;
+  if (!entry) return;
+  const source = settings.sources[s.viewstyle];
+  p.mixins.checkLogin(() => {
+    if (source.opens === 'article')
+      p.app.openWin({
+        name: Windows.trend,
+        url: Pages.article,
+        pageParam: { id: entry.id, title: entry.title, name: selectedNav(s)?.name ?? '' },
+      });
+    else if (source.opens === 'image') p.mixins.openImageViewWin(entry as unknown as ImageItem);
+    else
+      p.app.openAlbumWin({ type: 'album', column: settings.albumColumn, id: entry.id, title: entry.title, time: entry.time });
+  });
+}
+
+/** One page module serves every channel; the settings row says how this one differs. */
+export function defineChannel(settings: ChannelSettings): PageModule {
+  const reload = (p: Channel) => void getData(p, settings);
+  return definePage<ChannelState>({
+    state: initialState(settings),
+    created: (p) => created(p, settings),
+    ready: (p) => ready(p, settings),
+    handlers: {
+      navClick: (p, index: number) => navClick(p, settings, index),
+      removeFilter: (p, index: number) => {
+        removeChip(p.state, index);
+        reload(p);
+      },
+      selectFilter: (p) => {
+        const navigation = selectedNav(p.state)?.id ?? '';
+        p.state.navigation = navigation;
+        p.mixins.checkLogin(() =>
+          p.app.openFilterWin({
+            name: 'photo_filter',
+            navigation,
+            column: settings.kind,
+            eventPage: settings.word,
+            items: p.state.filterItems.map((chip) => ({ ...chip })),
+          }),
+        );
+      },
+      changeViewStyle: (p, mode: ViewStyle) => {
+        if (mode !== 'list' && mode !== 'cascades') return;
+        p.state.viewstyle = mode;
+        if (!settings.toggleReloads) return;
+        p.state.dataItems = [];
+        p.state.pageIndex = 1;
+        reload(p);
+      },
+      imageClick: (p, index: number) => openEntry(p, settings, index),
+      albumClick: (p, index: number) => openEntry(p, settings, index),
+      setBrand: (p, id: unknown, name: unknown, cname: unknown) => setBrand(p.state, id, name, cname),
+      setProperty: (p, list: { id: unknown; name: unknown }[]) => setProperty(p.state, list ?? []),
+      frameClick: (p, link: unknown) => frameClick(p, settings, link),
+      getData: reload,
+      getMoreData: (p) => void getMoreData(p, settings),
+      gotoTop: (p) => p.mixins.gotoTop(),
+      gotoFilterBar: (p) => p.mixins.gotoFilterBar(),
+      setFilterBarTop: (p, top: number) => {
+        p.state.filterBarTop = Number(top) || 0;
+      },
+      // The chip strip scrolls sideways: the home pager keeps still while a finger is on it.
+      frameScrollDenabled: (p) => p.app.frameScrollDenabled(),
+      frameScrollEnabled: (p) => p.app.frameScrollEnabled(),
+    },
+    events: {
+      [Events.resetFrameGroupTop]: (p) => resetTop(p, settings),
+      [settings.filterEvent]: (p, selection) => {
+        applySelection(p.state, selection);
+        reload(p);
+      },
+      [settings.navEvent]: (p, extra) => switchColumn(p, settings, extra),
+    },
+  });
+}

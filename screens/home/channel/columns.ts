@@ -1,0 +1,85 @@
+import type { PageParams } from '../../../platform/host';
+import type { FilterChip, NavColumn } from '../../../core/content/types';
+import { getData } from './load';
+import type { ChannelSettings } from './settings';
+import { selectedNav, setFilters, text, toInt, type Channel } from './state';
+
+/** Gets the columns; the one named by the `id` page parameter is selected, else the first. */
+export function navInit(p: Channel, settings: ChannelSettings, then?: () => void): void {
+  p.mixins.getNav(settings.kind, (columns) => {
+    const all: NavColumn[] = settings.hiddenColumn ? [{ ...settings.hiddenColumn }, ...columns] : columns;
+    const wanted = toInt(p.params.id);
+    if (all.some((column) => column.id === wanted)) for (const column of all) column.selected = column.id === wanted;
+    p.state.navItems = all;
+    then?.();
+  });
+}
+
+const select = (p: Channel, index: number) => {
+  p.state.navItems.forEach((column, i) => (column.selected = i === index));
+};
+
+/** Selects the column at index and loads it, with the filters of the page parameters or its preset. */
+export function navClick(p: Channel, settings: ChannelSettings, index: number, pageParam?: PageParams | null): void {
+  const s = p.state;
+  const column = s.navItems[index];
+  if (!column) return;
+  const view = settings.viewByColumn(column);
+  if (view) s.viewstyle = view;
+  select(p, index);
+  s.filterItems = [];
+  s.pageIndex = 1;
+  s.pageSize = 10;
+  if (pageParam) setFilters(p, settings, pageParam, pageParam.propertStringList);
+  else setFilters(p, settings, {}, column.property);
+  void getData(p, settings);
+}
+
+/** The column event: another screen (or this page when created) switches the column. */
+export function switchColumn(p: Channel, settings: ChannelSettings, extra: unknown): void {
+  const { id, pageParam } = (extra ?? {}) as { id?: unknown; pageParam?: PageParams };
+  const wanted = toInt(id);
+  const index = p.state.navItems.findIndex((column) => column.id === wanted);
+  if (index >= 0) navClick(p, settings, index, pageParam);
+  if (!pageParam) return;
+  const cid = pageParam.cid ?? selectedNav(p.state)?.id;
+  const brand = text(pageParam.brandId);
+  p.mixins.getFilterNames(settings.word, cid, text(pageParam.propertStringList), (chips) => {
+    p.state.filterItems.push(...chips);
+  });
+  p.mixins.getBrandName(settings.word, cid, brand, (name) => {
+    if (!name) return;
+    const chip: FilterChip = { id: brand, name, cname: '', selected: true, show: true, query: 'brand' };
+    p.state.filterItems.push(chip);
+  });
+}
+
+/** A banner link, run by the main window after moving the pager here. */
+export function frameClick(p: Channel, settings: ChannelSettings, link: unknown): void {
+  const record = typeof link === 'string' ? safeParse(link) : link;
+  const values = ((record as { pageParam?: PageParams } | null)?.pageParam ?? {}) as PageParams;
+  const cid = text(values.cid);
+  p.host.timers.setTimeout(() => {
+    const s = p.state;
+    const index = s.navItems.findIndex((column) => column.id === toInt(cid));
+    if (index >= 0) select(p, index);
+    setFilters(p, settings, values, values.PropertStringList);
+    if (!s.PropertStringList) {
+      s.filterItems = [];
+      void getData(p, settings);
+      return;
+    }
+    p.mixins.getFilterNames(settings.word, cid, s.PropertStringList, (chips) => {
+      s.filterItems = chips;
+      void getData(p, settings);
+    });
+  }, settings.frameClickDelay);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

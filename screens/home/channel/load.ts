@@ -1,0 +1,51 @@
+import { listQuery } from '../../../core/content/endpoints';
+import { pagedListOf, loadingText } from '../../../core/pagedList';
+import type { ChannelSettings } from './settings';
+import { selectedNav, type Channel } from './state';
+
+export const vipMoreText = '开通VIP会员查看更多';
+
+const listOf = (p: Channel) => pagedListOf(p.state, (path, params) => p.app.postq(path, params, () => undefined));
+
+const query = (p: Channel, settings: ChannelSettings, cid: number) => ({ ...listQuery(cid, p.state, settings.extraFilters) });
+
+/** First page of the selected column with the current filters; nothing while there are no columns. */
+export function getData(p: Channel, settings: ChannelSettings): Promise<void> | undefined {
+  const column = selectedNav(p.state);
+  if (!column) return;
+  const source = settings.sources[p.state.viewstyle];
+  p.host.dialogs.showProgress({});
+  return listOf(p).first({
+    path: source.lists.first,
+    params: query(p, settings, column.id),
+    toItem: source.toItem,
+    requireSuccess: source.firstNeedsSuccess,
+    settled: () => p.host.dialogs.hideProgress(),
+  });
+}
+
+export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void> | undefined {
+  const column = selectedNav(p.state);
+  if (!column) return;
+  const source = settings.sources[p.state.viewstyle];
+  return listOf(p).more({
+    path: source.lists.later,
+    params: query(p, settings, column.id),
+    toItem: source.toItem,
+    onSignInNeeded: () => p.app.openLogin(),
+    onOtherCode: settings.toastsOtherCodes ? (reply) => p.host.dialogs.toast({ msg: reply.Message }) : undefined,
+  });
+}
+
+/** Scrolled to the bottom: later pages are for members with the viewing right. */
+export function onBottom(p: Channel, settings: ChannelSettings): void {
+  p.mixins.checkLogin(
+    () => {
+      p.state.bottomText = loadingText;
+      void getMoreData(p, settings);
+    },
+    () => {
+      p.state.bottomText = vipMoreText;
+    },
+  );
+}

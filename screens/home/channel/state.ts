@@ -1,0 +1,68 @@
+import type { FilterChip, NavColumn } from '../../../core/content/types';
+import { loadingText } from '../../../core/pagedList';
+import type { Page } from '../../../core/page';
+import type { PageParams } from '../../../platform/host';
+import type { ChannelSettings, ViewStyle } from './settings';
+
+export interface ChannelState {
+  columnId: number;
+  navItems: NavColumn[];
+  filterItems: FilterChip[];
+  dataItems: unknown[];
+  navigation: number | string;
+  viewstyle: ViewStyle;
+  bottomText: string;
+  dataLoading: boolean;
+  showgototop: boolean;
+  key: string;
+  brandId: string;
+  PropertStringList: string;
+  size: string;
+  publishBegin: string;
+  publishEnd: string;
+  pageIndex: number;
+  pageSize: number;
+  /** Where the chip bar starts, as the view measured it; it pins once scrolled past. */
+  filterBarTop: number;
+}
+
+export type Channel = Page<ChannelState>;
+
+export const initialState = (settings: ChannelSettings) => (): ChannelState => ({
+  columnId: settings.kind,
+  navItems: [],
+  filterItems: [],
+  dataItems: [],
+  navigation: '',
+  viewstyle: settings.defaultView,
+  bottomText: loadingText,
+  dataLoading: false,
+  showgototop: false,
+  key: '',
+  brandId: '',
+  PropertStringList: '',
+  size: '',
+  publishBegin: '',
+  publishEnd: '',
+  pageIndex: 1,
+  pageSize: 10,
+  filterBarTop: 0,
+});
+
+export const selectedNav = (state: ChannelState): NavColumn | undefined => state.navItems.find((column) => column.selected);
+
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The integer value of an id as a page parameter or event carries it (text or number). */
+export const toInt = (value: unknown): number => parseInt(text(value), 10);
+
+/** Filter values named as the list query names them, read from page parameters or a link. */
+export function setFilters(p: Channel, settings: ChannelSettings, from: PageParams, properties: unknown): void {
+  const s = p.state;
+  s.key = text(from.key);
+  s.brandId = text(from.brandId);
+  s.PropertStringList = text(properties);
+  s.publishBegin = text(from.publishBegin);
+  s.publishEnd = text(from.publishEnd);
+  if (settings.extraFilters.includes('size')) s.size = text(from.size);
+}

@@ -1,0 +1,395 @@
+import { describe, expect, it } from 'vitest';
+import { Prefs } from '../../../core/names';
+import { baseUrl } from '../../../core/settings';
+import { createTestHost, type TestHost } from '../../../platform/test/testHost';
+import { registry } from '../../registry';
+import type { ChannelState } from '../channel/state';
+
+const page = 'html/home/trend/trend';
+const first = '/api/article/GetArticlePageIndexList';
+const later = '/api/article/GetArticleList';
+
+const columns = {
+  Code: 1,
+  Message: '',
+  Data: [
+    { Type: 1, IndexColumnList: [{ Id: 9, ColumnName: '爆款推荐', PropertStringList: null, isNew: 0 }] },
+    {
+      Type: 0,
+      IndexColumnList: [
+        { Id: 1, ColumnName: '流行趋势', PropertStringList: '173,967', isNew: 1 },
+        { Id: 2, ColumnName: '热点分析', PropertStringList: null, isNew: 0 },
+        { Id: 3, ColumnName: '趋势解读', PropertStringList: null, isNew: 0 },
+      ],
+    },
+  ],
+};
+
+const properties = {
+  Code: 1,
+  Message: '',
+  Data: [
+    {
+      Parent: { fdPropID: 3, fdPropName: '国家', Children: null },
+      Children: [
+        { fdPropID: 10, fdPropName: '法国', Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }] },
+        { fdPropID: 1467, fdPropName: '意大利', Children: null },
+      ],
+    },
+  ],
+};
+
+const brands = { Code: 1, Message: '', Data: [{ FirstChar: 'A', BrandList: [{ fdBranID: 5710, fdBranName: 'Alpha', fdBranChineseName: '阿尔法' }] }] };
+
+const article = (id: number) => ({
+  fdArtiID: id,
+  fdArtiTitle: `标题  ${id}`,
+  fdArtiPic: `Files/a${id}.jpg`,
+  fdArtiDesc: '',
+  fdArtiClick: 1,
+  fdArtiPublishTime: '2024-03-05T10:00:00',
+  City: '',
+  Season: '',
+  Cate: '',
+});
+const articles = (...ids: number[]) => ({ Code: 1, Message: '', Data: ids.map(article), Total: ids.length });
+
+const member = (view: boolean) => ({ [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }) });
+
+/** A test host whose content server answers the catalogue at once; the lists wait for the test. */
+function host(secure: Record<string, string> = {}): TestHost {
+  const t = createTestHost({ registry, secure });
+  t.server.on('GET', '/api/public/GetIndexColumnList', columns);
+  t.server.on('GET', '/api/article/GetPropertyList', properties);
+  t.server.on('GET', '/api/public/GetBrandListBy', brands);
+  return t;
+}
+
+const state = (t: TestHost, win: string) => t.state<ChannelState>(win);
+const selected = (t: TestHost, win: string) => state(t, win).navItems.filter((c) => c.selected).map((c) => c.id);
+const chips = (t: TestHost, win: string) => state(t, win).filterItems.map((c) => `${c.query}:${c.id}:${c.name}`);
+const queries = (t: TestHost, path: string) => t.server.to(path).map((r) => r.search);
+const answerAll = async (t: TestHost, path: string, reply: unknown) => {
+  for (const r of t.server.waiting.filter((w) => w.path === path)) r.reply(reply);
+  await t.settle();
+};
+
+const query = (cid: number, f: { key?: string; brandId?: string; p?: string; begin?: string; end?: string } = {}) =>
+  `?cid=${cid}&key=${f.key ?? ''}&brandId=${f.brandId ?? ''}&PropertStringList=${encodeURIComponent(f.p ?? '')}` +
+  `&publishBegin=${f.begin ?? ''}&publishEnd=${f.end ?? ''}`;
+
+describe('creation', () => {
+  it('without page parameters: first column without its preset (the parameters set the filters), one first page; the broadcast adds no chips', async () => {
+    const t = host();
+    await t.open('home', page);
+    expect(selected(t, 'home')).toEqual([1]);
+    expect(t.sent('change-trend-nav')).toEqual([{ id: undefined, pageParam: {} }]);
+    expect(queries(t, first)).toEqual([query(1)]);
+    await answerAll(t, first, articles(1, 2));
+    const s = state(t, 'home');
+    expect(s.dataItems).toEqual([
+      { id: 1, title: '标题 1', image: `${baseUrl}/Files/a1.jpg`, city: '', season: '', cate: '', desc: '', view: 1, time: '2024.03.05' },
+      expect.objectContaining({ id: 2 }),
+    ]);
+    expect([s.PropertStringList, s.filterItems, s.viewstyle, s.bottomText]).toEqual(['', [], 'list', '数据加载中']);
+  });
+
+  it('with a column id and a link\'s filters: the column, the filters, chips from the look-ups', async () => {
+    const t = host();
+    await t.open('link', page, { id: '3', cid: '3', brandId: '5710', propertStringList: '1269,10', key: 'bag', item: {} });
+    expect(selected(t, 'link')).toEqual([3]);
+    expect(t.sent('change-trend-nav')).toEqual([
+      { id: '3', pageParam: { id: '3', cid: '3', brandId: '5710', propertStringList: '1269,10', key: 'bag', item: {} } },
+    ]);
+    // Its own broadcast's column switch, then the creation's load: the same query twice.
+    expect(queries(t, first)).toEqual([query(3, { key: 'bag', brandId: '5710', p: '1269,10' }), query(3, { key: 'bag', brandId: '5710', p: '1269,10' })]);
+    expect(chips(t, 'link')).toEqual(['property:10:法国', 'property:1269:巴黎', 'brand:5710:Alpha']);
+    expect(t.server.last('/api/article/GetPropertyList').search).toBe('?cid=3');
+    expect(t.server.last('/api/public/GetBrandListBy').search).toBe('?type=0&cid=3');
+  });
+
+  it('with a column id 0 the broadcast names the cid', async () => {
+    const t = host();
+    await t.open('w', page, { id: 0, cid: 2 });
+    expect(t.sent('change-trend-nav')).toMatchObject([{ id: 2 }]);
+    expect(selected(t, 'w')).toEqual([2]);
+  });
+
+  it('brand and property parameters make chips; the column switch of its own broadcast clears them', async () => {
+    const t = createTestHost({ registry });
+    t.server.on('GET', '/api/public/GetIndexColumnList', columns);
+    await t.open('w', page, { brandId: 8, brandName: 'Beta', property: [{ id: 20, name: '托特' }], viewStyle: 'cascades' });
+    expect(chips(t, 'w')).toEqual(['brand:8:Beta', 'property:20:托特']);
+    expect(state(t, 'w')).toMatchObject({ viewstyle: 'cascades', brandId: '8', PropertStringList: '' });
+    expect(queries(t, first)).toEqual([query(1, { brandId: '8' })]);
+  });
+
+  it('without a column list: no broadcast, no load, and pull-to-refresh does nothing', async () => {
+    const t = createTestHost({ registry });
+    await t.open('home', page);
+    t.server.last('/api/public/GetIndexColumnList').drop();
+    await t.settle();
+    t.view('home').refresh?.();
+    await t.settle();
+    expect([t.sent('change-trend-nav'), t.server.to(first), state(t, 'home').navItems]).toEqual([[], [], []]);
+    expect(t.toasts).toEqual(['请求数据错误']);
+  });
+});
+
+describe('the column switch', () => {
+  it('a column tap selects it, empties the chips and loads with its preset and no other filter', async () => {
+    const t = host();
+    await t.open('w', page, { id: 2, key: 'bag', brandId: '5710' });
+    await answerAll(t, first, articles(1));
+    await t.tap('w', undefined, 'navClick', 0);
+    expect(selected(t, 'w')).toEqual([1]);
+    expect(state(t, 'w')).toMatchObject({ filterItems: [], key: '', brandId: '', PropertStringList: '173,967', pageIndex: 1 });
+    expect(t.server.last(first).search).toBe(query(1, { p: '173,967' }));
+  });
+
+  it.each([
+    ['without page parameters (the featured page)', { id: 3 }, { p: '' }, []],
+    ['with page parameters', { id: '3', pageParam: { propertStringList: '10', brandId: '5710', publishBegin: '2024-01-01' } }, { p: '10', brandId: '5710', begin: '2024-01-01' }, ['property:10:法国', 'brand:5710:Alpha']],
+  ])('the column event %s', async (_case, extra, filters, expected) => {
+    const t = host();
+    await t.open('w', page);
+    await answerAll(t, first, articles(1));
+    const lookups = t.server.requests.length;
+    t.runtime.send('change-trend-nav', extra);
+    await t.settle();
+    expect(selected(t, 'w')).toEqual([3]);
+    expect(t.server.last(first).search).toBe(query(3, filters));
+    expect(chips(t, 'w')).toEqual(expected);
+    if (!('pageParam' in extra)) expect(t.server.requests.length).toBe(lookups + 1);
+  });
+
+  it('an unknown column keeps the selection and the list but still adds the chips', async () => {
+    const t = host();
+    await t.open('w', page);
+    const loads = t.server.to(first).length;
+    t.runtime.send('change-trend-nav', { id: 77, pageParam: { cid: 3, propertStringList: '1467' } });
+    await t.settle();
+    expect(selected(t, 'w')).toEqual([1]);
+    expect(t.server.to(first).length).toBe(loads);
+    expect(chips(t, 'w')).toEqual(['property:1467:意大利']);
+    expect(state(t, 'w').PropertStringList).toBe('');
+  });
+
+  it('the creation broadcast of the "热点" tab switches the home pager\'s live trend page to its column', async () => {
+    const t = host();
+    await t.open('home', page);
+    await t.tap('home', undefined, 'frameClick', { pageParam: { cid: '1', PropertStringList: '10' } });
+    await t.tick(100);
+    expect(chips(t, 'home')).toEqual(['property:10:法国']);
+    await t.open('tab', page, { headerH: 44, id: 2 });
+    expect(selected(t, 'tab')).toEqual([2]);
+    expect(selected(t, 'home')).toEqual([2]);
+    expect(state(t, 'home')).toMatchObject({ filterItems: [], PropertStringList: '' });
+    expect(t.server.to(first).filter((r) => r.search === query(2)).length).toBe(3);
+  });
+});
+
+describe('chips', () => {
+  async function withChips() {
+    const t = host(member(true));
+    await t.open('w', page, { id: 1, brandId: '5710', propertStringList: '173,967,10' });
+    expect(chips(t, 'w')).toEqual(['property:10:法国', 'brand:5710:Alpha']);
+    return t;
+  }
+
+  it('removing a property chip keeps the other ids, the preset ones too, and reloads', async () => {
+    const t = await withChips();
+    await t.tap('w', undefined, 'removeFilter', 0);
+    expect(chips(t, 'w')).toEqual(['brand:5710:Alpha']);
+    expect(state(t, 'w')).toMatchObject({ PropertStringList: '173,967', brandId: '5710', pageIndex: 1 });
+    expect(t.server.last(first).search).toBe(query(1, { p: '173,967', brandId: '5710' }));
+  });
+
+  it('removing the brand chip, then the last one, empties brand and chips', async () => {
+    const t = await withChips();
+    await t.tap('w', undefined, 'removeFilter', 1);
+    expect(state(t, 'w').brandId).toBe('');
+    await t.tap('w', undefined, 'removeFilter', 0);
+    expect(state(t, 'w')).toMatchObject({ filterItems: [], brandId: '', PropertStringList: '173,967' });
+  });
+
+  it('a filter selection replaces chips, brand and the column preset, and keeps key and dates', async () => {
+    const t = host();
+    await t.open('w', page, { id: 1, key: 'bag', publishBegin: '2024-01-01' });
+    const selection = {
+      data: [
+        { name: '属性', items: [{ id: 20, name: '托特', selected: true }, { id: 1269, name: '巴黎', selected: true }] },
+        { name: '品牌', items: [{ id: 5710, name: 'Alpha', cname: '阿尔法', selected: true, show: true }] },
+      ],
+    };
+    t.runtime.send('trendFilterPane', selection);
+    await t.settle();
+    expect(state(t, 'w').filterItems).toEqual([
+      { id: 20, name: '托特', selected: true, query: 'property' },
+      { id: 1269, name: '巴黎', selected: true, query: 'property' },
+      { id: 5710, name: 'Alpha', cname: '阿尔法', selected: true, show: true, query: 'brand' },
+    ]);
+    expect(t.server.last(first).search).toBe(query(1, { key: 'bag', p: '20,1269', brandId: '5710', begin: '2024-01-01' }));
+    t.runtime.send('trendFilterPane', { data: [{ name: '属性', items: [] }, { name: '品牌', items: [] }] });
+    await t.settle();
+    expect(state(t, 'w')).toMatchObject({ filterItems: [], PropertStringList: '', brandId: '', key: 'bag' });
+  });
+
+  it('the filter button passes the gate and asks the pane with the chips', async () => {
+    const t = host(member(true));
+    t.runtime.openWin({ name: 'main', url: page, pageParam: { id: 2 } }, { name: 'filterPane', url: 'test/none' });
+    await t.settle();
+    await t.tap('main', undefined, 'setBrand', 5710, 'Alpha', '');
+    await t.tap('main', undefined, 'selectFilter');
+    expect(t.sent('changeFilterPane')).toEqual([
+      { name: 'photo_filter', navigation: 2, column: 0, eventPage: 'trend', items: [{ id: 5710, name: 'Alpha', cname: '', selected: true, query: 'brand' }] },
+    ]);
+    expect(t.window('main').paneOpen).toBe(true);
+  });
+});
+
+describe('banner links', () => {
+  it('after 100 ms: the link\'s column and filters, chips for its properties, then the first page', async () => {
+    const t = host();
+    await t.open('home', page);
+    const loads = t.server.to(first).length;
+    await t.tap('home', undefined, 'frameClick', JSON.stringify({ pageParam: { cid: '3', brandId: '5710', PropertStringList: '1269,10', key: 'k' } }));
+    await t.tick(99);
+    expect(t.server.to(first).length).toBe(loads);
+    await t.tick(1);
+    expect(selected(t, 'home')).toEqual([3]);
+    expect(chips(t, 'home')).toEqual(['property:10:法国', 'property:1269:巴黎']);
+    expect(t.server.last(first).search).toBe(query(3, { key: 'k', brandId: '5710', p: '1269,10' }));
+  });
+
+  it('a brand and no properties: no chips ("最新" shows) while the list is filtered by the brand', async () => {
+    const t = host();
+    await t.open('home', page);
+    await t.tap('home', undefined, 'frameClick', { pageParam: { cid: '2', brandId: '5710' } });
+    await t.tick(100);
+    expect(chips(t, 'home')).toEqual([]);
+    expect(t.server.last(first).search).toBe(query(2, { brandId: '5710' }));
+  });
+});
+
+describe('later pages', () => {
+  async function scrolled(secure: Record<string, string>) {
+    const t = host(secure);
+    await t.open('w', page);
+    await answerAll(t, first, articles(...Array.from({ length: 10 }, (_, i) => i + 1)));
+    const bottom = async () => {
+      for (const listener of t.view('w').bottomListeners) listener();
+      await t.settle();
+    };
+    return { t, bottom };
+  }
+
+  it('an empty later page shows "我是有底线的"; the next scroll shows "数据加载中" and asks for the same page', async () => {
+    const { t, bottom } = await scrolled(member(true));
+    await bottom();
+    expect(t.server.last(later).search).toBe(`${query(1)}&pageIndex=2&pageSize=10`);
+    await answerAll(t, later, articles(11, 12));
+    expect([state(t, 'w').dataItems.length, state(t, 'w').pageIndex]).toEqual([12, 2]);
+    await bottom();
+    await answerAll(t, later, { Code: 1, Message: '', Data: [] });
+    expect(state(t, 'w').bottomText).toBe('我是有底线的');
+    await bottom();
+    expect(state(t, 'w').bottomText).toBe('数据加载中');
+    expect(t.server.to(later).map((r) => r.query.get('pageIndex'))).toEqual(['2', '3', '3']);
+  });
+
+  it.each([
+    ['signed out', {}, { login: true, toasts: [], bottomText: '数据加载中' }],
+    ['without the viewing right', member(false), { login: false, toasts: ['您没有权限查看，请开通VIP会员'], bottomText: '开通VIP会员查看更多' }],
+  ])('%s: the gate and no request', async (_case, secure, expected) => {
+    const { t, bottom } = await scrolled(secure);
+    await bottom();
+    expect(t.server.to(later)).toEqual([]);
+    expect({ login: t.windowNames.includes('login_frame'), toasts: t.toasts, bottomText: state(t, 'w').bottomText }).toEqual(expected);
+  });
+
+  it('code 2 opens the sign-in screen', async () => {
+    const { t, bottom } = await scrolled(member(true));
+    await bottom();
+    await answerAll(t, later, { Code: 2, Message: '请登录', Data: null });
+    expect(t.windowNames).toContain('login_frame');
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('one request at a time; a page that got no reply can be asked for again', async () => {
+    const { t, bottom } = await scrolled(member(true));
+    await bottom();
+    await bottom();
+    expect(t.server.to(later).length).toBe(1);
+    t.server.last(later).drop();
+    await t.settle();
+    expect(state(t, 'w').dataLoading).toBe(false);
+    await bottom();
+    expect(t.server.to(later).map((r) => r.query.get('pageIndex'))).toEqual(['2', '2']);
+  });
+
+  it('a later page that arrives after a pull-to-refresh is dropped', async () => {
+    const { t, bottom } = await scrolled(member(true));
+    await bottom();
+    const stale = t.server.last(later);
+    t.view('w').refresh?.();
+    await answerAll(t, first, articles(100));
+    stale.reply(articles(11));
+    await t.settle();
+    expect(state(t, 'w').dataItems.map((a) => (a as { id: number }).id)).toEqual([100]);
+    await t.tick(500);
+    expect(t.view('w').refreshDone).toBe(1);
+  });
+});
+
+describe('first pages', () => {
+  it('two overlapping loads apply only the newest reply', async () => {
+    const t = host();
+    await t.open('w', page, { id: 2 });
+    const [older, newer] = t.server.to(first);
+    newer.reply(articles(2));
+    await t.settle();
+    older.reply(articles(1));
+    await t.settle();
+    expect(state(t, 'w').dataItems.map((a) => (a as { id: number }).id)).toEqual([2]);
+    expect(t.dialogs.progress).toBeNull();
+  });
+
+  it('a reply whose Data is not a list leaves the list', async () => {
+    const t = host();
+    await t.open('w', page);
+    await answerAll(t, first, articles(1));
+    await t.tap('w', undefined, 'getData');
+    await answerAll(t, first, { Code: 1, Message: '', Data: null });
+    expect(state(t, 'w').dataItems.length).toBe(1);
+  });
+});
+
+describe('taps', () => {
+  it('an article opens the article view with the selected column\'s name, past the gate', async () => {
+    const t = host(member(true));
+    await t.open('w', page, { id: 2 });
+    await answerAll(t, first, articles(7));
+    await t.tap('w', undefined, 'imageClick', 0);
+    expect(t.window('trend-win')).toMatchObject({ url: 'html/browser/info/info', params: { id: 7, title: '标题 7', name: '热点分析' } });
+  });
+
+  it('the view toggle changes only the layout', async () => {
+    const t = host();
+    await t.open('w', page);
+    const sent = t.server.requests.length;
+    await t.tap('w', undefined, 'changeViewStyle', 'cascades');
+    expect([state(t, 'w').viewstyle, t.server.requests.length]).toEqual(['cascades', sent]);
+  });
+
+  it('"resetFrameGroupTop" rebuilds the columns as when created, reloads the column it selects, and scrolls up', async () => {
+    const t = host();
+    await t.open('w', page);
+    await t.tap('w', undefined, 'navClick', 2);
+    t.runtime.send('resetFrameGroupTop', {});
+    await t.settle();
+    expect(selected(t, 'w')).toEqual([1]);
+    expect(t.server.last(first).search).toBe(query(1, { p: '173,967' }));
+    expect(t.view('w').scrolls).toEqual([[0, 0]]);
+  });
+});

@@ -1,0 +1,4 @@
+import { defineChannel } from '../channel/channel';
+import { trendChannel } from '../channel/settings';
+
+export default defineChannel(trendChannel);
