@@ -17,6 +17,10 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
     rules: {
+      // vue-tsc checks names in views, DOM types included.
+      'no-undef': 'off',
+      // A view is named after its page path (html/main/main → main.vue), fixed by the screens' names.
+      'vue/multi-word-component-names': 'off',
       // Prettier owns layout.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
