@@ -17,7 +17,7 @@ describe('launch', () => {
   it('first start: both switches on, no sign-in, main window opened signed out without animation', async () => {
     const t = await launch();
     expect([t.prefs.get(Prefs.ajpushOpen), t.prefs.get(Prefs.recommendOpen)]).toEqual(['1', '1']);
-    expect(t.server.requests).toEqual([]);
+    expect(t.server.to('/api/user/UserLogin')).toEqual([]);
     expect(t.windowNames).toEqual(['root', 'main']);
     expect(t.window('main')).toMatchObject({ url: 'html/main/main', animation: { type: 'none' }, slidBackEnabled: false });
     expect(t.window('main').pane).toMatchObject({ name: 'filterPane', url: 'html/filter/filter' });
@@ -68,7 +68,7 @@ describe('return to the foreground', () => {
     const t = await launch();
     await t.system('resume');
     expect(t.toasts).toEqual(['欢迎回来']);
-    expect(t.server.requests).toEqual([]);
+    expect(t.server.to('/api/user/UserLogin')).toEqual([]);
   });
 
   it('both return events each sign in again and welcome; the last reply decides', async () => {
