@@ -12,6 +12,7 @@ import {
   toNavColumns,
 } from './content/records';
 import type { ColumnWord, ContentKind, FilterChip, ImageItem, NavColumn, ParsedAppLink } from './content/types';
+import { ContentPages, ContentWindows, Pages, ShellPages, ShellWindows, Windows } from './names';
 import type { Nav } from './nav';
 import type { User } from './user';
 
@@ -24,7 +25,7 @@ const pushFromRight = { type: 'push', subType: 'from_right', duration: 300 } as 
 /** The content helpers every content screen mixes in, bound to the calling page. */
 export function createMixins(host: Host, api: Api, nav: Nav, user: User) {
   const openAppSearch = (column: string, key?: string) => {
-    nav.openDrawerWin('link_search_win', 'html/search/search_result/search_result', {
+    nav.openDrawerWin(ContentWindows.linkSearch, ContentPages.searchResult, {
       column,
       ...(key === undefined ? {} : { key }),
       type: 1,
@@ -33,12 +34,12 @@ export function createMixins(host: Host, api: Api, nav: Nav, user: User) {
 
   const openAppLink = (pageParam: PageParams) => {
     host.windows.openDrawerLayout({
-      name: 'link_win',
-      url: 'html/link/link',
+      name: ShellWindows.link,
+      url: ShellPages.link,
       pageParam,
       animation: pushFromRight,
       slidBackEnabled: false,
-      rightPane: { name: 'filterPane', url: 'html/filter/filter', pageParam: { ...pageParam } },
+      rightPane: { name: Windows.filterPane, url: Pages.filter, pageParam: { ...pageParam } },
     });
   };
 

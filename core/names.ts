@@ -100,3 +100,28 @@ export const Handlers = {
   switchMenu: 'switchMenu',
   frameClick: 'frameClick',
 } as const;
+
+/** Broadcasts of the content channels: column switches and the filter pane's answers. */
+export const ChannelEvents = {
+  trendNav: 'change-trend-nav',
+  styleNav: 'change-style-nav',
+  materialNav: 'change-material-nav',
+  trendFilter: 'trendFilterPane',
+  styleFilter: 'styleFilterPane',
+  materialFilter: 'materialFilterPane',
+} as const;
+
+/** Windows and frames of the article view and the screens the content helpers open. */
+export const ContentWindows = {
+  articleFrame: 'info_frame',
+  imageFrame: 'info-image-frame',
+  linkSearch: 'link_search_win',
+  brandList: 'brand_list',
+} as const;
+
+export const ContentPages = {
+  articleFrame: 'html/browser/info/info_frame',
+  imageFrame: 'html/browser/info/img_frame',
+  searchResult: 'html/search/search_result/search_result',
+  brandList: 'html/brand/brand_list/brand_list',
+} as const;

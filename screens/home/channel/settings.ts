@@ -1,4 +1,5 @@
 import { Lists, type ListEndpoints } from '../../../core/content/endpoints';
+import { ChannelEvents } from '../../../core/names';
 import { toArticleCard } from '../../../core/content/records';
 import type { ArticleCard, ContentKind, NavColumn } from '../../../core/content/types';
 
@@ -55,8 +56,8 @@ const articles: ListSource = {
 export const trendChannel: ChannelSettings = {
   word: 'trend',
   kind: 0,
-  navEvent: 'change-trend-nav',
-  filterEvent: 'trendFilterPane',
+  navEvent: ChannelEvents.trendNav,
+  filterEvent: ChannelEvents.trendFilter,
   defaultView: 'list',
   hiddenColumn: null,
   viewByColumn: () => null,

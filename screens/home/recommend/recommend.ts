@@ -1,0 +1,173 @@
+import { CatalogPaths, Lists, listQuery } from '../../../core/content/endpoints';
+import { bannerItem, hotLinkCard, toAlbumCard, toArticleCard } from '../../../core/content/records';
+import type { AlbumCard, ArticleCard, BannerItem, HotBrandCard } from '../../../core/content/types';
+import { ChannelEvents, ContentPages, ContentWindows, Events, Handlers, Windows } from '../../../core/names';
+import { definePage, type Page } from '../../../core/page';
+
+type BlockField =
+  | 'qushi_items'
+  | 'hotspot_items'
+  | 'baokuan_items'
+  | 'jiepai_items'
+  | 'pinpai_items'
+  | 'chuchuang_items'
+  | 'minpai_items'
+  | 'xiaozhong_items';
+
+export interface RecommendState extends Record<BlockField, (ArticleCard | AlbumCard)[]> {
+  banner_items: BannerItem[];
+  /** Bumped each time the carousel is built over the banners. */
+  bannerBuilt: number;
+  hotBrand_data: HotBrandCard[];
+  hotBrand_more: boolean;
+  readonly hotBrand_items: HotBrandCard[];
+  showgototop: boolean;
+}
+
+export interface Block {
+  heading: string;
+  field: BlockField;
+  kind: 'article' | 'album';
+  /** The column the tiles come from. */
+  column: number;
+  /** The channel column "查看更多" leads to. */
+  more: number;
+}
+
+/** The eight blocks in screen order; their columns are fixed. */
+export const blocks: readonly Block[] = [
+  { heading: '流行趋势', field: 'qushi_items', kind: 'article', column: 3, more: 1 },
+  { heading: '热点分析', field: 'hotspot_items', kind: 'article', column: 2, more: 2 },
+  { heading: '爆款推荐', field: 'baokuan_items', kind: 'album', column: 9, more: 9 },
+  { heading: '明星街拍', field: 'jiepai_items', kind: 'album', column: 8, more: 8 },
+  { heading: '发布会', field: 'pinpai_items', kind: 'album', column: 22, more: 22 },
+  { heading: '橱窗实拍', field: 'chuchuang_items', kind: 'album', column: 6, more: 6 },
+  { heading: '名牌跟踪', field: 'minpai_items', kind: 'album', column: 5, more: 5 },
+  { heading: '小众品牌', field: 'xiaozhong_items', kind: 'album', column: 7, more: 7 },
+];
+
+export const classicBrandsShown = 16;
+const tilesPerBlock = 6;
+const gotoTopFrom = 200;
+
+type Recommend = Page<RecommendState>;
+
+const listData = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null);
+
+function getBannerData(p: Recommend): void {
+  void p.app.get(CatalogPaths.banners, { type: 2, topCount: 4 }, (reply) => {
+    const data = listData(reply.Data);
+    if (!data) return;
+    p.state.banner_items = (data as Parameters<typeof bannerItem>[0][]).map(bannerItem);
+    p.host.timers.setTimeout(() => p.state.bannerBuilt++, 100);
+  });
+}
+
+function getBrandData(p: Recommend): void {
+  void p.app.get(CatalogPaths.featuredHotBrands, (reply) => {
+    const data = listData(reply.Data);
+    if (data) p.state.hotBrand_data = (data as Parameters<typeof hotLinkCard>[0][]).map(hotLinkCard);
+  });
+}
+
+function getBlock(p: Recommend, block: Block): void {
+  const articles = block.kind === 'article';
+  const path = articles ? Lists.articles.first : Lists.albums.first;
+  const query = listQuery(block.column, {}, articles ? [] : ['size']);
+  void p.app.postq(path, { ...query }, (reply) => {
+    const data = listData(reply.Data);
+    if (!data) return;
+    const first = data.slice(0, tilesPerBlock) as never[];
+    p.state[block.field] = articles ? first.map(toArticleCard) : first.map(toAlbumCard);
+  });
+}
+
+/** The classic brands and the eight blocks, all at once; each reply fills only its own list. */
+function getData(p: Recommend): void {
+  getBrandData(p);
+  for (const block of blocks) getBlock(p, block);
+}
+
+/** Moves the home pager to a channel, then tells every live page of it the column. */
+function switchMenuNav(p: Recommend, menu: number, event: string, column: unknown): void {
+  if (!column || Number(column) === 0) return;
+  p.host.windows.execScript({ name: Windows.main, handler: Handlers.switchMenu, args: [menu] });
+  p.host.timers.setTimeout(() => p.host.events.send(event, { id: column }), 200);
+}
+
+const tile = (p: Recommend, blockIndex: number, index: number) => {
+  const block = blocks[blockIndex];
+  return block ? { block, item: p.state[block.field][index] } : undefined;
+};
+
+export default definePage<RecommendState>({
+  state: () => ({
+    banner_items: [],
+    bannerBuilt: 0,
+    hotBrand_data: [],
+    hotBrand_more: false,
+    get hotBrand_items(): HotBrandCard[] {
+      return this.hotBrand_more ? this.hotBrand_data : this.hotBrand_data.slice(0, classicBrandsShown);
+    },
+    qushi_items: [],
+    hotspot_items: [],
+    baokuan_items: [],
+    jiepai_items: [],
+    pinpai_items: [],
+    chuchuang_items: [],
+    minpai_items: [],
+    xiaozhong_items: [],
+    showgototop: false,
+  }),
+  ready(p) {
+    p.host.view.onScroll(({ scrollTop }) => {
+      p.state.showgototop = scrollTop >= gotoTopFrom;
+    });
+    getBannerData(p);
+    getData(p);
+    p.app.getRefresh(() => getData(p));
+  },
+  handlers: {
+    bannerClick: (p, index: number) => {
+      const banner = p.state.banner_items[index];
+      if (banner) p.host.events.send(Events.bannerLink, { pageParam: p.mixins.aUrlToApp(banner.url) });
+    },
+    showMoreBrands: (p) => {
+      p.state.hotBrand_more = true;
+    },
+    brandClick: (p, index: number) => {
+      const brand = p.state.hotBrand_items[index];
+      if (!brand) return;
+      p.mixins.checkLogin(() =>
+        p.app.openWin({
+          name: ContentWindows.brandList,
+          url: ContentPages.brandList,
+          pageParam: { id: String(brand.id), title: brand.name },
+        }),
+      );
+    },
+    trendClick: (p, blockIndex: number, index: number) => {
+      const found = tile(p, blockIndex, index);
+      if (!found?.item || found.block.kind !== 'article') return;
+      const { item, block } = found;
+      p.mixins.checkLogin(() => p.app.openTrendWin({ id: item.id, title: item.title, name: block.heading }));
+    },
+    albumClick: (p, blockIndex: number, index: number) => {
+      const found = tile(p, blockIndex, index);
+      if (!found?.item || found.block.kind !== 'album') return;
+      const { item } = found;
+      p.mixins.checkLogin(() => p.app.openAlbumWin({ type: 'album', column: -1, id: item.id, title: item.title }));
+    },
+    switchToTrendNav: (p, column: unknown) => switchMenuNav(p, 2, ChannelEvents.trendNav, column),
+    switchToStyleNav: (p, column: unknown) => switchMenuNav(p, 3, ChannelEvents.styleNav, column),
+    gotoTop: (p) => p.mixins.gotoTop(),
+    // While a finger is on the carousel, a swipe moves the carousel and not the pager.
+    frameScrollDenabled: (p) => p.app.frameScrollDenabled(),
+    frameScrollEnabled: (p) => p.app.frameScrollEnabled(),
+    getData,
+  },
+  events: {
+    [Events.resetFrameGroupTop]: (p) => p.mixins.gotoTop(),
+  },
+});
+
