@@ -1,0 +1,34 @@
+import { ContentPages, ContentWindows } from '../../../core/names';
+import { definePage } from '../../../core/page';
+
+export interface InfoState {
+  /** Header title: the opener's column or section name. */
+  name: string;
+  /** A daily recommendation: the header has a share button. */
+  hotpage: boolean;
+  headerH: number;
+}
+
+export const isHotpage = (value: unknown) => value === true || value === 'true';
+
+/** The article window: a header over the frame that loads and renders the article. */
+export default definePage<InfoState>({
+  state: (params) => ({ name: String(params.name ?? ''), hotpage: isHotpage(params.hotpage), headerH: 0 }),
+  ready(p) {
+    p.state.headerH = p.app.fixHeader();
+    if (p.state.name) p.app.setHeaderTitle(p.state.name);
+    p.app.openFrame({
+      name: ContentWindows.articleFrame,
+      url: ContentPages.articleFrame,
+      margins: { marginTop: p.state.headerH, marginBottom: 0 },
+      pageParam: { ...p.params },
+      // The window is reused for the next article: its frame must load that one.
+      reload: true,
+    });
+  },
+  handlers: {
+    closeWin: (p) => p.host.windows.closeWin(),
+    showShare: (p) =>
+      p.host.windows.execScript({ name: p.host.page.winName, frameName: ContentWindows.articleFrame, handler: 'showShare' }),
+  },
+});
