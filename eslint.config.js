@@ -32,6 +32,8 @@ export default tseslint.config(
   },
   {
     files: ['platform/**'],
+    // The browser app's entry is where the layers are put together: it alone sees screens and core.
+    ignores: ['platform/web/app/**'],
     rules: noUpwardImports([
       { group: ['**/core/**', '**/screens/**'], message: 'platform knows nothing of core or screens' },
     ]),

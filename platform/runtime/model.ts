@@ -31,6 +31,8 @@ export interface FrameGroup {
   readonly name: string;
   frames: Surface[];
   index: number;
+  /** Whether the last index set by code slides there (true) or jumps (false). */
+  animate?: boolean;
   scrollEnabled: boolean;
   hidden: boolean;
   margins?: Margins;

@@ -187,10 +187,11 @@ export class Runtime {
   }
 
   /** The pager moved, by code or by the member's swipe. */
-  setGroupIndex(winName: string, name: string, index: number): void {
+  setGroupIndex(winName: string, name: string, index: number, animate = false): void {
     const group = this.group(winName, name);
     if (!group || index < 0 || index >= group.frames.length) return;
     const changed = group.index !== index;
+    group.animate = animate;
     group.index = index;
     this.showGroupPage(group);
     if (changed) this.groupReports.get(`${winName}/${name}`)?.(index);
@@ -384,7 +385,7 @@ export class Runtime {
         size: () => backend.windowSize(),
         bringFrameToFront: (name) => this.bringFrameToFront(winName, name),
         openFrameGroup: (o, onIndex) => this.openFrameGroup(winName, o, onIndex),
-        setFrameGroupIndex: (name, index) => this.setGroupIndex(winName, name, index),
+        setFrameGroupIndex: (name, index, scroll) => this.setGroupIndex(winName, name, index, scroll),
         setFrameGroupAttr: (name, attr) => {
           const group = this.group(winName, name);
           if (!group) return;

@@ -1,0 +1,55 @@
+import type { ExecScriptOptions, FrameOptions, Host, WindowOptions } from '../host';
+import type { PageModule } from '../page';
+
+/** The page the contract suite opens everywhere: it does what it is told and writes down what happened. */
+export const probeUrl = 'contract/probe';
+
+export interface ProbeState {
+  /** Broadcasts heard, in order. */
+  heard: { event: string; extra: unknown }[];
+  /** Arguments of every `record` call. */
+  calls: unknown[][];
+  /** Answers of reads and dialogs: [what, value]. */
+  results: [string, unknown][];
+  mark: string;
+}
+
+export const probePage: PageModule = {
+  create(host: Host) {
+    const state = host.page.observe<ProbeState>({ heard: [], calls: [], results: [], mark: '' });
+    const listen = (event: string) => host.events.on(event, (extra) => state.heard.push({ event, extra }));
+    const note = (what: string, value: unknown) => state.results.push([what, value]);
+    const handlers = {
+      listen,
+      send: (event: string, extra?: unknown) => host.events.send(event, extra),
+      record: (...args: unknown[]) => void state.calls.push(args),
+      mark: (value: string) => void (state.mark = value),
+      openWin: (o: WindowOptions) => host.windows.openWin({ ...o, url: o.url || probeUrl }),
+      openFrame: (o: FrameOptions) => host.windows.openFrame({ ...o, url: o.url || probeUrl }),
+      closeWin: (name?: string) => host.windows.closeWin(name),
+      closeToWin: (name: string) => host.windows.closeToWin(name),
+      closeFrame: (name?: string) => host.windows.closeFrame(name),
+      hideFrame: (name: string) => host.windows.setFrameAttr(name, { hidden: true }),
+      exec: (o: ExecScriptOptions) => host.windows.execScript(o),
+      prefSet: (key: string, value: string) => host.prefs.set(key, value),
+      prefGet: (key: string) => note('pref', host.prefs.get(key)),
+      prefRemove: (key: string) => host.prefs.remove(key),
+      secureSet: (key: string, value: string) => host.secure.set(key, value),
+      secureGet: (key: string) => note('secure', host.secure.get(key)),
+      secureRemove: (key: string) => host.secure.remove(key),
+      toast: (msg: string) => host.dialogs.toast({ msg, duration: 5000, location: 'middle' }),
+      confirm: (title: string, msg: string, buttons?: string[]) =>
+        void host.dialogs.confirm({ title, msg, buttons }).then((i) => note('confirm', i)),
+      alert: (msg: string) => void host.dialogs.alert({ msg }).then((i) => note('alert', i)),
+      actionSheet: (title: string, buttons: string[], cancelTitle?: string) =>
+        void host.dialogs.actionSheet({ title, buttons, cancelTitle }).then((i) => note('actionSheet', i)),
+    };
+    const listens = host.page.params.listen;
+    return {
+      state,
+      handlers,
+      events: {},
+      created: () => (Array.isArray(listens) ? listens : []).forEach((e) => listen(String(e))),
+    };
+  },
+};

@@ -1,0 +1,55 @@
+import { nextTick } from 'vue';
+import type { PageRegistry } from '../page';
+import type { WebHost } from '../web/boot';
+import { probePage, probeUrl, type ProbeState } from './probePage';
+
+/** What the contract suite reaches in the page, only when the app is opened with ?contract. */
+export interface ContractHook {
+  start(): Promise<void>;
+  run(win: string, frame: string | undefined, handler: string, args: unknown[]): Promise<void>;
+  state(win: string, frame?: string): ProbeState | null;
+  windows(): string[];
+  visibleFrames(win: string): string[];
+  /** Resolves once protected writes are at rest. */
+  flush(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    mirvaleContract?: ContractHook;
+  }
+}
+
+export const contractRegistry =
+  (registry: PageRegistry): PageRegistry =>
+  (url) =>
+    url === probeUrl ? Promise.resolve(probePage) : registry(url);
+
+export function exposeContractHook({ runtime, secure }: WebHost): void {
+  const settle = async () => {
+    for (let round = 0; round < 5; round++) {
+      await Promise.all(runtime.loading());
+      await nextTick();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  window.mirvaleContract = {
+    start: async () => {
+      runtime.start(probeUrl);
+      await settle();
+    },
+    run: async (win, frame, handler, args) => {
+      await runtime.execScript(win, { name: win, frameName: frame, handler, args });
+      await settle();
+    },
+    state: (win, frame) => {
+      const w = runtime.window(win);
+      const surface = frame ? [...(w?.frames ?? []), ...(w?.groups.flatMap((g) => g.frames) ?? [])].find((f) => f.name === frame) : w;
+      const state = surface?.instance?.state;
+      return state ? (JSON.parse(JSON.stringify(state)) as ProbeState) : null;
+    },
+    windows: () => runtime.screen.windows.map((w) => w.name),
+    visibleFrames: (win) => runtime.window(win)?.frames.filter((f) => !f.hidden).map((f) => f.name) ?? [],
+    flush: () => secure.flush(),
+  };
+}

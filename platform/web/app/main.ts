@@ -1,0 +1,18 @@
+// The app in the browser: protected storage is opened first, then the root page starts.
+import { version } from '../../../package.json';
+import { baseUrl } from '../../../core/settings';
+import { registry } from '../../../screens/registry';
+import { views } from '../../../screens/views';
+import { bootWebHost } from '../boot';
+
+const contract = new URLSearchParams(location.search).has('contract');
+
+if (contract) {
+  // The host contract suite drives the host through its own probe pages, never the app's.
+  const { contractRegistry, exposeContractHook } = await import('../../contract/webHook');
+  const host = await bootWebHost({ registry: contractRegistry(registry), views, mount: '#app', contentUrl: baseUrl, appVersion: version });
+  exposeContractHook(host);
+} else {
+  const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
+  host.runtime.start('index');
+}

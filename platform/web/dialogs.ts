@@ -1,0 +1,71 @@
+import { reactive } from 'vue';
+import type { Dialogs, ToastLocation } from '../host';
+
+export interface ToastItem {
+  id: number;
+  msg: string;
+  location: ToastLocation;
+}
+
+export interface DialogItem {
+  id: number;
+  kind: 'confirm' | 'alert' | 'actionSheet';
+  title?: string;
+  msg?: string;
+  buttons: string[];
+  /** Index (0-based) of the destructive button of an action sheet. */
+  destructive?: number;
+  answer(index: number): void;
+}
+
+export interface DialogScreen {
+  toasts: ToastItem[];
+  dialogs: DialogItem[];
+  progress: { title?: string; text?: string; modal: boolean } | null;
+}
+
+export const defaultToastMs = 2000;
+
+/** Toasts, dialogs and the progress indicator as data; ui/DialogLayer.vue draws them. */
+export function createDialogs(): { dialogs: Dialogs; screen: DialogScreen } {
+  const screen = reactive<DialogScreen>({ toasts: [], dialogs: [], progress: null });
+  let next = 1;
+
+  const ask = (item: Omit<DialogItem, 'id' | 'answer'>) =>
+    new Promise<number>((resolve) => {
+      const id = next++;
+      screen.dialogs.push({
+        ...item,
+        id,
+        answer: (index) => {
+          const at = screen.dialogs.findIndex((d) => d.id === id);
+          if (at < 0) return;
+          screen.dialogs.splice(at, 1);
+          resolve(index);
+        },
+      });
+    });
+
+  const dialogs: Dialogs = {
+    toast({ msg, duration, location }) {
+      const id = next++;
+      screen.toasts.push({ id, msg: String(msg), location: location ?? 'bottom' });
+      window.setTimeout(() => {
+        const at = screen.toasts.findIndex((t) => t.id === id);
+        if (at >= 0) screen.toasts.splice(at, 1);
+      }, duration ?? defaultToastMs);
+    },
+    confirm: (o) => ask({ kind: 'confirm', title: o.title, msg: o.msg, buttons: o.buttons ?? ['取消', '确定'] }),
+    alert: (o) => ask({ kind: 'alert', title: o.title, msg: o.msg, buttons: o.buttons ?? ['确定'] }),
+    actionSheet: (o) =>
+      ask({
+        kind: 'actionSheet',
+        title: o.title,
+        buttons: [...(o.destructiveTitle ? [o.destructiveTitle] : []), ...o.buttons, o.cancelTitle ?? '取消'],
+        destructive: o.destructiveTitle ? 0 : undefined,
+      }),
+    showProgress: (o) => void (screen.progress = { title: o.title, text: o.text, modal: o.modal !== false }),
+    hideProgress: () => void (screen.progress = null),
+  };
+  return { dialogs, screen };
+}

@@ -1,0 +1,99 @@
+import type { Components, PhotoViewerEvent, ScanResult } from '../../host';
+import type { Surface } from '../../runtime/model';
+import { surfaceDom, windowLayers } from '../surfaces';
+import { stage } from '../ui/context';
+import type { createPush } from './push';
+import { webShare } from './share';
+
+type Push = ReturnType<typeof createPush>;
+
+/** Where a window's own native views go (camera, cropper, web page), under its dialogs. */
+function windowRoot(winName: string): HTMLElement {
+  const root = windowLayers.get(winName)?.querySelector<HTMLElement>('[data-natives]') ?? stage.overlays;
+  if (!root) throw new Error(`window ${winName} is not on screen`);
+  return root;
+}
+
+function fullScreenRoot(): HTMLElement {
+  if (!stage.overlays) throw new Error('the app is not on screen');
+  return stage.overlays;
+}
+
+/**
+ * The native components for one page, each loaded the first time the page uses it and put
+ * away when the page goes.
+ */
+export function webComponents(surface: Surface, push: Push): Components {
+  const dom = surfaceDom(surface.id);
+  const owned = <T extends { close(): void }>(thing: T): T => {
+    dom.cleanups.add(() => thing.close());
+    return thing;
+  };
+  /** Loaded on first use; `now` is what is loaded so far, so that closing never loads anything. */
+  const once = <T>(load: () => Promise<T>) => {
+    let loading: Promise<T> | null = null;
+    let value: T | null = null;
+    const get = () => (loading ??= load().then((v) => (value = v)));
+    return Object.assign(get, { now: () => value });
+  };
+
+  let scan: { pause(): void; resume(): void; close(): void } | null = null;
+  const camera = once(async () => owned(new (await import('./camera')).CameraPreview()));
+  const cropper = once(async () => owned(new (await import('./cropper')).ImageCrop()));
+  const photos = once(async () => owned(new (await import('./photoViewer')).Photos()));
+  const browser = once(async () => owned(new (await import('./webView')).EmbeddedBrowser()));
+  let photoIndex = 0;
+
+  return {
+    qrScanner: {
+      async scan(): Promise<ScanResult> {
+        scan?.close();
+        try {
+          const { openScanner } = await import('./qrScanner');
+          const opened = openScanner(fullScreenRoot());
+          scan = owned(opened);
+          return await opened.result;
+        } catch (error) {
+          console.error('[qr] scanner could not start', error);
+          return { kind: 'failure' };
+        }
+      },
+      pause: () => scan?.pause(),
+      resume: () => scan?.resume(),
+    },
+    camera: {
+      open: async (rect) => (await camera()).open(windowRoot(surface.winName), rect),
+      takePhoto: async ({ quality, folder }) => (await camera()).takePhoto(quality, folder),
+      close: () => camera.now()?.close(),
+    },
+    cropper: {
+      open: async (options) => (await cropper()).open(windowRoot(surface.winName), options),
+      save: async ({ folder, name }) => (await cropper()).save(folder, name),
+      close: () => cropper.now()?.close(),
+    },
+    photoViewer: {
+      open: (options, listener) => {
+        photoIndex = options.index;
+        const track = (event: PhotoViewerEvent) => {
+          if (event.event === 'change') photoIndex = event.index;
+          listener(event);
+        };
+        void photos().then((p) => p.open(fullScreenRoot(), options, track));
+      },
+      getIndex: () => photoIndex,
+      close: () => photos.now()?.close(),
+    },
+    webView: {
+      open: (options, listener) => void browser().then((b) => b.open(windowRoot(surface.winName), options, listener)),
+      load: (url) => void browser().then((b) => b.load(url)),
+      back: async () => (await browser()).back(),
+      close: () => browser.now()?.close(),
+    },
+    share: webShare,
+    push: {
+      start: () => push.start(),
+      registrationId: () => push.registrationId(),
+      onReceive: (listener) => void dom.cleanups.add(push.listen(listener)),
+    },
+  };
+}

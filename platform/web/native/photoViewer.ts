@@ -1,0 +1,93 @@
+import PhotoSwipe from 'photoswipe';
+import 'photoswipe/style.css';
+import type { PhotoViewerEvent } from '../../host';
+import { localFiles } from '../localFiles';
+
+type Listener = (event: PhotoViewerEvent) => void;
+
+const longPressMs = 500;
+
+/** Full-screen pictures with swipe and pinch zoom; taps and long presses go to the page. */
+export class Photos {
+  private pswp: PhotoSwipe | null = null;
+  private index = 0;
+
+  open(root: HTMLElement, options: { images: string[]; index: number; bgColor: string }, listener: Listener): void {
+    this.close();
+    const sizes = new Map<number, { width: number; height: number }>();
+    const stage = () => ({ width: root.clientWidth || 390, height: root.clientHeight || 844 });
+    const images = options.images.map((src) => localFiles.url(src));
+    this.index = Math.min(Math.max(0, options.index), Math.max(0, images.length - 1));
+
+    const pswp = new PhotoSwipe({
+      dataSource: images.map((src) => ({ src })),
+      index: this.index,
+      appendToEl: root,
+      bgOpacity: 1,
+      showHideAnimationType: 'fade',
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      clickToCloseNonZoomable: false,
+      imageClickAction: 'zoom',
+      tapAction: false,
+      arrowKeys: true,
+      escKey: false,
+      zoom: false,
+      close: false,
+      counter: false,
+    });
+    pswp.addFilter('itemData', (data, i) => ({ ...data, ...(sizes.get(i) ?? stage()) }));
+    this.pswp = pswp;
+
+    const measure = (i: number) => {
+      if (sizes.has(i) || !images[i]) return;
+      const img = new Image();
+      img.onload = () => {
+        sizes.set(i, { width: img.naturalWidth, height: img.naturalHeight });
+        if (this.pswp === pswp) pswp.refreshSlideContent(i);
+      };
+      img.src = images[i];
+    };
+    pswp.on('tapAction', (e) => {
+      e.preventDefault();
+      listener({ event: 'click', index: this.index });
+    });
+    pswp.on('change', () => {
+      this.index = pswp.currIndex;
+      measure(this.index - 1);
+      measure(this.index + 1);
+      listener({ event: 'change', index: this.index });
+    });
+    pswp.on('afterInit', () => {
+      if (pswp.element && options.bgColor) pswp.element.style.setProperty('--pswp-bg', options.bgColor);
+      listener({ event: 'show' });
+    });
+    pswp.on('destroy', () => this.pswp === pswp && (this.pswp = null));
+
+    let held = 0;
+    let from: { x: number; y: number } | null = null;
+    pswp.on('pointerDown', ({ originalEvent }) => {
+      from = { x: originalEvent.clientX, y: originalEvent.clientY };
+      window.clearTimeout(held);
+      held = window.setTimeout(() => listener({ event: 'longPress', index: this.index }), longPressMs);
+    });
+    pswp.on('pointerMove', ({ originalEvent }) => {
+      if (from && Math.hypot(originalEvent.clientX - from.x, originalEvent.clientY - from.y) > 8) window.clearTimeout(held);
+    });
+    pswp.on('pointerUp', () => window.clearTimeout(held));
+
+    measure(this.index);
+    measure(this.index - 1);
+    measure(this.index + 1);
+    pswp.init();
+  }
+
+  getIndex(): number {
+    return this.pswp ? this.pswp.currIndex : this.index;
+  }
+
+  close(): void {
+    this.pswp?.destroy();
+    this.pswp = null;
+  }
+}

@@ -1,0 +1,29 @@
+import type { Runtime } from '../runtime/runtime';
+
+const marker = { mirvale: 'back-key' };
+
+/**
+ * The browser's back button is the back key: one extra history entry is kept on top, and
+ * going back from it is caught and handed to the app. App to background and back follows the
+ * page's visibility.
+ */
+export function bindSystemEvents(runtime: Runtime): () => void {
+  const arm = () => {
+    if (!(history.state as typeof marker | null)?.mirvale) history.pushState(marker, '');
+  };
+  if ((history.state as typeof marker | null)?.mirvale) history.replaceState(null, '');
+  history.pushState(marker, '');
+
+  const onPop = () => {
+    if (runtime.screen.ended) return;
+    arm();
+    runtime.backKey();
+  };
+  const onVisibility = () => runtime.system(document.visibilityState === 'hidden' ? 'pause' : 'resume');
+  window.addEventListener('popstate', onPop);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
