@@ -55,8 +55,7 @@ CREATE TABLE favourites (id INTEGER PRIMARY KEY, folder_id INTEGER NOT NULL, kin
 CREATE TABLE follows (member_id INTEGER NOT NULL, brand_id INTEGER NOT NULL, type INTEGER NOT NULL,
   created_at INTEGER NOT NULL, PRIMARY KEY (member_id, brand_id, type));
 CREATE TABLE uploads (id TEXT PRIMARY KEY, width INTEGER NOT NULL, height INTEGER NOT NULL, created_at INTEGER NOT NULL);
-CREATE TABLE image_hashes (image_id INTEGER NOT NULL, variant INTEGER NOT NULL, hi INTEGER NOT NULL,
-  lo INTEGER NOT NULL, PRIMARY KEY (image_id, variant)) WITHOUT ROWID;
+CREATE TABLE image_rasters (image_id INTEGER PRIMARY KEY, data BLOB NOT NULL);
 CREATE TABLE qr_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL, member_id INTEGER, consumed INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE web_sessions (sid TEXT PRIMARY KEY, member_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
 `;

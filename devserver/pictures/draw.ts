@@ -21,7 +21,8 @@ function palette(rng: Rng) {
 }
 
 /** Drawing in a 300×400 (or 400×200 for banners, 200×200 for logos) box; the caller sets the output size. */
-export function drawSvg(key: string, shape: Shape, width: number, height: number, label = ''): string {
+export function drawSvg(key: string, shape: Shape, width: number, height: number, label = '', at?: { x: number; y: number }): string {
+  const gid = at ? `g${at.x}_${at.y}` : 'g';
   const rng = new Rng(hashText(key));
   const p = palette(rng);
   const [vw, vh] = shape === 'banner' ? [400, 200] : shape === 'logo' ? [200, 200] : [300, 400];
@@ -29,16 +30,20 @@ export function drawSvg(key: string, shape: Shape, width: number, height: number
   const rad = (angle * Math.PI) / 180;
   const [x1, y1, x2, y2] = [0.5 - Math.cos(rad) / 2, 0.5 - Math.sin(rad) / 2, 0.5 + Math.cos(rad) / 2, 0.5 + Math.sin(rad) / 2];
   const parts: string[] = [
-    `<defs><linearGradient id="g" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${p.light}"/>` +
+    `<defs><linearGradient id="${gid}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${p.light}"/>` +
       `<stop offset="1" stop-color="${p.mid}"/></linearGradient></defs>`,
-    `<rect width="${vw}" height="${vh}" fill="url(#g)"/>`,
+    `<rect width="${vw}" height="${vh}" fill="url(#${gid})"/>`,
   ];
-  // Large background blocks give each picture a coarse structure that survives cropping.
-  for (let i = 0; i < 3; i++) {
-    const w = rng.int(vw / 5, vw / 2);
-    const h = rng.int(vh / 6, vh / 2);
-    parts.push(`<rect x="${rng.int(-20, vw - w / 2)}" y="${rng.int(-20, vh - h / 2)}" width="${w}" height="${h}" ` +
-      `fill="${rng.pick([p.dark, p.accent, p.light])}" opacity="${(0.35 + rng.next() * 0.5).toFixed(2)}"/>`);
+  // Contrasting blocks all over the picture give each one a coarse structure of its own that survives cropping.
+  const blocks = rng.int(5, 8);
+  for (let i = 0; i < blocks; i++) {
+    const w = rng.int(vw / 8, vw / 2.5);
+    const h = rng.int(vh / 8, vh / 2.5);
+    const fill = rng.pick([p.dark, p.accent, p.light, p.mid]);
+    const [x, y] = [rng.int(-w / 3, vw - (2 * w) / 3), rng.int(-h / 3, vh - (2 * h) / 3)];
+    parts.push(rng.chance(0.5)
+      ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}"/>`
+      : `<ellipse cx="${x + w / 2}" cy="${y + h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${fill}"/>`);
   }
   if (shape === 'bag') {
     const bw = rng.int(140, 220);
@@ -65,7 +70,9 @@ export function drawSvg(key: string, shape: Shape, width: number, height: number
     parts.push(`<text x="${vw / 2}" y="${shape === 'logo' ? vh / 2 + size / 3 : vh - 24}" font-family="DejaVu Sans, sans-serif" ` +
       `font-size="${size}" font-weight="bold" text-anchor="middle" fill="${p.light}">${escapeXml(label)}</text>`);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${vw} ${vh}" ` +
+  // `at` places the drawing inside a sheet of many, with a gradient id of its own.
+  const place = at ? ` x="${at.x}" y="${at.y}"` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg"${place} width="${width}" height="${height}" viewBox="0 0 ${vw} ${vh}" ` +
     `preserveAspectRatio="none">${parts.join('')}</svg>`;
 }
 

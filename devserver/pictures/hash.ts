@@ -4,49 +4,69 @@ import { stmt } from '../db/stmt.js';
 import { drawSvg } from './draw.js';
 
 /**
- * Difference hash: the picture in grey, averaged down to 9×8 cells, one bit per pair of horizontal neighbours.
- * A catalogue picture is hashed whole and in a few crops, so that an upload of a part of it still lands near.
+ * Search by photograph. Every catalogue picture is kept as a small grey raster; its difference hash (grey cells
+ * 9×8, one bit per pair of horizontal neighbours) is taken whole and over a grid of crops, so an upload of a part
+ * of a picture still lands near it. The hash shortlists; a comparison of grey cells over crops of each shortlisted
+ * picture then orders the shortlist, which tells apart pictures whose hashes are equally near.
  */
 export type Hash = [hi: number, lo: number];
 
-interface Grey { data: Uint8Array; width: number; height: number }
+export interface Grey { data: Uint8Array; width: number; height: number }
 interface Rect { x: number; y: number; w: number; h: number }
 
-/** Crops hashed per catalogue picture, as fractions of its size. */
-const variants: Rect[] = [
-  { x: 0, y: 0, w: 1, h: 1 },
-  { x: 0.1, y: 0.1, w: 0.8, h: 0.8 },
-  { x: 0.2, y: 0.2, w: 0.6, h: 0.6 },
-  { x: 0, y: 0, w: 0.75, h: 0.75 },
-  { x: 0.25, y: 0, w: 0.75, h: 0.75 },
-  { x: 0, y: 0.25, w: 0.75, h: 0.75 },
-  { x: 0.25, y: 0.25, w: 0.75, h: 0.75 },
-];
+const RW = 60;
+const RH = 80;
+const SHORTLIST = 100;
 
-/** Mean grey of a fractional rectangle, sampling the pixels whose centres fall inside it. */
-function cellMean(g: Grey, x0: number, y0: number, x1: number, y1: number): number {
-  const ax = Math.max(0, Math.floor(x0)), bx = Math.min(g.width, Math.max(ax + 1, Math.ceil(x1)));
-  const ay = Math.max(0, Math.floor(y0)), by = Math.min(g.height, Math.max(ay + 1, Math.ceil(y1)));
-  let sum = 0;
-  for (let y = ay; y < by; y++) for (let x = ax; x < bx; x++) sum += g.data[y * g.width + x]!;
-  return sum / ((bx - ax) * (by - ay));
+const hashCrops: Rect[] = [{ x: 0, y: 0, w: 1, h: 1 }];
+for (const s of [0.9, 0.8, 0.7, 0.6, 0.5]) {
+  for (const x of [0, (1 - s) / 2, 1 - s]) for (const y of [0, (1 - s) / 2, 1 - s]) hashCrops.push({ x, y, w: s, h: s });
 }
 
-export function dhash(g: Grey, r: Rect = { x: 0, y: 0, w: 1, h: 1 }): Hash {
-  const cw = (r.w * g.width) / 9;
-  const ch = (r.h * g.height) / 8;
-  const ox = r.x * g.width;
-  const oy = r.y * g.height;
+/** Summed-area table: the mean of any rectangle in four lookups. */
+class Integral {
+  private readonly sums: Float64Array;
+  constructor(readonly g: Grey) {
+    const w = g.width + 1;
+    this.sums = new Float64Array(w * (g.height + 1));
+    for (let y = 0; y < g.height; y++) {
+      let row = 0;
+      for (let x = 0; x < g.width; x++) {
+        row += g.data[y * g.width + x]!;
+        this.sums[(y + 1) * w + x + 1] = this.sums[y * w + x + 1]! + row;
+      }
+    }
+  }
+  /** Mean over a rectangle in pixel units, rounded outwards to whole pixels (at least one). */
+  mean(x0: number, y0: number, x1: number, y1: number): number {
+    const { width, height } = this.g;
+    const ax = Math.min(width - 1, Math.max(0, Math.floor(x0))), bx = Math.min(width, Math.max(ax + 1, Math.round(x1)));
+    const ay = Math.min(height - 1, Math.max(0, Math.floor(y0))), by = Math.min(height, Math.max(ay + 1, Math.round(y1)));
+    const w = width + 1;
+    const s = this.sums;
+    return (s[by * w + bx]! - s[ay * w + bx]! - s[by * w + ax]! + s[ay * w + ax]!) / ((bx - ax) * (by - ay));
+  }
+  /** The rectangle (fractions of the picture) as cols×rows cell means. */
+  cells(r: Rect, cols: number, rows: number): Float64Array {
+    const out = new Float64Array(cols * rows);
+    const cw = (r.w * this.g.width) / cols, ch = (r.h * this.g.height) / rows;
+    const ox = r.x * this.g.width, oy = r.y * this.g.height;
+    for (let j = 0; j < rows; j++) {
+      for (let i = 0; i < cols; i++) out[j * cols + i] = this.mean(ox + i * cw, oy + j * ch, ox + (i + 1) * cw, oy + (j + 1) * ch);
+    }
+    return out;
+  }
+}
+
+export function dhash(img: Integral, r: Rect = { x: 0, y: 0, w: 1, h: 1 }): Hash {
+  const c = img.cells(r, 9, 8);
   let hi = 0, lo = 0;
   for (let row = 0; row < 8; row++) {
-    let prev = cellMean(g, ox, oy + row * ch, ox + cw, oy + (row + 1) * ch);
-    for (let col = 1; col < 9; col++) {
-      const cur = cellMean(g, ox + col * cw, oy + row * ch, ox + (col + 1) * cw, oy + (row + 1) * ch);
-      const bit = cur > prev ? 1 : 0;
-      const index = row * 8 + col - 1;
+    for (let col = 0; col < 8; col++) {
+      const bit = c[row * 9 + col + 1]! > c[row * 9 + col]! ? 1 : 0;
+      const index = row * 8 + col;
       if (index < 32) hi = (hi | (bit << index)) >>> 0;
       else lo = (lo | (bit << (index - 32))) >>> 0;
-      prev = cur;
     }
   }
   return [hi, lo];
@@ -60,62 +80,115 @@ function popcount(n: number): number {
 
 export const distance = (a: Hash, b: Hash) => popcount((a[0] ^ b[0]) >>> 0) + popcount((a[1] ^ b[1]) >>> 0);
 
-async function grey(input: Buffer, width: number, height: number): Promise<Grey> {
+/** Cells scaled to zero mean and unit spread, so brightness and contrast changes of a re-encoding do not count. */
+function normalise(c: Float64Array): Float64Array {
+  const mean = c.reduce((a, b) => a + b, 0) / c.length;
+  const sd = Math.sqrt(c.reduce((a, b) => a + (b - mean) ** 2, 0) / c.length) || 1;
+  return c.map((v) => (v - mean) / sd);
+}
+
+const GRID = 8;
+
+/** Cell difference between the upload and one crop of the picture, given up once it exceeds `limit`. */
+function difference(img: Integral, upload: Float64Array, r: Rect, limit: number): number {
+  const c = normalise(img.cells(r, GRID, GRID));
+  let d = 0;
+  for (let i = 0; i < c.length && d < limit; i++) d += Math.abs(c[i]! - upload[i]!);
+  return d;
+}
+
+/**
+ * Smallest cell difference between the upload and any crop of the picture with the upload's proportions
+ * (aspect: width/height in pixels): a coarse sweep of sizes and positions, then a finer one around the best.
+ */
+function cropScore(img: Integral, upload: Float64Array, aspect: number): number {
+  const rect = (s: number, x: number, y: number): Rect | null => {
+    const h = s, w = (s * aspect * RH) / RW;
+    if (h > 1 || w > 1 || h < 0.3 || x < 0 || y < 0 || x + w > 1 + 1e-9 || y + h > 1 + 1e-9) return null;
+    return { x, y, w, h };
+  };
+  let best = { d: Infinity, s: 1, x: 0, y: 0 };
+  const tryRect = (s: number, x: number, y: number) => {
+    const r = rect(s, x, y);
+    if (!r) return;
+    const d = difference(img, upload, r, best.d);
+    if (d < best.d) best = { d, s, x, y };
+  };
+  const widest = Math.min(1, RW / (aspect * RH));
+  for (let s = widest; s >= 0.3; s -= 0.1) {
+    for (let y = 0; y <= 1 - s + 1e-9; y += 0.08) for (let x = 0; x <= 1; x += 0.08) tryRect(s, x, y);
+  }
+  const coarse = best;
+  for (let ds = -0.05; ds <= 0.051; ds += 0.025) {
+    for (let dy = -0.04; dy <= 0.041; dy += 0.02) for (let dx = -0.04; dx <= 0.041; dx += 0.02) tryRect(coarse.s + ds, coarse.x + dx, coarse.y + dy);
+  }
+  return best.d;
+}
+
+async function greyOf(input: Buffer, width: number, height: number): Promise<Grey> {
   const data = await sharp(input).greyscale().resize(width, height, { fit: 'fill' }).raw().toBuffer();
   return { data, width, height };
 }
 
-/** Hash of an uploaded picture's region (pixels of the picture as stored). */
-export async function hashRegion(file: Buffer, region: { x: number; y: number; width: number; height: number }): Promise<Hash> {
-  const cropped = await sharp(file).extract({ left: region.x, top: region.y, width: region.width, height: region.height }).toBuffer();
-  return dhash(await grey(cropped, 72, 64));
-}
+interface Entry { id: number; img: Integral; hashes: Hash[] }
 
-/** Hashes of every catalogue picture, computed once per database and stored with it. */
+/** Grey rasters of every catalogue picture, drawn once per database and stored with it. */
 export class HashIndex {
-  private ready: Promise<{ id: number; hash: Hash }[]> | null = null;
+  private ready: Promise<Entry[]> | null = null;
   private closed = false;
 
   constructor(private readonly db: Db) {}
 
-  all(): Promise<{ id: number; hash: Hash }[]> {
+  close(): void {
+    this.closed = true;
+  }
+
+  private entries(): Promise<Entry[]> {
     return (this.ready ??= this.build().catch((err) => {
       this.ready = null;
       throw err;
     }));
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
-  private async build() {
-    const missing = stmt(this.db, `SELECT id FROM images WHERE id NOT IN (SELECT image_id FROM image_hashes) ORDER BY id`)
-      .all() as { id: number }[];
-    const insert = stmt(this.db, 'INSERT OR REPLACE INTO image_hashes (image_id, variant, hi, lo) VALUES (?, ?, ?, ?)');
-    const queue = [...missing];
-    const worker = async () => {
-      for (let next = queue.shift(); next && !this.closed; next = queue.shift()) {
-        // Drawn at the large picture's proportions: the same drawing the served JPEG is encoded from.
-        const g = await grey(Buffer.from(drawSvg(`image:${next.id}`, 'bag', 90, 120)), 90, 120);
-        const hashes = variants.map((v) => dhash(g, v));
-        if (!this.closed) this.db.transaction(() => hashes.forEach((h, i) => insert.run(next.id, i, h[0], h[1])))();
-      }
-    };
-    await Promise.all(Array.from({ length: 6 }, worker));
+  private async build(): Promise<Entry[]> {
+    const missing = (stmt(this.db, 'SELECT id FROM images WHERE id NOT IN (SELECT image_id FROM image_rasters) ORDER BY id')
+      .all() as { id: number }[]).map((r) => r.id);
+    // Drawn a hundred at a time on one sheet: one render instead of a hundred.
+    const sheets: number[][] = [];
+    for (let i = 0; i < missing.length; i += 100) sheets.push(missing.slice(i, i + 100));
+    await Promise.all(sheets.map(async (ids) => {
+      const parts = ids.map((id, k) => drawSvg(`image:${id}`, 'bag', RW, RH, '', { x: (k % 10) * RW, y: Math.floor(k / 10) * RH }));
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RW * 10}" height="${RH * 10}">${parts.join('')}</svg>`;
+      const sheet = await sharp(Buffer.from(svg)).greyscale().raw().toBuffer();
+      if (this.closed) return;
+      const insert = stmt(this.db, 'INSERT OR REPLACE INTO image_rasters (image_id, data) VALUES (?, ?)');
+      this.db.transaction(() => ids.forEach((id, k) => {
+        const raster = Buffer.alloc(RW * RH);
+        const [ox, oy] = [(k % 10) * RW, Math.floor(k / 10) * RH];
+        for (let y = 0; y < RH; y++) sheet.copy(raster, y * RW, (oy + y) * RW * 10 + ox, (oy + y) * RW * 10 + ox + RW);
+        insert.run(id, raster);
+      }))();
+    }));
     if (this.closed) return [];
-    const rows = stmt(this.db, 'SELECT image_id, hi, lo FROM image_hashes ORDER BY image_id, variant').all() as
-      { image_id: number; hi: number; lo: number }[];
-    return rows.map((r) => ({ id: r.image_id, hash: [r.hi, r.lo] as Hash }));
+    const rows = stmt(this.db, 'SELECT image_id, data FROM image_rasters ORDER BY image_id').all() as { image_id: number; data: Buffer }[];
+    return rows.map((r) => {
+      const img = new Integral({ data: r.data, width: RW, height: RH });
+      return { id: r.image_id, img, hashes: hashCrops.map((c) => dhash(img, c)) };
+    });
   }
 
-  /** Catalogue image ids nearest to the hash first; an image counts by its nearest crop. */
-  async nearest(hash: Hash, offset: number, limit: number): Promise<number[]> {
-    const best = new Map<number, number>();
-    for (const { id, hash: h } of await this.all()) {
-      const d = distance(hash, h);
-      if (d < (best.get(id) ?? 65)) best.set(id, d);
-    }
-    return [...best].sort((a, b) => a[1] - b[1] || a[0] - b[0]).slice(offset, offset + limit).map(([id]) => id);
+  /** Catalogue image ids most like the region of the uploaded picture, best first. */
+  async nearest(file: Buffer, region: { x: number; y: number; width: number; height: number }, offset: number, limit: number) {
+    const cropped = await sharp(file).extract({ left: region.x, top: region.y, width: region.width, height: region.height }).toBuffer();
+    const upload = new Integral(await greyOf(cropped, 72, 64));
+    const hash = dhash(upload);
+    const cells = normalise(upload.cells({ x: 0, y: 0, w: 1, h: 1 }, GRID, GRID));
+    const ranked = (await this.entries())
+      .map((e) => ({ e, d: Math.min(...e.hashes.map((h) => distance(hash, h))) }))
+      .sort((a, b) => a.d - b.d || a.e.id - b.e.id);
+    const aspect = region.width / region.height;
+    const shortlist = ranked.slice(0, SHORTLIST).map(({ e }) => ({ id: e.id, score: cropScore(e.img, cells, aspect) }))
+      .sort((a, b) => a.score - b.score || a.id - b.id);
+    return [...shortlist.map((s) => s.id), ...ranked.slice(SHORTLIST).map(({ e }) => e.id)].slice(offset, offset + limit);
   }
 }

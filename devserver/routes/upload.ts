@@ -7,7 +7,6 @@ import { stmt } from '../db/stmt.js';
 import type { Context, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import type { HashIndex } from '../pictures/hash.js';
-import { hashRegion } from '../pictures/hash.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
@@ -72,7 +71,7 @@ export function uploadRoutes(index: HashIndex): Route[] {
         if (width < 8 || height < 8) throw new Refusal(0, '区域太小');
         const page = readPage(q, true);
         const file = await fs.promises.readFile(path.join(uploadDir(ctx), `${upload.id}.jpg`));
-        const ids = await index.nearest(await hashRegion(file, { x, y, width, height }), page.offset, page.limit);
+        const ids = await index.nearest(file, { x, y, width, height }, page.offset, page.limit);
         const byId = stmt(ctx.db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.id = ?`);
         return ok(ids.map((id) => imageRecord(byId.get(id) as ImageRow)));
       },
