@@ -23,7 +23,7 @@ export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
     for (let i = 0; i < count; i++, albumId++) {
       const brand = cid === 7 || material ? rng.pick(brands.filter((b) => !b.classic)) : rng.pick(rng.chance(0.7) ? classic : brands);
       // The newest day of the catalogue gets a few albums, so that some followed brands show new content.
-      const time = publishTime(i === 0 ? 0 : i * 9 + rng.int(0, 6), rng);
+      const time = publishTime(i === 0 ? 0 : i * 23 + rng.int(0, 6), rng);
       const season = seasonOf(time);
       const country = choose(rng, 3);
       const cate = choose(rng, 1);

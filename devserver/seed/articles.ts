@@ -50,7 +50,7 @@ export function seedArticles(db: Db, rng: Rng, brands: BrandSeed[]): void {
   for (const [cid, count] of counts) {
     for (let i = 0; i < count; i++, id++) {
       const brand = rng.pick(brands);
-      const time = publishTime(i * 7 + rng.int(0, 5), rng);
+      const time = publishTime(i * 19 + rng.int(0, 5), rng);
       const season = seasonOf(time);
       const country = choose(rng, 3);
       const cate = choose(rng, 1, 0.4);

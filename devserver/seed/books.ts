@@ -20,7 +20,7 @@ export function seedBooks(db: Db, rng: Rng, brands: BrandSeed[]): void {
   for (const cid of bookColumns) {
     const count = cid === bookColumns[0] ? 36 : 32;
     for (let i = 0; i < count; i++, id++) {
-      const time = publishTime(i * 20 + rng.int(0, 9), rng);
+      const time = publishTime(i * 40 + rng.int(0, 9), rng);
       const season = seasonOf(time);
       const country = choose(rng, 3, 0);
       const cate = choose(rng, 1, 0);

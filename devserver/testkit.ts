@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { DevServerOptions } from './server.js';
+import { startDevServers } from './server.js';
+
+export interface Reply {
+  Code: number;
+  Message: string;
+  Data: any;
+  Total?: number;
+}
+
+export type Query = Record<string, string | number>;
+
+const query = (q: Query) => {
+  const s = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
+  return s ? `?${s}` : '';
+};
+
+/** Starts both servers on free ports with a fresh data folder, and calls them the way the app does. */
+export async function startTestServers(options: DevServerOptions = {}) {
+  let time = Date.UTC(2025, 6, 1);
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-test-'));
+  const servers = await startDevServers({ contentPort: 0, sitePort: 0, dataDir, now: () => time, ...options });
+  const call = async (method: 'GET' | 'POST', p: string, q: Query = {}, headers: Record<string, string> = {}): Promise<Reply> => {
+    const res = await fetch(`${servers.contentUrl}${p}${query(q)}`, { method, headers });
+    return res.json() as Promise<Reply>;
+  };
+  return {
+    ...servers,
+    dataDir,
+    get: (p: string, q?: Query, headers?: Record<string, string>) => call('GET', p, q, headers),
+    post: (p: string, q?: Query, headers?: Record<string, string>) => call('POST', p, q, headers),
+    advance: (ms: number) => {
+      time += ms;
+    },
+    /** Signs a seeded member in and returns the ticket headers. */
+    async signIn(userName: string, password: string, deviceId = 'test-device-1'): Promise<Record<string, string>> {
+      const r = await call('POST', '/api/user/UserLogin', { userName, password, deviceId, hours: 1080 });
+      if (r.Code !== 1) throw new Error(`sign-in of ${userName} answered ${r.Code} ${r.Message}`);
+      return { TICKET: r.Data.fdMembTicket, ID: String(r.Data.fdMembID) };
+    },
+    async stop(keepData = false) {
+      await servers.close();
+      if (!keepData) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestServers = Awaited<ReturnType<typeof startTestServers>>;
+
+/** The empty filter values every list caller sends. */
+export const noFilter = { cid: 0, key: '', brandId: '', PropertStringList: '', publishBegin: '', publishEnd: '' };
