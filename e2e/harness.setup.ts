@@ -1,0 +1,71 @@
+// Once per run of the browser tests: free ports, the development servers on a fresh data
+// folder, the app built against them, and a static server for that build.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startDevServers } from '../devserver/server';
+import type { E2eEnv } from './harness';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function build(outDir: string, contentUrl: string, siteUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}`))));
+  });
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const work = await mkdtemp(path.join(tmpdir(), 'mirvale-e2e-'));
+  const [contentPort, sitePort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const servers = await startDevServers({ host: '127.0.0.1', contentPort, sitePort, dataDir: path.join(work, 'data') });
+  const outDir = path.join(work, 'dist');
+  try {
+    await build(outDir, servers.contentUrl, servers.siteUrl);
+  } catch (error) {
+    await servers.close();
+    throw error;
+  }
+  const app = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
+  });
+  const env: E2eEnv = {
+    appUrl: `http://127.0.0.1:${appPort}/`,
+    contentUrl: servers.contentUrl,
+    siteUrl: servers.siteUrl,
+    distDir: outDir,
+    passwords: servers.settings.passwords,
+    authCode: servers.settings.authCode,
+  };
+  project.provide('mirvale', env);
+  return async () => {
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await servers.close();
+    await rm(work, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,141 @@
+// What a browser test needs: the app open in Chromium at a phone's size, screenshots, the SMS
+// codes the development server sent, and a switch that takes the content server away.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface E2eEnv {
+  appUrl: string;
+  contentUrl: string;
+  siteUrl: string;
+  distDir: string;
+  passwords: { vip: string; free: string; bound: string; nomobile: string };
+  authCode: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    mirvale: E2eEnv;
+  }
+}
+
+export const env = (): E2eEnv => inject('mirvale');
+
+export const chromiumPath = '/usr/bin/chromium';
+export const artifactsDir = path.resolve(import.meta.dirname, '..', 'test-results', 'e2e');
+
+const flags = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-component-update',
+  '--disable-sync',
+  // A fake camera that needs no prompt: the camera and QR screens get a real stream.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+let browser: Promise<Browser> | null = null;
+
+/** One Chromium per test file, started on first use. */
+export function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: chromiumPath, headless: true, args: [...flags, ...extraFlags] });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const open = browser;
+  browser = null;
+  await (await open)?.close();
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors in the page. */
+  errors: string[];
+  /** console.error lines (a refused connection is one, when the content server is taken away). */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Query string of the app's address, e.g. "contract". */
+  query?: string;
+  /** Permissions granted up front, e.g. ["camera"]. */
+  permissions?: string[];
+  /** Another viewport than the phone's, e.g. a desktop's. */
+  viewport?: { width: number; height: number };
+  /** Wait until the app's root window is on screen (default true). */
+  waitForRoot?: boolean;
+}
+
+/** A fresh phone (its own storage) with the app opened in it. */
+export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  const phone = !options.viewport;
+  const context = await (await launchBrowser()).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: phone ? 2 : 1,
+    hasTouch: phone,
+    isMobile: phone,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    permissions: options.permissions ?? [],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
+  page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
+  const url = env().appUrl + (options.query ? `?${options.query}` : '');
+  await page.goto(url);
+  if (options.waitForRoot !== false) await page.locator('[data-win]').first().waitFor({ state: 'attached' });
+  return { page, context, errors, consoleErrors, close: () => context.close() };
+}
+
+/** Saves a screenshot to test-results/e2e/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The last SMS code the development server sent to a mobile number. */
+export async function smsCode(mobile: string): Promise<string> {
+  const response = await fetch(`${env().contentUrl}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+  const reply = (await response.json()) as { Code: number; Message: string; Data: { code: string } };
+  if (reply.Code !== 1) throw new Error(`no SMS code for that number: ${reply.Message}`);
+  return reply.Data.code;
+}
+
+/** Sends a push notification {type, id} to every app connected to the push channel. */
+export async function sendPush(type: string, id = ''): Promise<number> {
+  const response = await fetch(`${env().contentUrl}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type, id }),
+  });
+  const reply = (await response.json()) as { Data: { clients: number } };
+  return reply.Data.clients;
+}
+
+/** Every request to the content server fails from now on, as with no connection. */
+export async function contentDown(page: Page): Promise<void> {
+  await page.route(`${env().contentUrl}/**`, (route) => route.abort('connectionrefused'));
+}
+
+export async function contentUp(page: Page): Promise<void> {
+  await page.unroute(`${env().contentUrl}/**`);
+}
+
+/** The browser's back button: the app's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(100);
+}
+
+/** The window on top of the stack: where the member's eyes are. */
+export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();

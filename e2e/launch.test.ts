@@ -1,0 +1,42 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, pressBack, screenshot, topWindow } from './harness';
+
+afterAll(closeBrowser);
+
+describe('launch in a phone', () => {
+  it('shows the main window with its home tab and no errors', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await expect.poll(() => page.locator('[data-win="main"]').count()).toBe(1);
+    const main = topWindow(page);
+    await main.getByText('首页', { exact: true }).waitFor();
+    await main.getByText('搜索品牌/款式').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'launch-home');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('fills the phone screen and draws a phone-sized frame on a desktop', async () => {
+    const phone = await openApp();
+    expect(await phone.page.locator('main').boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+    await phone.close();
+    const desktop = await openApp({ viewport: { width: 1280, height: 900 } });
+    const box = await desktop.page.locator('main').boundingBox();
+    expect(box).toMatchObject({ width: 390, height: 844 });
+    expect(box!.x).toBeCloseTo((1280 - 390) / 2, 0);
+    await screenshot(desktop.page, 'launch-desktop');
+    await desktop.close();
+  });
+
+  it('ends the app when the back key reaches the main window', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.locator('[data-win="main"]').waitFor();
+    await pressBack(page);
+    await page.getByText('Mirvale 已退出').waitFor();
+    expect(await page.locator('[data-win]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
