@@ -8,7 +8,8 @@ const buildSettings = ['MIRVALE_CONTENT_URL', 'MIRVALE_SITE_URL'];
 export default defineConfig({
   root: 'platform/web/app',
   base: './',
-  plugins: [vue()],
+  // Views are <script setup> only: the Options API and production devtools stay out of the bundle.
+  plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } })],
   define: Object.fromEntries(
     buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),

@@ -29,7 +29,8 @@ function build(outDir: string, contentUrl: string, siteUrl: string): Promise<voi
     const child = spawn('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
+      // Vitest runs with NODE_ENV=test, which would give a development build of Vue.
+      env: { ...process.env, NODE_ENV: 'production', MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}`))));

@@ -20,7 +20,7 @@ console.log('[start] building the app…');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
+  env: { ...process.env, NODE_ENV: 'production', MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
 });
 if (build.status !== 0) {
   await servers.close();

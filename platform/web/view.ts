@@ -11,19 +11,15 @@ const find = (root: HTMLElement | null, name: string): HTMLElement | null => {
   return root.querySelector<HTMLElement>(`#${CSS.escape(name)}`) ?? (name === 'header' || name === 'footer' ? root.querySelector<HTMLElement>(name) : null);
 };
 
-/** The refresh frames bundled with the app, by their file name ("refresh/3.png"). */
-const bundledFrames = () =>
-  import.meta.glob<string>('../../resources/refresh/*.png', { query: '?url', import: 'default' });
+/** Addresses of the refresh frames bundled with the app (files, never inlined into the script). */
+const bundledFrames = import.meta.glob<string>('../../resources/refresh/*.png', { query: '?url&no-inline', import: 'default', eager: true });
 
-async function frameUrls(frames: string[]): Promise<string[]> {
-  const bundled = bundledFrames();
-  return Promise.all(
-    frames.map(async (frame) => {
-      const file = frame.slice(frame.lastIndexOf('/') + 1);
-      const load = Object.entries(bundled).find(([path]) => path.endsWith(`/refresh/${file}`))?.[1];
-      return load ? load() : frame;
-    }),
-  );
+/** "refresh/3.png" is the bundled frame of that name; any other address is used as it is. */
+function frameUrls(frames: string[]): string[] {
+  return frames.map((frame) => {
+    const file = frame.slice(frame.lastIndexOf('/') + 1);
+    return Object.entries(bundledFrames).find(([path]) => path.endsWith(`/refresh/${file}`))?.[1] ?? frame;
+  });
 }
 
 function setThemeColor(color: string): void {
@@ -95,7 +91,7 @@ export function createView(surface: Surface): View {
     setRefreshHeader: (options, onRefresh) => {
       const state = dom.refresh;
       state.enabled = true;
-      void frameUrls(options.frames).then((urls) => (state.frames = urls));
+      state.frames = frameUrls(options.frames);
       const start = () => {
         stopCycling();
         cycling = window.setInterval(() => nextFrame(state, state.frames.length), options.interval);
