@@ -1,0 +1,99 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, pressBack, screenshot, topWindow, type AppPage } from './harness';
+
+afterAll(closeBrowser);
+
+const mainWin = (app: AppPage) => app.page.locator('[data-win="main"]');
+/** The main window's own view (headers and tab bar), without the pages of its frames. */
+const own = (app: AppPage) => mainWin(app).locator('.mv-window__page');
+const footerTab = (app: AppPage, name: string, selected?: boolean) =>
+  own(app).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true, selected });
+
+async function home(): Promise<AppPage> {
+  const app = await openApp();
+  await footerTab(app, '首页', true).waitFor();
+  return app;
+}
+
+describe('the main window', () => {
+  it('opens on "首页" with the search bar and "精选" highlighted', async () => {
+    const app = await home();
+    const main = own(app);
+    await main.getByRole('button', { name: '搜索品牌/款式' }).waitFor();
+    const menu = main.getByRole('tablist', { name: '首页频道' });
+    expect(await menu.getByRole('tab').allTextContents()).toEqual(['精选', '趋势', '款式', '素材']);
+    expect(await menu.getByRole('tab', { selected: true }).textContent()).toBe('精选');
+    await app.page.waitForTimeout(1500);
+    await screenshot(app.page, 'main-home');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('switches headers with the five tabs and keeps each tab frame as it was', async () => {
+    const app = await home();
+    const main = mainWin(app);
+    const headings: string[] = [];
+    for (const [tab, shot] of [['热点', 'trend'], ['大牌', 'style'], ['推荐', 'daily'], ['我的', 'my']] as const) {
+      await footerTab(app, tab).click();
+      await footerTab(app, tab, true).waitFor();
+      headings.push((await own(app).getByRole('heading').allTextContents()).join('|'));
+      await app.page.waitForTimeout(1200);
+      await screenshot(app.page, `main-tab-${shot}`);
+    }
+    expect(headings).toEqual(['趋势', '款式', '每日推荐', '我的']);
+    expect(await own(app).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
+
+    // The "热点" frame is the same element when its tab comes back: it was hidden, not reloaded.
+    const trendFrame = main.locator('.mv-frame[data-surface="style_frame"]');
+    await trendFrame.evaluate((el) => ((el as HTMLElement).dataset.visited = 'yes'));
+    await footerTab(app, '推荐').click();
+    expect(await trendFrame.isVisible()).toBe(false);
+    await footerTab(app, '热点').click();
+    await expect.poll(() => trendFrame.isVisible()).toBe(true);
+    expect(await trendFrame.getAttribute('data-visited')).toBe('yes');
+    expect(await main.locator('.mv-frame[data-surface="style_frame"]').count()).toBe(1);
+
+    await footerTab(app, '首页').click();
+    await own(app).getByRole('button', { name: '搜索品牌/款式' }).waitFor();
+    expect(await trendFrame.isVisible()).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('moves the pager with the menu strip', async () => {
+    const app = await home();
+    const menu = own(app).getByRole('tablist', { name: '首页频道' });
+    await menu.getByRole('tab', { name: '素材', exact: true }).click();
+    await menu.getByRole('tab', { name: '素材', exact: true, selected: true }).waitFor();
+    await menu.getByRole('tab', { name: '趋势', exact: true }).click();
+    await menu.getByRole('tab', { name: '趋势', exact: true, selected: true }).waitFor();
+    expect(await menu.getByRole('tab', { selected: true }).count()).toBe(1);
+    await app.close();
+  });
+
+  it('"全部" opens the all-styles window; the back key closes it, and on the main window ends the app', async () => {
+    const app = await home();
+    await own(app).getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'main-all-styles');
+    await pressBack(app.page);
+    await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
+    await pressBack(app.page);
+    await app.page.getByText('Mirvale 已退出').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the search bar opens the search window, the camera icon only the camera entry', async () => {
+    const app = await home();
+    await own(app).getByRole('button', { name: '拍照搜索' }).click();
+    const dialog = app.page.getByRole('alertdialog', { name: '申请摄像头权限' });
+    await dialog.waitFor();
+    expect(await topWindow(app.page).getAttribute('data-win')).toBe('main');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await own(app).getByRole('button', { name: '搜索品牌/款式' }).click();
+    await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('search-win');
+    await app.close();
+  });
+});
