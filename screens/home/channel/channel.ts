@@ -3,7 +3,7 @@ import type { ImageItem } from '../../../core/content/types';
 import { Events, Windows, Pages } from '../../../core/names';
 import { definePage } from '../../../core/page';
 import type { PageModule } from '../../../platform/page';
-import { frameClick, navClick, navInit, switchColumn } from './columns';
+import { awaitColumns, frameClick, navClick, navInit, switchColumn } from './columns';
 import { getData, getMoreData, onBottom } from './load';
 import type { ChannelSettings, ViewStyle } from './settings';
 import { initialState, selectedNav, setFilters, toInt, type Channel, type ChannelState } from './state';
@@ -13,6 +13,7 @@ type Entry = { id: unknown; title: unknown; time?: unknown };
 /** The page parameters' filters, then the creation broadcast and (where the channel does) the first page. */
 function created(p: Channel, settings: ChannelSettings): void {
   p.app.getRefresh(() => void getData(p, settings));
+  awaitColumns(p);
   navInit(p, settings, () => {
     const params = p.params;
     if (params.brandId) setBrand(p.state, params.brandId, params.brandName, '');

@@ -4,6 +4,22 @@ import { getData } from './load';
 import type { ChannelSettings } from './settings';
 import { selectedNav, setFilters, text, toInt, type Channel } from './state';
 
+// A column switch or banner link that reaches a page before its first column list has arrived
+// waits for it: applied at once it would find no column, and the creation that follows would
+// overwrite its filters.
+const waiting = new WeakMap<object, (() => void)[]>();
+
+/** The page's first column list is on its way: what needs columns waits for it. */
+export function awaitColumns(p: Channel): void {
+  waiting.set(p.state, []);
+}
+
+function whenColumns(p: Channel, run: () => void): void {
+  const queue = waiting.get(p.state);
+  if (queue) queue.push(run);
+  else run();
+}
+
 /** Gets the columns; the one named by the `id` page parameter is selected, else the first. */
 export function navInit(p: Channel, settings: ChannelSettings, then?: () => void): void {
   p.mixins.getNav(settings.kind, (columns) => {
@@ -11,7 +27,10 @@ export function navInit(p: Channel, settings: ChannelSettings, then?: () => void
     const wanted = toInt(p.params.id);
     if (all.some((column) => column.id === wanted)) for (const column of all) column.selected = column.id === wanted;
     p.state.navItems = all;
+    const queued = waiting.get(p.state) ?? [];
+    waiting.delete(p.state);
     then?.();
+    for (const run of queued) run();
   });
 }
 
@@ -37,6 +56,10 @@ export function navClick(p: Channel, settings: ChannelSettings, index: number, p
 
 /** The column event: another screen (or this page when created) switches the column. */
 export function switchColumn(p: Channel, settings: ChannelSettings, extra: unknown): void {
+  whenColumns(p, () => applyColumn(p, settings, extra));
+}
+
+function applyColumn(p: Channel, settings: ChannelSettings, extra: unknown): void {
   const { id, pageParam } = (extra ?? {}) as { id?: unknown; pageParam?: PageParams };
   const wanted = toInt(id);
   const index = p.state.navItems.findIndex((column) => column.id === wanted);
@@ -58,22 +81,24 @@ export function switchColumn(p: Channel, settings: ChannelSettings, extra: unkno
 export function frameClick(p: Channel, settings: ChannelSettings, link: unknown): void {
   const record = typeof link === 'string' ? safeParse(link) : link;
   const values = ((record as { pageParam?: PageParams } | null)?.pageParam ?? {}) as PageParams;
+  p.host.timers.setTimeout(() => whenColumns(p, () => applyLink(p, settings, values)), settings.frameClickDelay);
+}
+
+function applyLink(p: Channel, settings: ChannelSettings, values: PageParams): void {
+  const s = p.state;
   const cid = text(values.cid);
-  p.host.timers.setTimeout(() => {
-    const s = p.state;
-    const index = s.navItems.findIndex((column) => column.id === toInt(cid));
-    if (index >= 0) select(p, index);
-    setFilters(p, settings, values, values.PropertStringList);
-    if (!s.PropertStringList) {
-      s.filterItems = [];
-      void getData(p, settings);
-      return;
-    }
-    p.mixins.getFilterNames(settings.word, cid, s.PropertStringList, (chips) => {
-      s.filterItems = chips;
-      void getData(p, settings);
-    });
-  }, settings.frameClickDelay);
+  const index = s.navItems.findIndex((column) => column.id === toInt(cid));
+  if (index >= 0) select(p, index);
+  setFilters(p, settings, values, values.PropertStringList);
+  if (!s.PropertStringList) {
+    s.filterItems = [];
+    void getData(p, settings);
+    return;
+  }
+  p.mixins.getFilterNames(settings.word, cid, s.PropertStringList, (chips) => {
+    s.filterItems = chips;
+    void getData(p, settings);
+  });
 }
 
 function safeParse(text: string): unknown {

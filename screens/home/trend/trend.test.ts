@@ -262,6 +262,20 @@ describe('banner links', () => {
     expect(t.server.last(first).search).toBe(query(3, { key: 'k', brandId: '5710', p: '1269,10' }));
   });
 
+  it.each([
+    ['a banner link', (t: TestHost) => t.tap('home', undefined, 'frameClick', { pageParam: { cid: '3', key: 'k' } }), query(3, { key: 'k' })],
+    ['a column switch', async (t: TestHost) => void t.runtime.send('change-trend-nav', { id: 3 }), query(3)],
+  ])('%s that comes before the page has its columns waits for them and is not overwritten', async (_case, act, expected) => {
+    const t = createTestHost({ registry });
+    await t.open('home', page);
+    await act(t);
+    await t.tick(100);
+    t.server.last('/api/public/GetIndexColumnList').reply(columns);
+    await t.settle();
+    expect(selected(t, 'home')).toEqual([3]);
+    expect(t.server.last(first).search).toBe(expected);
+  });
+
   it('a brand and no properties: no chips ("最新" shows) while the list is filtered by the brand', async () => {
     const t = host();
     await t.open('home', page);
