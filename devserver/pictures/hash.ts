@@ -17,11 +17,15 @@ interface Rect { x: number; y: number; w: number; h: number }
 const RW = 60;
 const RH = 80;
 const SHORTLIST = 100;
+const GRID = 8;
 
 const hashCrops: Rect[] = [{ x: 0, y: 0, w: 1, h: 1 }];
-for (const s of [0.9, 0.8, 0.7, 0.6, 0.5]) {
-  for (const x of [0, (1 - s) / 2, 1 - s]) for (const y of [0, (1 - s) / 2, 1 - s]) hashCrops.push({ x, y, w: s, h: s });
-}
+const grid = (w: number, h: number) => {
+  for (const x of [0, (1 - w) / 2, 1 - w]) for (const y of [0, (1 - h) / 2, 1 - h]) hashCrops.push({ x, y, w, h });
+};
+// Crops in the picture's proportions, and square ones, as a cropper most often makes them.
+for (const s of [0.9, 0.8, 0.7, 0.6, 0.5]) grid(s, s);
+for (const s of [1, 0.8, 0.6]) grid(s, (s * RW) / RH);
 
 /** Summed-area table: the mean of any rectangle in four lookups. */
 class Integral {
@@ -46,9 +50,8 @@ class Integral {
     const s = this.sums;
     return (s[by * w + bx]! - s[ay * w + bx]! - s[by * w + ax]! + s[ay * w + ax]!) / ((bx - ax) * (by - ay));
   }
-  /** The rectangle (fractions of the picture) as cols×rows cell means. */
-  cells(r: Rect, cols: number, rows: number): Float64Array {
-    const out = new Float64Array(cols * rows);
+  /** The rectangle (fractions of the picture) as cols×rows cell means, into `out` when given. */
+  cells(r: Rect, cols: number, rows: number, out = new Float64Array(cols * rows)): Float64Array {
     const cw = (r.w * this.g.width) / cols, ch = (r.h * this.g.height) / rows;
     const ox = r.x * this.g.width, oy = r.y * this.g.height;
     for (let j = 0; j < rows; j++) {
@@ -87,13 +90,19 @@ function normalise(c: Float64Array): Float64Array {
   return c.map((v) => (v - mean) / sd);
 }
 
-const GRID = 8;
+const scratch = new Float64Array(GRID * GRID);
 
 /** Cell difference between the upload and one crop of the picture, given up once it exceeds `limit`. */
 function difference(img: Integral, upload: Float64Array, r: Rect, limit: number): number {
-  const c = normalise(img.cells(r, GRID, GRID));
+  const c = img.cells(r, GRID, GRID, scratch);
+  let mean = 0;
+  for (let i = 0; i < c.length; i++) mean += c[i]!;
+  mean /= c.length;
+  let spread = 0;
+  for (let i = 0; i < c.length; i++) spread += (c[i]! - mean) ** 2;
+  const sd = Math.sqrt(spread / c.length) || 1;
   let d = 0;
-  for (let i = 0; i < c.length && d < limit; i++) d += Math.abs(c[i]! - upload[i]!);
+  for (let i = 0; i < c.length && d < limit; i++) d += Math.abs((c[i]! - mean) / sd - upload[i]!);
   return d;
 }
 
@@ -107,20 +116,34 @@ function cropScore(img: Integral, upload: Float64Array, aspect: number): number 
     if (h > 1 || w > 1 || h < 0.3 || x < 0 || y < 0 || x + w > 1 + 1e-9 || y + h > 1 + 1e-9) return null;
     return { x, y, w, h };
   };
-  let best = { d: Infinity, s: 1, x: 0, y: 0 };
-  const tryRect = (s: number, x: number, y: number) => {
-    const r = rect(s, x, y);
-    if (!r) return;
-    const d = difference(img, upload, r, best.d);
-    if (d < best.d) best = { d, s, x, y };
-  };
+  // The few best places of a coarse sweep of sizes and positions, each then refined.
+  const top: { d: number; s: number; x: number; y: number }[] = [];
   const widest = Math.min(1, RW / (aspect * RH));
-  for (let s = widest; s >= 0.3; s -= 0.1) {
-    for (let y = 0; y <= 1 - s + 1e-9; y += 0.08) for (let x = 0; x <= 1; x += 0.08) tryRect(s, x, y);
+  for (let s = widest; s >= 0.3; s -= 0.05) {
+    for (let y = 0; y <= 1 - s + 1e-9; y += 0.05) {
+      for (let x = 0; x <= 1; x += 0.05) {
+        const r = rect(s, x, y);
+        if (!r) continue;
+        const d = difference(img, upload, r, top.length < 3 ? Infinity : top[2]!.d);
+        if (top.length < 3 || d < top[2]!.d) {
+          top.push({ d, s, x, y });
+          top.sort((a, b) => a.d - b.d);
+          top.length = Math.min(top.length, 3);
+        }
+      }
+    }
   }
-  const coarse = best;
-  for (let ds = -0.05; ds <= 0.051; ds += 0.025) {
-    for (let dy = -0.04; dy <= 0.041; dy += 0.02) for (let dx = -0.04; dx <= 0.041; dx += 0.02) tryRect(coarse.s + ds, coarse.x + dx, coarse.y + dy);
+  let best = top[0] ?? { d: Infinity, s: 1, x: 0, y: 0 };
+  for (const c of top) {
+    for (let ds = -0.025; ds <= 0.026; ds += 0.0125) {
+      for (let dy = -0.025; dy <= 0.026; dy += 0.0125) {
+        for (let dx = -0.025; dx <= 0.026; dx += 0.0125) {
+          const r = rect(c.s + ds, c.x + dx, c.y + dy);
+          const d = r ? difference(img, upload, r, best.d) : Infinity;
+          if (d < best.d) best = { d, s: c.s + ds, x: c.x + dx, y: c.y + dy };
+        }
+      }
+    }
   }
   return best.d;
 }

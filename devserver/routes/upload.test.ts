@@ -1,0 +1,69 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Reply, TestServers } from '../testkit.js';
+import { startTestServers } from '../testkit.js';
+
+let s: TestServers;
+beforeAll(async () => {
+  s = await startTestServers();
+});
+afterAll(() => s.stop());
+
+async function upload(file: Uint8Array<ArrayBuffer>, type = 'image/jpeg', name = 'photo.jpg'): Promise<Reply> {
+  const form = new FormData();
+  form.append('guid', '1719800000000');
+  form.append('date', '2025-7-1');
+  form.append('file', new Blob([file], { type }), name);
+  return (await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form })).json() as Promise<Reply>;
+}
+
+const picture = async (path: string): Promise<Uint8Array<ArrayBuffer>> => new Uint8Array(await (await fetch(`${s.contentUrl}/${path}`)).arrayBuffer());
+
+async function similar(file: Uint8Array<ArrayBuffer>) {
+  const up = await upload(file);
+  expect(up.Code).toBe(1);
+  const { Url, Width, Height } = up.Data;
+  return s.get('/api/album/getsimilarimagelist', { img: Url, x: 0, y: 0, width: Width, height: Height, pageIndex: 1, pageSize: 10 });
+}
+
+describe('search by photograph', () => {
+  it.each([
+    ['the whole picture', null],
+    ['a centred crop', { left: 90, top: 120, width: 420, height: 560 }],
+    ['a square crop off the centre', { left: 100, top: 200, width: 400, height: 400 }],
+  ])('finds a catalogue picture first from %s', async (_, crop) => {
+    for (const id of [100007, 100420, 101234]) {
+      const large = await picture(`upload/image/${id}_l.jpg`);
+      const file = crop ? new Uint8Array(await sharp(large).extract(crop).jpeg({ quality: 75 }).toBuffer()) : large;
+      const r = await similar(file);
+      expect(r.Data).toHaveLength(10);
+      expect(r.Data[0].fdImagID).toBe(id);
+    }
+  });
+
+  it('answers the upload with the stored picture and its size', async () => {
+    const png = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#c84' } }).png().toBuffer();
+    const r = await upload(new Uint8Array(png), 'image/png', '../../etc/passwd');
+    expect(r.Data).toMatchObject({ Width: 320, Height: 200 });
+    expect(r.Data.Url).toMatch(/^upload\/search\/[0-9a-f]{32}\.jpg$/);
+    const stored = await fetch(`${s.contentUrl}/${r.Data.Url}`);
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['a text file', new TextEncoder().encode('hello'), 'image/jpeg'],
+    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
+    ['a picture above the size limit', new Uint8Array(9 * 1024 * 1024), 'image/jpeg'],
+  ])('refuses %s with a message', async (_, file, type) => {
+    const r = await upload(file, type);
+    expect(r.Code).toBe(0);
+    expect(r.Message).not.toBe('');
+  });
+
+  it('refuses a region outside the picture and a picture that was never uploaded', async () => {
+    const up = await upload(await picture('upload/image/100001_s.jpg'));
+    const base = { img: up.Data.Url, x: 0, y: 0, width: up.Data.Width, height: up.Data.Height, pageIndex: 1, pageSize: 10 };
+    expect((await s.get('/api/album/getsimilarimagelist', { ...base, x: 10 })).Code).toBe(0);
+    expect((await s.get('/api/album/getsimilarimagelist', { ...base, img: `upload/search/${'0'.repeat(32)}.jpg` })).Code).toBe(0);
+  });
+});

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestServers } from '../testkit.js';
+import { startTestServers } from '../testkit.js';
+
+let s: TestServers;
+let vip: Record<string, string>;
+beforeAll(async () => {
+  s = await startTestServers();
+  vip = await s.signIn('vip01', 'vip01-pass');
+});
+afterAll(() => s.stop());
+
+/** The browser's side: a page with a fresh code, and its poll. */
+async function openLoginPage() {
+  const html = await (await fetch(`${s.siteUrl}/login.html`)).text();
+  const token = /data-token="([0-9a-f]{32})"/.exec(html)![1]!;
+  expect(html).toContain('<svg');
+  return token;
+}
+const poll = (token: string, cookie = '') =>
+  fetch(`${s.siteUrl}/qr/status?token=${token}`, { headers: cookie ? { cookie } : {} });
+const confirm = (code: string, headers: Record<string, string> = vip) => s.post('/api/user/AppScanCodeLogin', { code }, headers);
+
+describe('QR sign-in to the web site', () => {
+  it('signs the browser in as the member who confirmed, once', async () => {
+    const token = await openLoginPage();
+    expect((await (await poll(token)).json()).Data.state).toBe('waiting');
+    expect((await confirm(token)).Code).toBe(1);
+    const res = await poll(token);
+    expect((await res.json()).Data.state).toBe('confirmed');
+    const cookie = res.headers.get('set-cookie')!.split(';')[0]!;
+    const me = await (await fetch(`${s.siteUrl}/me`, { headers: { cookie } })).json();
+    expect(me.Data.fdMembName).toBe('vip01');
+    expect(await (await fetch(`${s.siteUrl}/login.html`, { headers: { cookie } })).text()).toContain('上海锦绣箱包设计有限公司');
+    expect((await (await poll(token)).json()).Data.state).toBe('used');
+    expect(await confirm(token)).toMatchObject({ Code: 2 });
+  });
+
+  it('refuses a code after it expired, and the page then asks for a new one', async () => {
+    const token = await openLoginPage();
+    s.advance(121_000);
+    expect((await confirm(token)).Code).toBe(2);
+    expect((await (await poll(token)).json()).Data.state).toBe('expired');
+  });
+
+  it.each([
+    ['nobody is signed in on the phone', () => confirm('0'.repeat(32), {})],
+    ['the text was never issued', () => confirm('not-a-code-of-ours')],
+    ['the code is missing', () => s.post('/api/user/AppScanCodeLogin', {}, vip)],
+  ])('answers Code 2 with a message when %s', async (_, send) => {
+    const r = await send();
+    expect(r.Code).toBe(2);
+    expect(r.Message).not.toBe('');
+  });
+});
