@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue';
 const buildSettings = ['MIRVALE_CONTENT_URL', 'MIRVALE_SITE_URL'];
 
 export default defineConfig({
-  root: 'platform/web/app',
+  root: `${import.meta.dirname}/platform/web/app`,
   base: './',
   // Views are <script setup> only: the Options API and production devtools stay out of the bundle.
   plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } })],

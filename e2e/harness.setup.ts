@@ -24,16 +24,21 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * A production build in a child process, through Vite's API: the CLI takes a per-project lock
+ * that would make two runs at once (or a run beside `npm start`) fail.
+ */
 function build(outDir: string, contentUrl: string, siteUrl: string): Promise<void> {
+  const code = "const { build } = await import('vite'); await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: process.env.BUILD_OUT_DIR } });";
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       // Vitest runs with NODE_ENV=test, which would give a development build of Vue.
-      env: { ...process.env, NODE_ENV: 'production', MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
+      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir, MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}`))));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build ended with ${code}`))));
   });
 }
 
@@ -49,7 +54,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw error;
   }
   const app = await preview({
-    root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir },

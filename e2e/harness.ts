@@ -4,6 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type {} from '../platform/contract/webHook';
 
 export interface E2eEnv {
   appUrl: string;
@@ -32,6 +33,10 @@ const flags = [
   '--no-first-run',
   '--disable-component-update',
   '--disable-sync',
+  // Emulated touch would turn a sideways swipe past a pager's end into the browser's own back
+  // navigation; on a phone that is the system's back gesture, not a swipe inside the app.
+  '--overscroll-history-navigation=0',
+  '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
   // A fake camera that needs no prompt: the camera and QR screens get a real stream.
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
@@ -139,3 +144,42 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** The window on top of the stack: where the member's eyes are. */
 export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();
+
+/** A finger dragged across the screen (real touch events: the page scrolls and swipes as on a phone). */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; ms?: number } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  const pause = (options.ms ?? 240) / steps;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(pause);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The app opened on the host's probe page instead of the app's own root (see platform/contract). */
+export async function openProbe(): Promise<AppPage & {
+  run(win: string, frame: string | undefined, handler: string, ...args: unknown[]): Promise<void>;
+  results(win: string, frame?: string): Promise<[string, unknown][]>;
+  windows(): Promise<string[]>;
+}> {
+  const app = await openApp({ query: 'contract', waitForRoot: false });
+  await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
+  await app.page.evaluate(() => window.mirvaleContract!.start());
+  return {
+    ...app,
+    run: async (win, frame, handler, ...args) =>
+      app.page.evaluate(([w, f, h, a]) => window.mirvaleContract!.run(w, f, h, a), [win, frame, handler, args] as const),
+    results: async (win, frame) =>
+      app.page.evaluate(([w, f]) => window.mirvaleContract!.state(w, f)?.results ?? [], [win, frame] as const),
+    windows: async () => app.page.evaluate(() => window.mirvaleContract!.windows()),
+  };
+}

@@ -1,9 +1,8 @@
 // `npm start`: the development servers, the app built against them, and the app served on
 // MIRVALE_APP_PORT (8300). Ctrl-C stops everything.
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 register();
@@ -17,19 +16,21 @@ const contentUrl = process.env.MIRVALE_CONTENT_URL || servers.contentUrl;
 const siteUrl = process.env.MIRVALE_SITE_URL || servers.siteUrl;
 
 console.log('[start] building the app…');
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, NODE_ENV: 'production', MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
-});
-if (build.status !== 0) {
+// Through Vite's API in this process: the CLI's per-project lock would refuse to build while
+// browser tests run.
+process.env.NODE_ENV = 'production';
+process.env.MIRVALE_CONTENT_URL = contentUrl;
+process.env.MIRVALE_SITE_URL = siteUrl;
+try {
+  await build({ configFile: `${root}vite.config.ts`, logLevel: 'warn' });
+} catch (error) {
   await servers.close();
-  console.error('[start] the build failed');
+  console.error('[start] the build failed:', error?.message ?? error);
   process.exit(1);
 }
 
 const app = await preview({
-  root,
+
   configFile: `${root}vite.config.ts`,
   logLevel: 'warn',
   preview: { port: appPort, host, strictPort: true, open: false },

@@ -1,4 +1,4 @@
-import type { ExecScriptOptions, FrameOptions, Host, WindowOptions } from '../host';
+import type { DrawerOptions, ExecScriptOptions, FrameGroupOptions, FrameOptions, Host, Margins, SystemEvent, WindowOptions } from '../host';
 import type { PageModule } from '../page';
 
 /** The page the contract suite opens everywhere: it does what it is told and writes down what happened. */
@@ -43,6 +43,22 @@ export const probePage: PageModule = {
       alert: (msg: string) => void host.dialogs.alert({ msg }).then((i) => note('alert', i)),
       actionSheet: (title: string, buttons: string[], cancelTitle?: string) =>
         void host.dialogs.actionSheet({ title, buttons, cancelTitle }).then((i) => note('actionSheet', i)),
+      onSystem: (event: SystemEvent) => host.system.on(event, (extra) => note(event, extra ?? null)),
+      openGroup: (o: FrameGroupOptions) =>
+        host.windows.openFrameGroup({ ...o, frames: o.frames.map((f) => ({ ...f, url: f.url || probeUrl })) }, (i) => note('index', i)),
+      setGroupIndex: (name: string, index: number, scroll: boolean) => host.windows.setFrameGroupIndex(name, index, scroll),
+      setGroupAttr: (name: string, attr: { hidden?: boolean; scrollEnabled?: boolean }) => host.windows.setFrameGroupAttr(name, attr),
+      openDrawer: (o: DrawerOptions) =>
+        host.windows.openDrawerLayout({ ...o, url: o.url || probeUrl, rightPane: { ...o.rightPane, url: o.rightPane.url || probeUrl } }),
+      openPane: () => host.windows.openDrawerPane(),
+      closePane: () => host.windows.closeDrawerPane(),
+      webOpen: (url: string, margins: Margins = {}) =>
+        host.components.webView.open({ url, headers: {}, margins }, (report) => note(report.kind, 'url' in report ? report.url : 'title' in report ? report.title : null)),
+      webBack: () => void host.components.webView.back().then((went) => note('back', went)),
+      webLoad: (url: string) => host.components.webView.load(url),
+      toastAt: (msg: string, duration: number, location: 'top' | 'middle' | 'bottom') => host.dialogs.toast({ msg, duration, location }),
+      progress: (title: string, modal: boolean) => host.dialogs.showProgress({ title, modal }),
+      hideProgress: () => host.dialogs.hideProgress(),
     };
     const listens = host.page.params.listen;
     return {

@@ -12,6 +12,8 @@ export interface ContractHook {
   visibleFrames(win: string): string[];
   /** Resolves once protected writes are at rest. */
   flush(): Promise<void>;
+  paneOpen(win: string): boolean;
+  groupIndex(win: string, group: string): number;
 }
 
 declare global {
@@ -51,5 +53,7 @@ export function exposeContractHook({ runtime, secure }: WebHost): void {
     windows: () => runtime.screen.windows.map((w) => w.name),
     visibleFrames: (win) => runtime.window(win)?.frames.filter((f) => !f.hidden).map((f) => f.name) ?? [],
     flush: () => secure.flush(),
+    paneOpen: (win) => runtime.window(win)?.paneOpen ?? false,
+    groupIndex: (win, group) => runtime.group(win, group)?.index ?? -1,
   };
 }

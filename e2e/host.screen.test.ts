@@ -1,0 +1,131 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openProbe, pressBack, screenshot, swipe } from './harness';
+
+afterAll(closeBrowser);
+
+const none = { type: 'none' } as const;
+
+describe('windows in the browser', () => {
+  it('closes the top window on the back key, unless a page of it takes the key', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none });
+    await app.run('root', undefined, 'openWin', { name: 'b', url: '' });
+    await app.page.waitForTimeout(400);
+    await pressBack(app.page);
+    await expect.poll(() => app.windows()).toEqual(['root', 'a']);
+
+    await app.run('a', undefined, 'onSystem', 'keyback');
+    await pressBack(app.page);
+    await pressBack(app.page);
+    expect(await app.windows()).toEqual(['root', 'a']);
+    expect(await app.results('a')).toEqual([['keyback', null], ['keyback', null]]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('slides a pushed window in from the right over 300 ms', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: { type: 'push', subType: 'from_right', duration: 300 } });
+    const layer = app.page.locator('[data-win="a"]');
+    const early = (await layer.boundingBox())!.x;
+    await app.page.waitForTimeout(450);
+    const late = (await layer.boundingBox())!.x;
+    expect(early).toBeGreaterThan(20);
+    expect(late).toBe(0);
+    await app.close();
+  });
+
+  it('closes a window dragged from the left edge, and not one that forbids it', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openWin', { name: 'fixed', url: '', animation: none, slidBackEnabled: false });
+    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none });
+    await swipe(app.page, { x: 4, y: 400 }, { x: 300, y: 410 });
+    await expect.poll(() => app.windows()).toEqual(['root', 'fixed']);
+    await swipe(app.page, { x: 4, y: 400 }, { x: 300, y: 410 });
+    await app.page.waitForTimeout(300);
+    expect(await app.windows()).toEqual(['root', 'fixed']);
+    await app.close();
+  });
+
+  it('tells the top window of a swipe to the right over it', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none, slidBackEnabled: false });
+    await app.run('a', undefined, 'onSystem', 'swiperight');
+    await swipe(app.page, { x: 60, y: 400 }, { x: 300, y: 405 });
+    await swipe(app.page, { x: 300, y: 400 }, { x: 60, y: 405 });
+    expect(await app.results('a')).toEqual([['swiperight', null]]);
+    await app.close();
+  });
+});
+
+describe('the pager', () => {
+  const pages = ['p0', 'p1', 'p2'].map((name) => ({ name, url: '' }));
+
+  it('follows the swipe, reports the index, creates pages when first shown and keeps still when locked', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openGroup', { name: 'g', frames: pages, margins: { marginTop: 100, marginBottom: 50 } });
+    const state = (frame: string) => app.page.evaluate((f) => window.mirvaleContract!.state('root', f), frame);
+    expect(await state('p1')).toBeNull();
+
+    await swipe(app.page, { x: 330, y: 400 }, { x: 40, y: 402 });
+    await expect.poll(() => app.page.evaluate(() => window.mirvaleContract!.groupIndex('root', 'g'))).toBe(1);
+    expect(await state('p1')).not.toBeNull();
+    expect(await state('p2')).toBeNull();
+
+    await app.run('root', undefined, 'setGroupAttr', 'g', { scrollEnabled: false });
+    await swipe(app.page, { x: 330, y: 400 }, { x: 40, y: 402 });
+    await app.page.waitForTimeout(400);
+    expect(await app.page.evaluate(() => window.mirvaleContract!.groupIndex('root', 'g'))).toBe(1);
+
+    await app.run('root', undefined, 'setGroupIndex', 'g', 2, false);
+    await app.page.waitForTimeout(100);
+    const shown = await app.page.locator('[data-surface="p2"]').boundingBox();
+    expect(shown?.x).toBe(0);
+    expect(await app.results('root')).toEqual([['index', 1], ['index', 2]]);
+    await app.close();
+  });
+});
+
+describe('the drawer pane', () => {
+  it('slides in by code and closes at a tap outside it', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openDrawer', { name: 'd', url: '', animation: none, rightPane: { name: 'pane', url: '' } });
+    const open = () => app.page.evaluate(() => window.mirvaleContract!.paneOpen('d'));
+    await app.run('d', undefined, 'openPane');
+    await app.page.waitForTimeout(400);
+    expect(await open()).toBe(true);
+    const pane = await app.page.locator('[data-win="d"] .mv-pane').boundingBox();
+    expect(pane).toMatchObject({ x: 60, width: 330 });
+    await screenshot(app.page, 'host-drawer-open');
+    await app.page.mouse.click(30, 400);
+    expect(await open()).toBe(false);
+    await app.close();
+  });
+});
+
+describe('toasts and the progress indicator', () => {
+  it('places toasts where asked and takes each away after its duration', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'toastAt', '顶部', 600, 'top');
+    await app.run('root', undefined, 'toastAt', '中间', 3000, 'middle');
+    await app.run('root', undefined, 'toastAt', '底部', 3000, 'bottom');
+    const y = async (text: string) => (await app.page.getByRole('status').filter({ hasText: text }).boundingBox())!.y;
+    const [top, middle, bottom] = [await y('顶部'), await y('中间'), await y('底部')];
+    expect(top).toBeLessThan(middle);
+    expect(middle).toBeLessThan(bottom);
+    await app.page.waitForTimeout(800);
+    expect(await app.page.getByRole('status').allTextContents()).toEqual(['中间', '底部']);
+    await app.close();
+  });
+
+  it('blocks taps while a modal progress indicator is up', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'progress', '请稍等', true);
+    await app.page.getByRole('progressbar', { name: '请稍等' }).waitFor();
+    const hit = await app.page.evaluate(() => document.elementFromPoint(200, 700)?.className);
+    expect(hit).toContain('mv-progress');
+    await app.run('root', undefined, 'hideProgress');
+    expect(await app.page.getByRole('progressbar').count()).toBe(0);
+    await app.close();
+  });
+});
