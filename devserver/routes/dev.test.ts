@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestServers } from '../testkit.js';
+import { startTestServers } from '../testkit.js';
+
+let s: TestServers;
+beforeAll(async () => {
+  s = await startTestServers();
+});
+afterAll(() => s.stop());
+
+/** Listens on the push channel as the web host does, and collects the payloads of push events. */
+async function listen() {
+  const controller = new AbortController();
+  const res = await fetch(`${s.contentUrl}/dev/push/stream`, { signal: controller.signal, headers: { origin: 'http://127.0.0.1:5173' } });
+  expect(res.headers.get('content-type')).toContain('text/event-stream');
+  expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  const reader = res.body!.getReader();
+  let text = '';
+  return {
+    async next(): Promise<unknown> {
+      for (;;) {
+        const m = /event: push\ndata: (.*)\n\n/.exec(text);
+        if (m) {
+          text = text.slice(m.index + m[0].length);
+          return JSON.parse(m[1]!);
+        }
+        const { value } = await reader.read();
+        text += new TextDecoder().decode(value);
+      }
+    },
+    stop: () => controller.abort(),
+  };
+}
+
+describe('the development channels', () => {
+  it('push a notification from the endpoint and from the console form to connected clients', async () => {
+    const client = await listen();
+    const sent = await fetch(`${s.contentUrl}/dev/push`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type: 'article', id: 10109 }),
+    }).then((r) => r.json());
+    expect(sent.Data.clients).toBe(1);
+    expect(await client.next()).toEqual({ type: 'article', id: '10109' });
+    const form = await fetch(`${s.siteUrl}/dev/push`, {
+      method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'type=brand&id=',
+    });
+    expect(form.status).toBe(303);
+    expect(await client.next()).toEqual({ type: 'brand', id: '' });
+    client.stop();
+  });
+
+  it('refuses a push without a type', async () => {
+    const r = await fetch(`${s.contentUrl}/dev/push?id=1`, { method: 'POST' }).then((x) => x.json());
+    expect(r.Code).toBe(0);
+  });
+
+  it('shows the latest SMS code on the console page', async () => {
+    await s.post('/api/user/UserLogin', { userName: 'nomobile01', password: 'nomobile01-pass', deviceId: 'console-phone', hours: 1080 });
+    await s.post('/api/user/SendMobleCode', { deviceId: 'console-phone', mobile: '13911112222' });
+    const { code } = (await s.get('/dev/sms', { mobile: '13911112222' })).Data;
+    const html = await (await fetch(`${s.siteUrl}/dev/console.html`)).text();
+    expect(html).toContain('13911112222');
+    expect(html).toContain(code);
+  });
+});
