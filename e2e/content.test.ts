@@ -1,0 +1,231 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, env, openApp, screenshot, topWindow, type AppPage } from './harness';
+
+afterAll(closeBrowser);
+
+const main = (page: Page) => page.locator('[data-win="main"]');
+const frame = (page: Page, name: string) => main(page).locator(`[data-surface="${name}"]`);
+const featured = (page: Page) => frame(page, 'home_recommend_frame');
+const homeTrend = (page: Page) => frame(page, 'home_trend_frame');
+const top = (page: Page) => topWindow(page).getAttribute('data-win');
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const menu = (page: Page) => main(page).getByRole('tablist', { name: '首页频道' });
+const selectedColumn = (root: Locator) => root.getByRole('tablist', { name: '趋势栏目' }).getByRole('tab', { selected: true });
+const chips = (root: Locator) => root.locator('[data-el="filter-bar"] .chip:not(.chip--latest)');
+
+/** Every picture in the locator has been decoded. */
+const picturesLoaded = (pictures: Locator) =>
+  pictures.evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+
+async function home(): Promise<AppPage> {
+  const app = await openApp();
+  await featured(app.page).getByRole('heading', { name: '流行趋势' }).waitFor();
+  return app;
+}
+
+/** A gated tap while signed out opens the sign-in window; this signs in there. */
+async function signIn(page: Page, account: 'vip01' | 'free01'): Promise<void> {
+  await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await expect.poll(() => top(page)).toBe('login_frame');
+  const form = topWindow(page);
+  await form.getByPlaceholder('填写登录账号').fill(account);
+  await form.getByPlaceholder('填写登录密码').fill(account === 'vip01' ? env().passwords.vip : env().passwords.free);
+  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => top(page)).toBe('main');
+}
+
+async function openTrendTab(page: Page): Promise<Locator> {
+  await menu(page).getByRole('tab', { name: '趋势' }).click();
+  await menu(page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
+  const trend = homeTrend(page);
+  await trend.getByRole('list', { name: '文章列表' }).getByRole('button').first().waitFor();
+  return trend;
+}
+
+/** Opens the first article of the featured page's "流行趋势" block. */
+async function openArticle(page: Page): Promise<Locator> {
+  await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await expect.poll(() => top(page)).toBe('trend-win');
+  const win = topWindow(page);
+  await win.locator('[data-surface="info_frame"] .article__body img').first().waitFor();
+  return win;
+}
+
+describe('the featured page', () => {
+  it('shows the banner, the classic brands and the eight blocks with their pictures', async () => {
+    const app = await home();
+    const page = featured(app.page);
+    for (const heading of ['经典品牌', '流行趋势', '热点分析', '爆款推荐', '明星街拍', '发布会', '橱窗实拍', '名牌跟踪', '小众品牌'])
+      await page.getByRole('heading', { name: heading }).waitFor();
+    await page.locator('.carousel img').first().waitFor();
+    expect(await page.locator('.brands > li').count()).toBe(16);
+    await expect.poll(() => picturesLoaded(page.getByRole('region', { name: '流行趋势' }).locator('img'))).toBe(true);
+    await expect.poll(() => picturesLoaded(page.locator('.carousel img').first())).toBe(true);
+    await screenshot(app.page, 'content-featured');
+    await page.getByRole('button', { name: '查看更多' }).first().click();
+    await expect.poll(() => page.locator('.brands > li').count()).toBeGreaterThan(16);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a banner tap lands on the trend channel with the column and filters of its link', async () => {
+    const app = await home();
+    const slide = featured(app.page).locator('.carousel .swiper-slide-active');
+    await slide.waitFor();
+    // The first banner links to column 3 with one brand and three properties.
+    await featured(app.page).locator('.carousel__dots button').first().click();
+    await slide.click();
+    await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
+    const trend = homeTrend(app.page);
+    await expect.poll(() => selectedColumn(trend).textContent()).toBe('流行趋势');
+    await expect.poll(() => chips(trend).count()).toBe(3);
+    expect(await chips(trend).first().textContent()).toContain('女包');
+    await app.page.waitForTimeout(800);
+    await screenshot(app.page, 'content-trend-banner');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a gated tap while signed out opens sign-in; signed in without the viewing right it shows the VIP text', async () => {
+    const app = await home();
+    await signIn(app.page, 'free01');
+    await featured(app.page).getByRole('region', { name: '热点分析' }).getByRole('button').first().click();
+    await toast(app.page, '您没有权限查看，请开通VIP会员').waitFor();
+    expect(await top(app.page)).toBe('main');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('"查看更多" under "流行趋势" moves the pager to "趋势" and selects column 1', async () => {
+    const app = await home();
+    const trend = await openTrendTab(app.page);
+    await trend.getByRole('tab', { name: '热点分析' }).click();
+    await expect.poll(() => selectedColumn(trend).textContent()).toBe('热点分析');
+    await menu(app.page).getByRole('tab', { name: '精选' }).click();
+    await menu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor();
+    await featured(app.page).getByRole('region', { name: '流行趋势' }).getByRole('button', { name: '查看更多' }).click();
+    await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
+    await expect.poll(() => selectedColumn(trend).textContent()).toBe('趋势预测');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the trend channel', () => {
+  it('scrolled to the bottom, a member with rights gets page 2', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    const trend = await openTrendTab(app.page);
+    const articles = trend.getByRole('list', { name: '文章列表' }).getByRole('listitem');
+    await expect.poll(() => articles.count()).toBe(10);
+    await app.page.waitForTimeout(800);
+    await screenshot(app.page, 'content-trend');
+    const later = app.page.waitForRequest((r) => r.url().includes('/api/article/GetArticleList') && r.url().includes('pageIndex=2&pageSize=10'));
+    await trend.locator('.mv-surface__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await later;
+    await expect.poll(() => articles.count()).toBe(20);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the article view', () => {
+  it('opens an article; its third picture opens the gallery at 3/N', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    const win = await openArticle(app.page);
+    await win.getByRole('heading', { name: '流行趋势' }).waitFor();
+    await app.page.waitForTimeout(600);
+    await screenshot(app.page, 'content-article');
+    const pictures = win.locator('[data-surface="info_frame"] .article__body img');
+    const count = await pictures.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    // The third picture of every seeded article stands in no link.
+    await pictures.nth(2).click();
+    const gallery = win.locator('[data-surface="info-image-frame"]');
+    await gallery.getByText(`3/${count}`).waitFor();
+    await app.page.waitForTimeout(500);
+    await screenshot(app.page, 'content-gallery');
+    // Held still for 800 ms: the save sheet.
+    const box = (await gallery.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(900);
+    await app.page.mouse.up();
+    await gallery.getByRole('menuitem', { name: '保存图片' }).waitFor();
+    await gallery.getByRole('menuitem', { name: '取消' }).click();
+    await expect.poll(() => gallery.getByRole('menuitem', { name: '保存图片' }).count()).toBe(0);
+    await gallery.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => gallery.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('an in-app link opens the link window on its channel with its filters', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    await app.page.route('**/api/article/GetArticleInfoById*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Code: 1,
+          Message: '',
+          Data: {
+            fdArtiTitle: '链接测试',
+            fdArtiPublishTime: '2025-06-01T00:00:00',
+            fdArtiContent: '<p><a href="https://www.mirvale.cn/c-3" app-href="app://trend/3?b=3108&p=10&p=1467"><img src="/Files/article/1/1.jpg"></a></p>',
+            Url: '/article/1.html',
+          },
+        }),
+      }),
+    );
+    const win = await openArticle(app.page);
+    await win.locator('.article__body img').first().click();
+    await expect.poll(() => top(app.page)).toBe('link_win');
+    const link = topWindow(app.page);
+    await link.getByRole('heading', { name: '趋势' }).waitFor();
+    const channel = link.locator('[data-surface="link_result_frame"]');
+    await expect.poll(() => selectedColumn(channel).textContent()).toBe('流行趋势');
+    await expect.poll(() => chips(channel).allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['女包', '压纹', 'Bottega Veneta']);
+    await app.page.waitForTimeout(600);
+    await screenshot(app.page, 'content-link');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('an article whose HTML carries a script and an onerror handler runs neither', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    await app.page.route('**/api/article/GetArticleInfoById*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Code: 1,
+          Message: '',
+          Data: {
+            fdArtiTitle: '<img src="x" onerror="window.__titleRan=1">标题',
+            fdArtiPublishTime: '2025-06-01T00:00:00',
+            fdArtiContent:
+              '<p>正文</p><script>window.__scriptRan=1</script><img src="/nope.jpg" onerror="window.__errorRan=1"><p><img src="/Files/article/1/1.jpg"></p>' +
+              '<a href="javascript:window.__linkRan=1">x</a><iframe src="javascript:parent.__frameRan=1"></iframe>',
+            Url: '/article/1.html',
+          },
+        }),
+      }),
+    );
+    const win = await openArticle(app.page);
+    await win.getByText('正文').waitFor();
+    await win.getByText('x', { exact: true }).click();
+    await app.page.waitForTimeout(500);
+    const ran = await app.page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return ['__titleRan', '__scriptRan', '__errorRan', '__linkRan', '__frameRan'].filter((k) => k in w);
+    });
+    expect(ran).toEqual([]);
+    expect(await win.locator('[data-surface="info_frame"] script, [data-surface="info_frame"] iframe').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
