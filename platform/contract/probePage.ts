@@ -1,4 +1,4 @@
-import type { DrawerOptions, ExecScriptOptions, FrameGroupOptions, FrameOptions, Host, Margins, SystemEvent, WindowOptions } from '../host';
+import type { DrawerOptions, ExecScriptOptions, FrameGroupOptions, FrameOptions, Host, Margins, Permission, Rect, SystemEvent, WindowOptions } from '../host';
 import type { PageModule } from '../page';
 
 /** The page the contract suite opens everywhere: it does what it is told and writes down what happened. */
@@ -59,6 +59,28 @@ export const probePage: PageModule = {
       toastAt: (msg: string, duration: number, location: 'top' | 'middle' | 'bottom') => host.dialogs.toast({ msg, duration, location }),
       progress: (title: string, modal: boolean) => host.dialogs.showProgress({ title, modal }),
       hideProgress: () => host.dialogs.hideProgress(),
+      pushListen: () => host.components.push.onReceive((extra) => note('push', extra)),
+      // Native components and device services: every answer is written down.
+      qrScan: () => void host.components.qrScanner.scan().then((r) => note('scan', r)),
+      cameraOpen: (rect: Rect) => void host.components.camera.open(rect).then(() => note('camera', 'open'), () => note('camera', 'error')),
+      cameraShoot: (quality: number, folder: string) =>
+        void host.components.camera.takePhoto({ quality, folder }).then((path) => note('photo', path), () => note('photo', null)),
+      cameraClose: () => host.components.camera.close(),
+      cropOpen: (path: string, rect: Rect, clip: Rect) =>
+        void host.components.cropper.open({ path, rect, clip, mask: 'rgba(0,0,0,0.6)' }).then(() => note('cropper', 'open'), () => note('cropper', 'error')),
+      cropSave: (folder: string, name: string) => void host.components.cropper.save({ folder, name }).then((path) => note('crop', path)),
+      cropClose: () => host.components.cropper.close(),
+      viewerOpen: (images: string[], index: number) =>
+        host.components.photoViewer.open({ images, index, bgColor: '#000' }, (e) => note('viewer', e)),
+      viewerIndex: () => note('viewerIndex', host.components.photoViewer.getIndex()),
+      viewerClose: () => host.components.photoViewer.close(),
+      hasPermission: (p: Permission) => void host.device.hasPermission(p).then((ok) => note('has', ok)),
+      requestPermission: (p: Permission) => void host.device.requestPermission(p).then((ok) => note('request', ok)),
+      download: (url: string, name: string) => void host.device.download(url, name).then((path) => note('download', path), () => note('download', null)),
+      saveToAlbum: (path: string) => void host.device.saveToAlbum(path).then((ok) => note('saved', ok)),
+      cacheSize: () => void host.device.cacheSize().then((n) => note('cache', n)),
+      clearCache: () => void host.device.clearCache().then(() => note('cleared', true)),
+      system: () => note('system', { ...host.system, on: undefined, size: host.windows.size() }),
     };
     const listens = host.page.params.listen;
     return {

@@ -52,14 +52,21 @@ export class Photos {
       e.preventDefault();
       listener({ event: 'click', index: this.index });
     });
+    let shown = false;
     pswp.on('change', () => {
+      measure(pswp.currIndex - 1);
+      measure(pswp.currIndex + 1);
+      // Reported once the viewer is up, and only for another picture (not a picture re-laid out).
+      if (!shown || pswp.currIndex === this.index) return;
       this.index = pswp.currIndex;
-      measure(this.index - 1);
-      measure(this.index + 1);
       listener({ event: 'change', index: this.index });
     });
     pswp.on('afterInit', () => {
       if (pswp.element && options.bgColor) pswp.element.style.setProperty('--pswp-bg', options.bgColor);
+    });
+    // Shown once it has faded in: from then on it follows the member's fingers.
+    pswp.on('openingAnimationEnd', () => {
+      shown = true;
       listener({ event: 'show' });
     });
     pswp.on('destroy', () => this.pswp === pswp && (this.pswp = null));
