@@ -31,7 +31,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     contentPort: port(env.MIRVALE_CONTENT_PORT, 8360),
     sitePort: port(env.MIRVALE_SITE_PORT, 8361),
     dataDir: path.resolve(env.MIRVALE_DATA_DIR || path.join(here, 'data')),
-    appOrigins: (env.MIRVALE_APP_ORIGIN || '').split(',').map((s) => s.trim()).filter(Boolean),
+    appOrigins: (env.MIRVALE_APP_ORIGIN || '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     passwords: {
       vip: env.MIRVALE_VIP_PASSWORD || 'vip01-pass',
       free: env.MIRVALE_FREE_PASSWORD || 'free01-pass',

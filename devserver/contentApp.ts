@@ -17,7 +17,12 @@ import { mountPictures } from './routes/pictures.js';
 import { uploadRoutes } from './routes/upload.js';
 
 /** The content server: every endpoint of the app, its pictures and the development endpoints. */
-export async function createContentApp(ctx: Context, pictures: PictureStore, hashes: HashIndex, log: boolean): Promise<FastifyInstance> {
+export async function createContentApp(
+  ctx: Context,
+  pictures: PictureStore,
+  hashes: HashIndex,
+  log: boolean,
+): Promise<FastifyInstance> {
   const app = createApp('content', log);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, originAllowed(ctx.settings, origin)),
@@ -26,11 +31,20 @@ export async function createContentApp(ctx: Context, pictures: PictureStore, has
     maxAge: 600,
   });
   // Multipart bodies are read whole (up to the upload limit) and parsed by the upload route.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: ctx.settings.uploadMaxBytes }, (_req, body, done) =>
-    done(null, body));
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: ctx.settings.uploadMaxBytes },
+    (_req, body, done) => done(null, body),
+  );
   mount(app, ctx, [
-    ...catalogueRoutes, ...listRoutes, ...detailRoutes, ...accountRoutes, ...favouriteRoutes, ...followRoutes,
-    ...uploadRoutes(hashes), ...devRoutes,
+    ...catalogueRoutes,
+    ...listRoutes,
+    ...detailRoutes,
+    ...accountRoutes,
+    ...favouriteRoutes,
+    ...followRoutes,
+    ...uploadRoutes(hashes),
+    ...devRoutes,
   ]);
   mountPictures(app, ctx, pictures);
   mountPushStream(app, ctx);

@@ -14,17 +14,22 @@ export function issueToken(ctx: Context): { token: string; expiresAt: number } {
 
 /** The phone's confirmation: true when the token was open and is now bound to the member. */
 export function confirmToken(ctx: Context, token: string, memberId: number): boolean {
-  const result = stmt(ctx.db, `UPDATE qr_tokens SET member_id = ? WHERE token = ? AND member_id IS NULL AND consumed = 0
-    AND expires_at > ?`).run(memberId, token, ctx.now());
+  const result = stmt(
+    ctx.db,
+    `UPDATE qr_tokens SET member_id = ? WHERE token = ? AND member_id IS NULL AND consumed = 0
+    AND expires_at > ?`,
+  ).run(memberId, token, ctx.now());
   return result.changes === 1;
 }
 
-export type TokenState = { state: 'waiting' | 'expired' | 'used' | 'unknown' } | { state: 'confirmed'; memberId: number };
+export type TokenState =
+  { state: 'waiting' | 'expired' | 'used' | 'unknown' } | { state: 'confirmed'; memberId: number };
 
 /** The site's poll: a confirmed token is consumed by the first poll that sees it. */
 export function pollToken(ctx: Context, token: string): TokenState {
-  const row = stmt(ctx.db, 'SELECT expires_at, member_id, consumed FROM qr_tokens WHERE token = ?').get(token) as
-    { expires_at: number; member_id: number | null; consumed: number } | undefined;
+  const row = stmt(ctx.db, 'SELECT expires_at, member_id, consumed FROM qr_tokens WHERE token = ?').get(
+    token,
+  ) as { expires_at: number; member_id: number | null; consumed: number } | undefined;
   if (!row) return { state: 'unknown' };
   if (row.consumed) return { state: 'used' };
   if (row.member_id !== null) {

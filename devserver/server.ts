@@ -34,7 +34,11 @@ const urlOf = (host: string, port: number) => {
 export async function startDevServers(options: DevServerOptions = {}): Promise<DevServers> {
   const defaults = loadSettings();
   const { now = Date.now, log = false, passwords, ...overrides } = options;
-  const settings: Settings = { ...defaults, ...overrides, passwords: { ...defaults.passwords, ...passwords } };
+  const settings: Settings = {
+    ...defaults,
+    ...overrides,
+    passwords: { ...defaults.passwords, ...passwords },
+  };
   const db = openDatabase(settings);
   const push = new PushHub();
   const ctx: Context = {

@@ -4,10 +4,10 @@ import path from 'node:path';
 import type { DevServerOptions } from './server.js';
 import { startDevServers } from './server.js';
 
-export interface Reply {
+export interface Reply<T = unknown> {
   Code: number;
   Message: string;
-  Data: any;
+  Data: T;
   Total?: number;
 }
 
@@ -22,22 +22,44 @@ const query = (q: Query) => {
 export async function startTestServers(options: DevServerOptions = {}) {
   let time = Date.UTC(2025, 6, 1);
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-test-'));
-  const servers = await startDevServers({ contentPort: 0, sitePort: 0, dataDir, now: () => time, ...options });
-  const call = async (method: 'GET' | 'POST', p: string, q: Query = {}, headers: Record<string, string> = {}): Promise<Reply> => {
+  const servers = await startDevServers({
+    contentPort: 0,
+    sitePort: 0,
+    dataDir,
+    now: () => time,
+    ...options,
+  });
+  const call = async <T>(
+    method: 'GET' | 'POST',
+    p: string,
+    q: Query = {},
+    headers: Record<string, string> = {},
+  ): Promise<Reply<T>> => {
     const res = await fetch(`${servers.contentUrl}${p}${query(q)}`, { method, headers });
-    return res.json() as Promise<Reply>;
+    return res.json() as Promise<Reply<T>>;
   };
   return {
     ...servers,
     dataDir,
-    get: (p: string, q?: Query, headers?: Record<string, string>) => call('GET', p, q, headers),
-    post: (p: string, q?: Query, headers?: Record<string, string>) => call('POST', p, q, headers),
+    get: <T = unknown>(p: string, q?: Query, headers?: Record<string, string>) =>
+      call<T>('GET', p, q, headers),
+    post: <T = unknown>(p: string, q?: Query, headers?: Record<string, string>) =>
+      call<T>('POST', p, q, headers),
     advance: (ms: number) => {
       time += ms;
     },
     /** Signs a seeded member in and returns the ticket headers. */
-    async signIn(userName: string, password: string, deviceId = 'test-device-1'): Promise<Record<string, string>> {
-      const r = await call('POST', '/api/user/UserLogin', { userName, password, deviceId, hours: 1080 });
+    async signIn(
+      userName: string,
+      password: string,
+      deviceId = 'test-device-1',
+    ): Promise<Record<string, string>> {
+      const r = await call<Member>('POST', '/api/user/UserLogin', {
+        userName,
+        password,
+        deviceId,
+        hours: 1080,
+      });
       if (r.Code !== 1) throw new Error(`sign-in of ${userName} answered ${r.Code} ${r.Message}`);
       return { TICKET: r.Data.fdMembTicket, ID: String(r.Data.fdMembID) };
     },
@@ -50,5 +72,48 @@ export async function startTestServers(options: DevServerOptions = {}) {
 
 export type TestServers = Awaited<ReturnType<typeof startTestServers>>;
 
+/** Wire shapes of replies that the tests read, as the app reads them. */
+export interface Member {
+  fdMembID: number;
+  fdMembName: string;
+  fdMembCompany: string;
+  fdMembTicket: string;
+  fdMembTicketExpire: string;
+  fdmembVipEndTime: string;
+  HasViewPermission: boolean;
+  HasDownloadPermission: boolean;
+  VIP: string;
+  AdminVIP: string;
+}
+export interface PropertyNode {
+  fdPropID: number;
+  fdPropName: string;
+  Children: PropertyNode[] | null;
+}
+export interface Folder {
+  fdFaItID: number;
+  fdFaItName: string;
+}
+export interface Favourite {
+  fdFavoID: number;
+  Image: { fdImagID: number; fdImagName: string; LinkList: { Title: string; Url: string }[] };
+}
+export interface Sms {
+  mobile: string;
+  code: string;
+}
+export interface Upload {
+  Url: string;
+  Width: number;
+  Height: number;
+}
+
 /** The empty filter values every list caller sends. */
-export const noFilter = { cid: 0, key: '', brandId: '', PropertStringList: '', publishBegin: '', publishEnd: '' };
+export const noFilter = {
+  cid: 0,
+  key: '',
+  brandId: '',
+  PropertStringList: '',
+  publishBegin: '',
+  publishEnd: '',
+};

@@ -24,7 +24,11 @@ const clientErrors: Record<string, string> = {
  * app shows the message; unknown paths with 404; faults of our own with 500 and no details.
  */
 export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit, routerOptions: { querystringParser: parseQuery, maxParamLength: 200 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
+  });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     if (String(body).trim() === '') return done(null, undefined);
@@ -51,7 +55,9 @@ export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): 
   if (log) {
     // Paths only: query strings can carry passwords and codes.
     app.addHook('onResponse', async (req, reply) => {
-      console.log(`[${area}] ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      console.log(
+        `[${area}] ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
     });
   }
   return app;

@@ -8,13 +8,25 @@ export interface Envelope {
 
 export const ok = (data: unknown, message = '成功'): Envelope => ({ Code: 1, Message: message, Data: data });
 
-export const okPage = (data: unknown[], total: number): Envelope => ({ Code: 1, Message: '成功', Data: data, Total: total });
+export const okPage = (data: unknown[], total: number): Envelope => ({
+  Code: 1,
+  Message: '成功',
+  Data: data,
+  Total: total,
+});
 
-export const fail = (code: number, message: string): Envelope => ({ Code: code, Message: message, Data: null });
+export const fail = (code: number, message: string): Envelope => ({
+  Code: code,
+  Message: message,
+  Data: null,
+});
 
 /** Thrown by handlers and parameter readers; turned into an envelope with its code and message. */
 export class Refusal extends Error {
-  constructor(readonly code: number, message: string) {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
     super(message);
   }
 }

@@ -10,7 +10,8 @@ afterAll(() => s.stop());
 
 const articles = '/api/article/GetArticlePageIndexList';
 const later = '/api/article/GetArticleList';
-const q = (extra: Record<string, string>) => new URLSearchParams({ ...noFilter, cid: '3', ...extra } as Record<string, string>).toString();
+const q = (extra: Record<string, string>) =>
+  new URLSearchParams({ ...noFilter, cid: '3', ...extra } as Record<string, string>).toString();
 
 // [what, method, path with query, headers, body]
 const hostile: [string, 'GET' | 'POST', string, Record<string, string>?, string?][] = [
@@ -19,7 +20,11 @@ const hostile: [string, 'GET' | 'POST', string, Record<string, string>?, string?
   ['a repeated parameter', 'POST', `${articles}?${q({})}&cid=2`],
   ['an oversized keyword', 'POST', `${articles}?${q({ key: 'x'.repeat(5000) })}`],
   ['a control character in the keyword', 'POST', `${articles}?${q({ key: 'a\u0000b' })}`],
-  ['SQL in the property list', 'POST', `${articles}?${q({ PropertStringList: "1);DROP TABLE articles;--" })}`],
+  [
+    'SQL in the property list',
+    'POST',
+    `${articles}?${q({ PropertStringList: '1);DROP TABLE articles;--' })}`,
+  ],
   ['a broken brand list', 'POST', `${articles}?${q({ brandId: '1,,x' })}`],
   ['a date that is no date', 'POST', `${articles}?${q({ publishBegin: 'yesterday' })}`],
   ['an impossible date', 'POST', `${articles}?${q({ publishEnd: '2024-13-45' })}`],
@@ -34,27 +39,58 @@ const hostile: [string, 'GET' | 'POST', string, Record<string, string>?, string?
   ['a page id that is not a number', 'GET', '/api/book/funcGetNextImage?id=abc'],
   ['an unknown counter command', 'GET', '/ajax?cmd=drop&id=10001&t=0'],
   ['an unknown counter kind', 'GET', '/ajax?cmd=click&id=10001&t=99'],
-  ['SQL as the account name', 'POST', `/api/user/UserLogin?userName=${encodeURIComponent("' OR '1'='1")}&password=x&deviceId=d&hours=1080`],
-  ['hours out of range', 'POST', '/api/user/UserLogin?userName=vip01&password=vip01-pass&deviceId=d&hours=-5'],
+  [
+    'SQL as the account name',
+    'POST',
+    `/api/user/UserLogin?userName=${encodeURIComponent("' OR '1'='1")}&password=x&deviceId=d&hours=1080`,
+  ],
+  [
+    'hours out of range',
+    'POST',
+    '/api/user/UserLogin?userName=vip01&password=vip01-pass&deviceId=d&hours=-5',
+  ],
   ['a forged ticket', 'GET', '/api/user/GetUserFavoriteItemList?key=', { TICKET: "' OR 1=1 --", ID: '1001' }],
-  ['a prototype key in brandJson', 'POST', `/api/follow/AddFollow?brandJson=${encodeURIComponent('{"__proto__":{"x":1}}')}`],
-  ['an upload that is not multipart', 'POST', '/api/uploader/appupload', { 'content-type': 'text/plain' }, 'hello'],
-  ['a broken multipart upload', 'POST', '/api/uploader/appupload', { 'content-type': 'multipart/form-data; boundary=zz' }, '--zz\r\ngarbage'],
-  ['a similar-image search for a path on disk', 'GET', '/api/album/getsimilarimagelist?img=../../mirvale.sqlite&x=0&y=0&width=10&height=10&pageIndex=1&pageSize=10'],
+  [
+    'a prototype key in brandJson',
+    'POST',
+    `/api/follow/AddFollow?brandJson=${encodeURIComponent('{"__proto__":{"x":1}}')}`,
+  ],
+  [
+    'an upload that is not multipart',
+    'POST',
+    '/api/uploader/appupload',
+    { 'content-type': 'text/plain' },
+    'hello',
+  ],
+  [
+    'a broken multipart upload',
+    'POST',
+    '/api/uploader/appupload',
+    { 'content-type': 'multipart/form-data; boundary=zz' },
+    '--zz\r\ngarbage',
+  ],
+  [
+    'a similar-image search for a path on disk',
+    'GET',
+    '/api/album/getsimilarimagelist?img=../../mirvale.sqlite&x=0&y=0&width=10&height=10&pageIndex=1&pageSize=10',
+  ],
   ['a hot brand column that is a word', 'GET', '/api/public/GetHotBrand?cid=style'],
   ['a banner count out of range', 'GET', '/api/FlashNew/GetFlashNewList?type=2&topCount=100000'],
 ];
 
 describe('hostile input', () => {
-  it.each(hostile)('answers %s with an envelope and a message', async (_, method, path, headers = {}, body) => {
-    const res = await fetch(`${s.contentUrl}${path}`, { method, headers, body });
-    expect(res.status).toBe(200);
-    const reply = await res.json();
-    expect(reply.Code).not.toBe(1);
-    expect(typeof reply.Message).toBe('string');
-    expect(reply.Message.length).toBeGreaterThan(0);
-    expect(JSON.stringify(reply)).not.toMatch(/\bat \S+\.(ts|js):\d+/);
-  });
+  it.each(hostile)(
+    'answers %s with an envelope and a message',
+    async (_, method, path, headers = {}, body) => {
+      const res = await fetch(`${s.contentUrl}${path}`, { method, headers, body });
+      expect(res.status).toBe(200);
+      const reply = await res.json();
+      expect(reply.Code).not.toBe(1);
+      expect(typeof reply.Message).toBe('string');
+      expect(reply.Message.length).toBeGreaterThan(0);
+      expect(JSON.stringify(reply)).not.toMatch(/\bat \S+\.(ts|js):\d+/);
+    },
+  );
 
   it.each([
     ['an unknown endpoint', '/api/nothing/Here'],
@@ -82,7 +118,11 @@ describe('CORS', () => {
   ])('for %s', async (_, origin, allowed) => {
     const res = await fetch(`${s.contentUrl}/api/user/GetLoginUserInfo`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'ticket,id' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'ticket,id',
+      },
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('ticket');

@@ -9,7 +9,7 @@ function header(req: FastifyRequest, name: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-export function memberOf(ctx: Context, req: FastifyRequest): Member | null {
+function memberOf(ctx: Context, req: FastifyRequest): Member | null {
   const ticket = header(req, 'ticket');
   const id = header(req, 'id');
   if (!/^[0-9a-f]{16,128}$/.test(ticket) || !/^\d{1,9}$/.test(id)) return null;
@@ -35,7 +35,11 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
           ctx,
           req,
           member,
-          signedIn: () => member ?? (() => { throw SIGN_IN(); })(),
+          signedIn: () =>
+            member ??
+            (() => {
+              throw SIGN_IN();
+            })(),
         };
         try {
           return await route.handle(call);

@@ -6,7 +6,10 @@ const MAX_TEXT = 200;
 
 /** Typed, bounded reading of request parameters; every reader refuses with a message naming the parameter. */
 export class Params {
-  constructor(private readonly raw: Raw, private readonly refuseCode: number) {}
+  constructor(
+    private readonly raw: Raw,
+    private readonly refuseCode: number,
+  ) {}
 
   private bad(message: string): never {
     throw new Refusal(this.refuseCode, message);
@@ -22,7 +25,7 @@ export class Params {
     if (typeof value !== 'string') this.bad(`参数 ${name} 只能出现一次`);
     if (value.length > (options.max ?? MAX_TEXT)) this.bad(`参数 ${name} 过长`);
     // Control characters never belong in a name, keyword or code.
-    if (/[\u0000-\u001f\u007f]/.test(value)) this.bad(`参数 ${name} 含有非法字符`);
+    if ([...value].some((c) => c < ' ' || c === '\u007f')) this.bad(`参数 ${name} 含有非法字符`);
     const trimmed = value.trim();
     if (options.required && trimmed === '') this.bad(`缺少参数 ${name}`);
     return trimmed;
@@ -43,7 +46,10 @@ export class Params {
   ids(name: string, options: { max?: number } = {}): number[] {
     const text = this.text(name, { max: 600 });
     if (text === '') return [];
-    const parts = text.split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const parts = text
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
     if (parts.length > (options.max ?? 60)) this.bad(`参数 ${name} 的项目过多`);
     return parts.map((p) => {
       if (!/^\d{1,9}$/.test(p)) this.bad(`参数 ${name} 应为以逗号分隔的编号`);

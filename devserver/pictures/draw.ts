@@ -21,14 +21,26 @@ function palette(rng: Rng) {
 }
 
 /** Drawing in a 300×400 (or 400×200 for banners, 200×200 for logos) box; the caller sets the output size. */
-export function drawSvg(key: string, shape: Shape, width: number, height: number, label = '', at?: { x: number; y: number }): string {
+export function drawSvg(
+  key: string,
+  shape: Shape,
+  width: number,
+  height: number,
+  label = '',
+  at?: { x: number; y: number },
+): string {
   const gid = at ? `g${at.x}_${at.y}` : 'g';
   const rng = new Rng(hashText(key));
   const p = palette(rng);
   const [vw, vh] = shape === 'banner' ? [400, 200] : shape === 'logo' ? [200, 200] : [300, 400];
   const angle = rng.int(0, 359);
   const rad = (angle * Math.PI) / 180;
-  const [x1, y1, x2, y2] = [0.5 - Math.cos(rad) / 2, 0.5 - Math.sin(rad) / 2, 0.5 + Math.cos(rad) / 2, 0.5 + Math.sin(rad) / 2];
+  const [x1, y1, x2, y2] = [
+    0.5 - Math.cos(rad) / 2,
+    0.5 - Math.sin(rad) / 2,
+    0.5 + Math.cos(rad) / 2,
+    0.5 + Math.sin(rad) / 2,
+  ];
   const parts: string[] = [
     `<defs><linearGradient id="${gid}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${p.light}"/>` +
       `<stop offset="1" stop-color="${p.mid}"/></linearGradient></defs>`,
@@ -41,9 +53,11 @@ export function drawSvg(key: string, shape: Shape, width: number, height: number
     const h = rng.int(vh / 8, vh / 2.5);
     const fill = rng.pick([p.dark, p.accent, p.light, p.mid]);
     const [x, y] = [rng.int(-w / 3, vw - (2 * w) / 3), rng.int(-h / 3, vh - (2 * h) / 3)];
-    parts.push(rng.chance(0.5)
-      ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}"/>`
-      : `<ellipse cx="${x + w / 2}" cy="${y + h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${fill}"/>`);
+    parts.push(
+      rng.chance(0.5)
+        ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}"/>`
+        : `<ellipse cx="${x + w / 2}" cy="${y + h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${fill}"/>`,
+    );
   }
   if (shape === 'bag') {
     const bw = rng.int(140, 220);
@@ -60,20 +74,28 @@ export function drawSvg(key: string, shape: Shape, width: number, height: number
     );
   } else if (shape === 'detail') {
     for (let i = 0; i < 9; i++) {
-      parts.push(`<circle cx="${rng.int(0, vw)}" cy="${rng.int(0, vh)}" r="${rng.int(10, 70)}" fill="${rng.pick([p.dark, p.accent])}" opacity="0.6"/>`);
+      parts.push(
+        `<circle cx="${rng.int(0, vw)}" cy="${rng.int(0, vh)}" r="${rng.int(10, 70)}" fill="${rng.pick([p.dark, p.accent])}" opacity="0.6"/>`,
+      );
     }
   } else {
-    parts.push(`<circle cx="${rng.int(vw / 4, (3 * vw) / 4)}" cy="${rng.int(vh / 4, (3 * vh) / 4)}" r="${rng.int(vh / 8, vh / 3)}" fill="${p.dark}" opacity="0.8"/>`);
+    parts.push(
+      `<circle cx="${rng.int(vw / 4, (3 * vw) / 4)}" cy="${rng.int(vh / 4, (3 * vh) / 4)}" r="${rng.int(vh / 8, vh / 3)}" fill="${p.dark}" opacity="0.8"/>`,
+    );
   }
   if (label) {
     const size = shape === 'logo' ? 64 : 28;
-    parts.push(`<text x="${vw / 2}" y="${shape === 'logo' ? vh / 2 + size / 3 : vh - 24}" font-family="DejaVu Sans, sans-serif" ` +
-      `font-size="${size}" font-weight="bold" text-anchor="middle" fill="${p.light}">${escapeXml(label)}</text>`);
+    parts.push(
+      `<text x="${vw / 2}" y="${shape === 'logo' ? vh / 2 + size / 3 : vh - 24}" font-family="DejaVu Sans, sans-serif" ` +
+        `font-size="${size}" font-weight="bold" text-anchor="middle" fill="${p.light}">${escapeXml(label)}</text>`,
+    );
   }
   // `at` places the drawing inside a sheet of many, with a gradient id of its own.
   const place = at ? ` x="${at.x}" y="${at.y}"` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg"${place} width="${width}" height="${height}" viewBox="0 0 ${vw} ${vh}" ` +
-    `preserveAspectRatio="none">${parts.join('')}</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg"${place} width="${width}" height="${height}" viewBox="0 0 ${vw} ${vh}" ` +
+    `preserveAspectRatio="none">${parts.join('')}</svg>`
+  );
 }
 
 function escapeXml(text: string): string {

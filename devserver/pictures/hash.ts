@@ -9,10 +9,19 @@ import { drawSvg } from './draw.js';
  * of a picture still lands near it. The hash shortlists; a comparison of grey cells over crops of each shortlisted
  * picture then orders the shortlist, which tells apart pictures whose hashes are equally near.
  */
-export type Hash = [hi: number, lo: number];
+type Hash = [hi: number, lo: number];
 
-export interface Grey { data: Uint8Array; width: number; height: number }
-interface Rect { x: number; y: number; w: number; h: number }
+interface Grey {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 const RW = 60;
 const RH = 80;
@@ -21,7 +30,8 @@ const GRID = 8;
 
 const hashCrops: Rect[] = [{ x: 0, y: 0, w: 1, h: 1 }];
 const grid = (w: number, h: number) => {
-  for (const x of [0, (1 - w) / 2, 1 - w]) for (const y of [0, (1 - h) / 2, 1 - h]) hashCrops.push({ x, y, w, h });
+  for (const x of [0, (1 - w) / 2, 1 - w])
+    for (const y of [0, (1 - h) / 2, 1 - h]) hashCrops.push({ x, y, w, h });
 };
 // Crops in the picture's proportions, and square ones, as a cropper most often makes them.
 for (const s of [0.9, 0.8, 0.7, 0.6, 0.5]) grid(s, s);
@@ -44,26 +54,32 @@ class Integral {
   /** Mean over a rectangle in pixel units, rounded outwards to whole pixels (at least one). */
   mean(x0: number, y0: number, x1: number, y1: number): number {
     const { width, height } = this.g;
-    const ax = Math.min(width - 1, Math.max(0, Math.floor(x0))), bx = Math.min(width, Math.max(ax + 1, Math.round(x1)));
-    const ay = Math.min(height - 1, Math.max(0, Math.floor(y0))), by = Math.min(height, Math.max(ay + 1, Math.round(y1)));
+    const ax = Math.min(width - 1, Math.max(0, Math.floor(x0))),
+      bx = Math.min(width, Math.max(ax + 1, Math.round(x1)));
+    const ay = Math.min(height - 1, Math.max(0, Math.floor(y0))),
+      by = Math.min(height, Math.max(ay + 1, Math.round(y1)));
     const w = width + 1;
     const s = this.sums;
     return (s[by * w + bx]! - s[ay * w + bx]! - s[by * w + ax]! + s[ay * w + ax]!) / ((bx - ax) * (by - ay));
   }
   /** The rectangle (fractions of the picture) as cols×rows cell means, into `out` when given. */
   cells(r: Rect, cols: number, rows: number, out = new Float64Array(cols * rows)): Float64Array {
-    const cw = (r.w * this.g.width) / cols, ch = (r.h * this.g.height) / rows;
-    const ox = r.x * this.g.width, oy = r.y * this.g.height;
+    const cw = (r.w * this.g.width) / cols,
+      ch = (r.h * this.g.height) / rows;
+    const ox = r.x * this.g.width,
+      oy = r.y * this.g.height;
     for (let j = 0; j < rows; j++) {
-      for (let i = 0; i < cols; i++) out[j * cols + i] = this.mean(ox + i * cw, oy + j * ch, ox + (i + 1) * cw, oy + (j + 1) * ch);
+      for (let i = 0; i < cols; i++)
+        out[j * cols + i] = this.mean(ox + i * cw, oy + j * ch, ox + (i + 1) * cw, oy + (j + 1) * ch);
     }
     return out;
   }
 }
 
-export function dhash(img: Integral, r: Rect = { x: 0, y: 0, w: 1, h: 1 }): Hash {
+function dhash(img: Integral, r: Rect = { x: 0, y: 0, w: 1, h: 1 }): Hash {
   const c = img.cells(r, 9, 8);
-  let hi = 0, lo = 0;
+  let hi = 0,
+    lo = 0;
   for (let row = 0; row < 8; row++) {
     for (let col = 0; col < 8; col++) {
       const bit = c[row * 9 + col + 1]! > c[row * 9 + col]! ? 1 : 0;
@@ -81,7 +97,7 @@ function popcount(n: number): number {
   return (((n + (n >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
 }
 
-export const distance = (a: Hash, b: Hash) => popcount((a[0] ^ b[0]) >>> 0) + popcount((a[1] ^ b[1]) >>> 0);
+const distance = (a: Hash, b: Hash) => popcount((a[0] ^ b[0]) >>> 0) + popcount((a[1] ^ b[1]) >>> 0);
 
 /** Cells scaled to zero mean and unit spread, so brightness and contrast changes of a re-encoding do not count. */
 function normalise(c: Float64Array): Float64Array {
@@ -112,7 +128,8 @@ function difference(img: Integral, upload: Float64Array, r: Rect, limit: number)
  */
 function cropScore(img: Integral, upload: Float64Array, aspect: number): number {
   const rect = (s: number, x: number, y: number): Rect | null => {
-    const h = s, w = (s * aspect * RH) / RW;
+    const h = s,
+      w = (s * aspect * RH) / RW;
     if (h > 1 || w > 1 || h < 0.3 || x < 0 || y < 0 || x + w > 1 + 1e-9 || y + h > 1 + 1e-9) return null;
     return { x, y, w, h };
   };
@@ -153,7 +170,11 @@ async function greyOf(input: Buffer, width: number, height: number): Promise<Gre
   return { data, width, height };
 }
 
-interface Entry { id: number; img: Integral; hashes: Hash[] }
+interface Entry {
+  id: number;
+  img: Integral;
+  hashes: Hash[];
+}
 
 /** Grey rasters of every catalogue picture, drawn once per database and stored with it. */
 export class HashIndex {
@@ -174,26 +195,40 @@ export class HashIndex {
   }
 
   private async build(): Promise<Entry[]> {
-    const missing = (stmt(this.db, 'SELECT id FROM images WHERE id NOT IN (SELECT image_id FROM image_rasters) ORDER BY id')
-      .all() as { id: number }[]).map((r) => r.id);
+    const missing = (
+      stmt(
+        this.db,
+        'SELECT id FROM images WHERE id NOT IN (SELECT image_id FROM image_rasters) ORDER BY id',
+      ).all() as { id: number }[]
+    ).map((r) => r.id);
     // Drawn a hundred at a time on one sheet: one render instead of a hundred.
     const sheets: number[][] = [];
     for (let i = 0; i < missing.length; i += 100) sheets.push(missing.slice(i, i + 100));
-    await Promise.all(sheets.map(async (ids) => {
-      const parts = ids.map((id, k) => drawSvg(`image:${id}`, 'bag', RW, RH, '', { x: (k % 10) * RW, y: Math.floor(k / 10) * RH }));
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RW * 10}" height="${RH * 10}">${parts.join('')}</svg>`;
-      const sheet = await sharp(Buffer.from(svg)).greyscale().raw().toBuffer();
-      if (this.closed) return;
-      const insert = stmt(this.db, 'INSERT OR REPLACE INTO image_rasters (image_id, data) VALUES (?, ?)');
-      this.db.transaction(() => ids.forEach((id, k) => {
-        const raster = Buffer.alloc(RW * RH);
-        const [ox, oy] = [(k % 10) * RW, Math.floor(k / 10) * RH];
-        for (let y = 0; y < RH; y++) sheet.copy(raster, y * RW, (oy + y) * RW * 10 + ox, (oy + y) * RW * 10 + ox + RW);
-        insert.run(id, raster);
-      }))();
-    }));
+    await Promise.all(
+      sheets.map(async (ids) => {
+        const parts = ids.map((id, k) =>
+          drawSvg(`image:${id}`, 'bag', RW, RH, '', { x: (k % 10) * RW, y: Math.floor(k / 10) * RH }),
+        );
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RW * 10}" height="${RH * 10}">${parts.join('')}</svg>`;
+        const sheet = await sharp(Buffer.from(svg)).greyscale().raw().toBuffer();
+        if (this.closed) return;
+        const insert = stmt(this.db, 'INSERT OR REPLACE INTO image_rasters (image_id, data) VALUES (?, ?)');
+        this.db.transaction(() =>
+          ids.forEach((id, k) => {
+            const raster = Buffer.alloc(RW * RH);
+            const [ox, oy] = [(k % 10) * RW, Math.floor(k / 10) * RH];
+            for (let y = 0; y < RH; y++)
+              sheet.copy(raster, y * RW, (oy + y) * RW * 10 + ox, (oy + y) * RW * 10 + ox + RW);
+            insert.run(id, raster);
+          }),
+        )();
+      }),
+    );
     if (this.closed) return [];
-    const rows = stmt(this.db, 'SELECT image_id, data FROM image_rasters ORDER BY image_id').all() as { image_id: number; data: Buffer }[];
+    const rows = stmt(this.db, 'SELECT image_id, data FROM image_rasters ORDER BY image_id').all() as {
+      image_id: number;
+      data: Buffer;
+    }[];
     return rows.map((r) => {
       const img = new Integral({ data: r.data, width: RW, height: RH });
       return { id: r.image_id, img, hashes: hashCrops.map((c) => dhash(img, c)) };
@@ -201,8 +236,15 @@ export class HashIndex {
   }
 
   /** Catalogue image ids most like the region of the uploaded picture, best first. */
-  async nearest(file: Buffer, region: { x: number; y: number; width: number; height: number }, offset: number, limit: number) {
-    const cropped = await sharp(file).extract({ left: region.x, top: region.y, width: region.width, height: region.height }).toBuffer();
+  async nearest(
+    file: Buffer,
+    region: { x: number; y: number; width: number; height: number },
+    offset: number,
+    limit: number,
+  ) {
+    const cropped = await sharp(file)
+      .extract({ left: region.x, top: region.y, width: region.width, height: region.height })
+      .toBuffer();
     const upload = new Integral(await greyOf(cropped, 72, 64));
     const hash = dhash(upload);
     const cells = normalise(upload.cells({ x: 0, y: 0, w: 1, h: 1 }, GRID, GRID));
@@ -210,8 +252,13 @@ export class HashIndex {
       .map((e) => ({ e, d: Math.min(...e.hashes.map((h) => distance(hash, h))) }))
       .sort((a, b) => a.d - b.d || a.e.id - b.e.id);
     const aspect = region.width / region.height;
-    const shortlist = ranked.slice(0, SHORTLIST).map(({ e }) => ({ id: e.id, score: cropScore(e.img, cells, aspect) }))
+    const shortlist = ranked
+      .slice(0, SHORTLIST)
+      .map(({ e }) => ({ id: e.id, score: cropScore(e.img, cells, aspect) }))
       .sort((a, b) => a.score - b.score || a.id - b.id);
-    return [...shortlist.map((s) => s.id), ...ranked.slice(SHORTLIST).map(({ e }) => e.id)].slice(offset, offset + limit);
+    return [...shortlist.map((s) => s.id), ...ranked.slice(SHORTLIST).map(({ e }) => e.id)].slice(
+      offset,
+      offset + limit,
+    );
   }
 }

@@ -11,7 +11,10 @@ export class PictureStore {
   constructor(private readonly dir: string) {}
 
   get(spec: PictureSpec): Promise<Buffer> {
-    const file = path.join(this.dir, `${spec.key.replace(/:/g, '-')}-${spec.width}x${spec.height}.${spec.format === 'png' ? 'png' : 'jpg'}`);
+    const file = path.join(
+      this.dir,
+      `${spec.key.replace(/:/g, '-')}-${spec.width}x${spec.height}.${spec.format === 'png' ? 'png' : 'jpg'}`,
+    );
     let job = this.pending.get(file);
     if (!job) {
       job = this.load(file, spec).finally(() => this.pending.delete(file));

@@ -1,5 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestServers } from '../testkit.js';
+import type { AlbumRecord, ArticleRecord, BrandRecord, ImageRecord } from './records.js';
+import type { PropertyNode, TestServers } from '../testkit.js';
+
+interface ColumnGroup {
+  Type: number;
+  IndexColumnList: { Id: number; ColumnName: string; PropertStringList: string | null }[];
+}
+interface PropertyGroup {
+  Parent: PropertyNode;
+  Children: PropertyNode[];
+}
+interface Link {
+  url: string;
+  name: string;
+  pic: string;
+}
+interface BookPage {
+  fdImagID: number;
+  fdImagPath: string;
+}
 import { startTestServers } from '../testkit.js';
 
 let s: TestServers;
@@ -10,85 +29,139 @@ afterAll(() => s.stop());
 
 describe('the catalogue', () => {
   it('has the columns the app names, by kind, with the preset of column 21', async () => {
-    const groups = (await s.get('/api/public/GetIndexColumnList')).Data;
-    const ids = (kind: number) => groups.find((g: any) => g.Type === kind).IndexColumnList.map((c: any) => c.Id);
+    const groups = (await s.get<ColumnGroup[]>('/api/public/GetIndexColumnList')).Data;
+    const ids = (kind: number) => groups.find((g) => g.Type === kind)!.IndexColumnList.map((c) => c.Id);
     expect(ids(0)).toEqual([1, 2, 3]);
-    expect(ids(1).sort((a: number, b: number) => a - b)).toEqual([5, 6, 7, 8, 9, 20, 21, 22]);
+    expect(ids(1).sort((a, b) => a - b)).toEqual([5, 6, 7, 8, 9, 20, 21, 22]);
     expect(ids(2)).toContain(14);
     expect(ids(3)).toContain(15);
-    const c21 = groups[1].IndexColumnList.find((c: any) => c.Id === 21);
-    expect(c21.PropertStringList).toBe('174');
+    const c21 = groups[1]!.IndexColumnList.find((c) => c.Id === 21);
+    expect(c21!.PropertStringList).toBe('174');
   });
 
-  it.each(['/api/article/GetPropertyList?cid=3', '/api/public/GetPropertyList?cid=5', '/api/book/GetPropertyList?cid=14', '/api/album/GetPropertyList?cid=15'])(
-    'gives property groups with options and sub-options at %s',
-    async (path) => {
-      const r = await s.get(path);
-      expect(r.Code).toBe(1);
-      for (const g of r.Data) {
-        expect(g.Parent).toMatchObject({ fdPropID: expect.any(Number), fdPropName: expect.any(String) });
-        expect(g.Children.length).toBeGreaterThan(0);
-      }
-    },
-  );
+  it.each([
+    '/api/article/GetPropertyList?cid=3',
+    '/api/public/GetPropertyList?cid=5',
+    '/api/book/GetPropertyList?cid=14',
+    '/api/album/GetPropertyList?cid=15',
+  ])('gives property groups with options and sub-options at %s', async (path) => {
+    const r = await s.get<PropertyGroup[]>(path);
+    expect(r.Code).toBe(1);
+    for (const g of r.Data) {
+      expect(g.Parent).toMatchObject({ fdPropID: expect.any(Number), fdPropName: expect.any(String) });
+      expect(g.Children.length).toBeGreaterThan(0);
+    }
+  });
 
   it('has more than 12 countries and seasons, sub-options, and the bag categories 10 and 11', async () => {
-    const tree = (await s.get('/api/public/GetPropertyList', { cid: 5 })).Data;
-    const group = (id: number) => tree.find((g: any) => g.Parent.fdPropID === id);
+    const tree = (await s.get<PropertyGroup[]>('/api/public/GetPropertyList', { cid: 5 })).Data;
+    const group = (id: number) => tree.find((g) => g.Parent.fdPropID === id)!;
     expect(group(3).Children.length).toBeGreaterThan(12);
     expect(group(4).Children.length).toBeGreaterThan(12);
-    expect(group(3).Children.some((c: any) => c.Children?.length)).toBe(true);
-    expect(group(1).Children.slice(0, 2).map((c: any) => [c.fdPropID, c.fdPropName])).toEqual([[10, '女包'], [11, '男包']]);
+    expect(group(3).Children.some((c) => c.Children?.length)).toBe(true);
+    expect(
+      group(1)
+        .Children.slice(0, 2)
+        .map((c) => [c.fdPropID, c.fdPropName]),
+    ).toEqual([
+      [10, '女包'],
+      [11, '男包'],
+    ]);
   });
 
   it('groups brands by letter, some letters with more than 10', async () => {
-    const groups = (await s.get('/api/public/GetBrandListBy', { type: 1, cid: 0 })).Data;
-    expect(groups.map((g: any) => g.FirstChar)).toEqual([...groups.map((g: any) => g.FirstChar)].sort());
-    expect(groups.some((g: any) => g.BrandList.length > 10)).toBe(true);
-    expect(groups[0].BrandList[0]).toMatchObject({ fdBranID: expect.any(Number), fdBranName: expect.any(String), fdBranPic: expect.stringMatching(/^upload\//) });
+    const groups = (
+      await s.get<{ FirstChar: string; BrandList: BrandRecord[] }[]>('/api/public/GetBrandListBy', {
+        type: 1,
+        cid: 0,
+      })
+    ).Data;
+    expect(groups.map((g) => g.FirstChar)).toEqual([...groups.map((g) => g.FirstChar)].sort());
+    expect(groups.some((g) => g.BrandList.length > 10)).toBe(true);
+    expect(groups[0]!.BrandList[0]).toMatchObject({
+      fdBranID: expect.any(Number),
+      fdBranName: expect.any(String),
+      fdBranPic: expect.stringMatching(/^upload\//),
+    });
   });
 
   it('has more than 8 hot brands in a style column and at least 20 classic brands whose url ends in their id', async () => {
-    expect((await s.get('/api/public/GetHotBrand', { cid: 9 })).Data.length).toBeGreaterThan(8);
-    const classic = (await s.get('/api/index/GetHotBrand')).Data;
+    expect((await s.get<BrandRecord[]>('/api/public/GetHotBrand', { cid: 9 })).Data.length).toBeGreaterThan(
+      8,
+    );
+    const classic = (await s.get<Link[]>('/api/index/GetHotBrand')).Data;
     expect(classic.length).toBeGreaterThanOrEqual(20);
-    expect(classic[0].url).toMatch(/-\d+$/);
+    expect(classic[0]!.url).toMatch(/-\d+$/);
   });
 
   it('has four app banners whose links name a channel and column', async () => {
-    const banners = (await s.get('/api/FlashNew/GetFlashNewList', { type: 2, topCount: 4 })).Data;
+    const banners = (await s.get<Link[]>('/api/FlashNew/GetFlashNewList', { type: 2, topCount: 4 })).Data;
     expect(banners).toHaveLength(4);
-    expect(banners[0].url).toMatch(/\/cp-3\?b=\d+&p=[\d,]+$/);
+    expect(banners[0]!.url).toMatch(/\/cp-3\?b=\d+&p=[\d,]+$/);
   });
 });
 
 describe('details', () => {
   it('serves an article with pictures, a table, ordinary and in-app links in both forms, and its share path', async () => {
-    const ids = (await s.post('/api/article/GetArticlePageIndexList', { cid: 1, key: '', brandId: '', PropertStringList: '', publishBegin: '', publishEnd: '' }))
-      .Data.map((a: any) => a.fdArtiID);
-    const bodies = await Promise.all(ids.map(async (id: number) => (await s.get('/api/article/GetArticleInfoById', { id })).Data));
+    type Article = ArticleRecord & { fdArtiContent: string; Url: string };
+    const ids = (
+      await s.post<ArticleRecord[]>('/api/article/GetArticlePageIndexList', {
+        cid: 1,
+        key: '',
+        brandId: '',
+        PropertStringList: '',
+        publishBegin: '',
+        publishEnd: '',
+      })
+    ).Data.map((a) => a.fdArtiID);
+    const bodies = await Promise.all(
+      ids.map(async (id) => (await s.get<Article>('/api/article/GetArticleInfoById', { id })).Data),
+    );
     const html = bodies.map((b) => b.fdArtiContent).join('');
     expect(html).toContain('<table');
     expect(html).toMatch(/app-href="app:\/\/style\/9\?b=\d+&amp;p=|app-href="app:\/\/style\/9\?b=\d+&p=/);
     expect(html).toContain('propertStringList=');
     expect(html).toContain(`src="${s.siteUrl}/Files/article/`);
     expect(html).toContain('src="/Files/article/');
-    const page = await fetch(`${s.siteUrl}${bodies[0].Url}`);
-    expect(await page.text()).toContain(bodies[0].fdArtiTitle.replace(/&/g, '&amp;'));
+    const page = await fetch(`${s.siteUrl}${bodies[0]!.Url}`);
+    expect(await page.text()).toContain(bodies[0]!.fdArtiTitle.replace(/&/g, '&amp;'));
     const picture = await fetch(`${s.siteUrl}${/src="(\/Files\/[^"]+)"/.exec(html)![1]}`);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('pages the album of 25 images as 10, 10, 5 and then an empty page', async () => {
-    const album = (await s.post('/api/album/GetAlbumIndexPageList', { cid: 9, key: '', brandId: '', PropertStringList: '', size: '', publishBegin: '', publishEnd: '' }))
-      .Data.find((a: any) => a.fdModeImageCount === 25);
+    const album = (
+      await s.post<AlbumRecord[]>('/api/album/GetAlbumIndexPageList', {
+        cid: 9,
+        key: '',
+        brandId: '',
+        PropertStringList: '',
+        size: '',
+        publishBegin: '',
+        publishEnd: '',
+      })
+    ).Data.find((a) => a.fdModeImageCount === 25)!;
     const sizes = [];
-    for (const pageIndex of [1, 2, 3, 4]) sizes.push((await s.get('/api/album/GetAlbumInfoById', { id: album.fdModeID, pageIndex, pageSize: 10 })).Data.length);
+    for (const pageIndex of [1, 2, 3, 4])
+      sizes.push(
+        (
+          await s.get<ImageRecord[]>('/api/album/GetAlbumInfoById', {
+            id: album.fdModeID,
+            pageIndex,
+            pageSize: 10,
+          })
+        ).Data.length,
+      );
     expect(sizes).toEqual([10, 10, 5, 0]);
   });
 
   it("lists a brand's images by column with the full count", async () => {
-    const blocks = (await s.get('/api/album/GetImageByBrandId', { id: 3105, topCount: 9 })).Data;
+    const blocks = (
+      await s.get<{ fdColuName: string; ImageCount: number; ImageList: ImageRecord[] }[]>(
+        '/api/album/GetImageByBrandId',
+        { id: 3105, topCount: 9 },
+      )
+    ).Data;
     expect(blocks.length).toBeGreaterThan(1);
     for (const b of blocks) {
       expect(b.ImageList.length).toBe(Math.min(9, b.ImageCount));
@@ -97,41 +170,59 @@ describe('details', () => {
   });
 
   it('steps through the pages of a book and refuses past either end with Code 2', async () => {
-    const pages = (await s.get('/api/book/GetBookImageListById', { id: 5001, pageIndex: 2, pageSize: 10 })).Data;
+    const pages = (
+      await s.get<BookPage[]>('/api/book/GetBookImageListById', { id: 5001, pageIndex: 2, pageSize: 10 })
+    ).Data;
     expect(pages).toHaveLength(2);
-    const last = pages[1];
+    const last = pages[1]!;
     expect((await s.get('/api/book/funcGetNextImage', { id: last.fdImagID })).Code).toBe(2);
-    const prev = await s.get('/api/book/funcGetPrevImage', { id: last.fdImagID });
-    expect(prev.Data.fdImagID).toBe(pages[0].fdImagID);
-    const first = (await s.get('/api/book/GetBookImageListById', { id: 5001, pageIndex: 1, pageSize: 10 })).Data[0];
-    expect(await s.get('/api/book/funcGetPrevImage', { id: first.fdImagID })).toMatchObject({ Code: 2, Message: '已经是第一页了' });
+    const prev = await s.get<BookPage>('/api/book/funcGetPrevImage', { id: last.fdImagID });
+    expect(prev.Data.fdImagID).toBe(pages[0]!.fdImagID);
+    const first = (
+      await s.get<BookPage[]>('/api/book/GetBookImageListById', { id: 5001, pageIndex: 1, pageSize: 10 })
+    ).Data[0]!;
+    expect(await s.get('/api/book/funcGetPrevImage', { id: first.fdImagID })).toMatchObject({
+      Code: 2,
+      Message: '已经是第一页了',
+    });
   });
 
-  it.each([[10001, 0], [20001, -1], [20001, 1], [5001, 2]])('counts a visit of %i as kind %i', async (id, t) => {
-    const a = await s.get('/ajax', { cmd: 'click', id, t });
-    const b = await s.get('/ajax', { cmd: 'click', id, t });
+  it.each([
+    [10001, 0],
+    [20001, -1],
+    [20001, 1],
+    [5001, 2],
+  ])('counts a visit of %i as kind %i', async (id, t) => {
+    const a = await s.get<{ Click: number }>('/ajax', { cmd: 'click', id, t });
+    const b = await s.get<{ Click: number }>('/ajax', { cmd: 'click', id, t });
     expect(b.Data.Click).toBe(a.Data.Click + 1);
   });
 
-  it.each(['upload/image/100001_l.jpg', 'upload/image/100001_s.jpg', 'upload/brand/3101.png', 'upload/page/300001_l.jpg'])(
-    'serves a decodable picture at %s',
-    async (path) => {
-      const res = await fetch(`${s.contentUrl}/${path}`);
-      expect(res.status).toBe(200);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      expect(bytes.length).toBeGreaterThan(1000);
-      expect([...bytes.slice(0, 2)]).toEqual(path.endsWith('.png') ? [0x89, 0x50] : [0xff, 0xd8]);
-    },
-  );
+  it.each([
+    'upload/image/100001_l.jpg',
+    'upload/image/100001_s.jpg',
+    'upload/brand/3101.png',
+    'upload/page/300001_l.jpg',
+  ])('serves a decodable picture at %s', async (path) => {
+    const res = await fetch(`${s.contentUrl}/${path}`);
+    expect(res.status).toBe(200);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(1000);
+    expect([...bytes.slice(0, 2)]).toEqual(path.endsWith('.png') ? [0x89, 0x50] : [0xff, 0xd8]);
+  });
 });
 
 describe('the web site', () => {
-  it.each(['/contactus.html', '/aboutus.html', '/privacy.html', '/agreement.html', '/service.html', '/account.html'])(
-    'serves %s in Chinese, also with the day query',
-    async (path) => {
-      const res = await fetch(`${s.siteUrl}${path}?t=7`);
-      expect(res.status).toBe(200);
-      expect((await res.text()).match(/[\u4e00-\u9fff]/g)!.length).toBeGreaterThan(100);
-    },
-  );
+  it.each([
+    '/contactus.html',
+    '/aboutus.html',
+    '/privacy.html',
+    '/agreement.html',
+    '/service.html',
+    '/account.html',
+  ])('serves %s in Chinese, also with the day query', async (path) => {
+    const res = await fetch(`${s.siteUrl}${path}?t=7`);
+    expect(res.status).toBe(200);
+    expect((await res.text()).match(/[\u4e00-\u9fff]/g)!.length).toBeGreaterThan(100);
+  });
 });

@@ -6,11 +6,21 @@ import { picturePath } from './paths.js';
 import { brandRecord } from './records.js';
 import type { BrandRow } from './records.js';
 
-interface PropRow { id: number; parent_id: number | null; name: string }
-interface PropertyNode { fdPropID: number; fdPropName: string; Children: PropertyNode[] | null }
+interface PropRow {
+  id: number;
+  parent_id: number | null;
+  name: string;
+}
+interface PropertyNode {
+  fdPropID: number;
+  fdPropName: string;
+  Children: PropertyNode[] | null;
+}
 
 function propertyNode(db: Db, row: PropRow): PropertyNode {
-  const children = stmt(db, 'SELECT id, parent_id, name FROM props WHERE parent_id = ? ORDER BY sort').all(row.id) as PropRow[];
+  const children = stmt(db, 'SELECT id, parent_id, name FROM props WHERE parent_id = ? ORDER BY sort').all(
+    row.id,
+  ) as PropRow[];
   return {
     fdPropID: row.id,
     fdPropName: row.name,
@@ -27,12 +37,17 @@ function columnOf(db: Db, cid: number, kind: number): void {
 function propertyTree(kind: number): Route['handle'] {
   return ({ q, ctx }) => {
     columnOf(ctx.db, q.int('cid', { fallback: 0 }), kind);
-    const groups = stmt(ctx.db, `SELECT p.id, p.parent_id, p.name FROM kind_groups k JOIN props p ON p.id = k.group_id
-      WHERE k.kind = ? ORDER BY k.sort`).all(kind) as PropRow[];
-    return ok(groups.map((g) => {
-      const node = propertyNode(ctx.db, g);
-      return { Parent: { ...node, Children: null }, Children: node.Children ?? [] };
-    }));
+    const groups = stmt(
+      ctx.db,
+      `SELECT p.id, p.parent_id, p.name FROM kind_groups k JOIN props p ON p.id = k.group_id
+      WHERE k.kind = ? ORDER BY k.sort`,
+    ).all(kind) as PropRow[];
+    return ok(
+      groups.map((g) => {
+        const node = propertyNode(ctx.db, g);
+        return { Parent: { ...node, Children: null }, Children: node.Children ?? [] };
+      }),
+    );
   };
 }
 
@@ -49,15 +64,29 @@ export const catalogueRoutes: Route[] = [
     method: 'GET',
     path: '/api/public/GetIndexColumnList',
     handle: ({ ctx }) => {
-      const rows = stmt(ctx.db, 'SELECT id, kind, name, preset, is_new FROM columns WHERE listed = 1 ORDER BY sort').all() as {
-        id: number; kind: number; name: string; preset: string | null; is_new: number;
+      const rows = stmt(
+        ctx.db,
+        'SELECT id, kind, name, preset, is_new FROM columns WHERE listed = 1 ORDER BY sort',
+      ).all() as {
+        id: number;
+        kind: number;
+        name: string;
+        preset: string | null;
+        is_new: number;
       }[];
-      return ok([0, 1, 2, 3].map((kind) => ({
-        Type: kind,
-        IndexColumnList: rows.filter((r) => r.kind === kind).map((r) => ({
-          Id: r.id, ColumnName: r.name, PropertStringList: r.preset, isNew: r.is_new,
+      return ok(
+        [0, 1, 2, 3].map((kind) => ({
+          Type: kind,
+          IndexColumnList: rows
+            .filter((r) => r.kind === kind)
+            .map((r) => ({
+              Id: r.id,
+              ColumnName: r.name,
+              PropertStringList: r.preset,
+              isNew: r.is_new,
+            })),
         })),
-      })));
+      );
     },
   },
   { method: 'GET', path: '/api/article/GetPropertyList', handle: propertyTree(0) },
@@ -68,7 +97,9 @@ export const catalogueRoutes: Route[] = [
     method: 'GET',
     path: '/api/index/GetPropertyById',
     handle: ({ q, ctx }) => {
-      const row = stmt(ctx.db, 'SELECT id, parent_id, name FROM props WHERE id = ?').get(q.int('id', { min: 1 })) as PropRow | undefined;
+      const row = stmt(ctx.db, 'SELECT id, parent_id, name FROM props WHERE id = ?').get(
+        q.int('id', { min: 1 }),
+      ) as PropRow | undefined;
       if (!row) throw new Refusal(0, '属性不存在');
       return ok(propertyNode(ctx.db, row));
     },
@@ -81,8 +112,11 @@ export const catalogueRoutes: Route[] = [
       const kind = type in brandsOfKind ? type : 10;
       const cid = q.int('cid', { fallback: 0 });
       if (kind !== 10) columnOf(ctx.db, cid, kind);
-      const rows = stmt(ctx.db, `SELECT id, name, cname, letter FROM brands WHERE id IN (${brandsOfKind[kind]})
-        ORDER BY letter = '#', letter, lower(name)`).all({ cid }) as (BrandRow & { letter: string })[];
+      const rows = stmt(
+        ctx.db,
+        `SELECT id, name, cname, letter FROM brands WHERE id IN (${brandsOfKind[kind]})
+        ORDER BY letter = '#', letter, lower(name)`,
+      ).all({ cid }) as (BrandRow & { letter: string })[];
       const groups: { FirstChar: string; BrandList: ReturnType<typeof brandRecord>[] }[] = [];
       for (const r of rows) {
         if (groups.at(-1)?.FirstChar !== r.letter) groups.push({ FirstChar: r.letter, BrandList: [] });
@@ -96,9 +130,13 @@ export const catalogueRoutes: Route[] = [
     path: '/api/public/GetHotBrand',
     handle: ({ q, ctx }) => {
       const cid = q.int('cid', { min: 1 });
-      if (!stmt(ctx.db, 'SELECT 1 FROM columns WHERE id = ?').get(cid)) throw new Refusal(0, `栏目 ${cid} 不存在`);
-      const rows = stmt(ctx.db, `SELECT b.id, b.name, b.cname FROM hot_brands h JOIN brands b ON b.id = h.brand_id
-        WHERE h.column_id = ? ORDER BY h.sort`).all(cid) as BrandRow[];
+      if (!stmt(ctx.db, 'SELECT 1 FROM columns WHERE id = ?').get(cid))
+        throw new Refusal(0, `栏目 ${cid} 不存在`);
+      const rows = stmt(
+        ctx.db,
+        `SELECT b.id, b.name, b.cname FROM hot_brands h JOIN brands b ON b.id = h.brand_id
+        WHERE h.column_id = ? ORDER BY h.sort`,
+      ).all(cid) as BrandRow[];
       return ok(rows.map(brandRecord));
     },
   },
@@ -106,8 +144,10 @@ export const catalogueRoutes: Route[] = [
     method: 'GET',
     path: '/api/index/GetHotBrand',
     handle: ({ ctx }) => {
-      const rows = stmt(ctx.db, 'SELECT id, name FROM brands WHERE classic_sort IS NOT NULL ORDER BY classic_sort LIMIT 24')
-        .all() as BrandRow[];
+      const rows = stmt(
+        ctx.db,
+        'SELECT id, name FROM brands WHERE classic_sort IS NOT NULL ORDER BY classic_sort LIMIT 24',
+      ).all() as BrandRow[];
       return ok(rows.map((r) => ({ url: `/brand/b-${r.id}`, name: r.name, pic: picturePath.brand(r.id) })));
     },
   },
@@ -117,8 +157,13 @@ export const catalogueRoutes: Route[] = [
     handle: ({ q, ctx }) => {
       const type = q.int('type', { min: 1, max: 9 });
       const top = q.int('topCount', { min: 1, max: 50, fallback: 4 });
-      const rows = stmt(ctx.db, 'SELECT id, name, url FROM banners WHERE type = ? ORDER BY sort LIMIT ?').all(type, top) as {
-        id: number; name: string; url: string;
+      const rows = stmt(ctx.db, 'SELECT id, name, url FROM banners WHERE type = ? ORDER BY sort LIMIT ?').all(
+        type,
+        top,
+      ) as {
+        id: number;
+        name: string;
+        url: string;
       }[];
       return ok(rows.map((r) => ({ url: r.url, name: r.name, pic: picturePath.banner(r.id) })));
     },

@@ -10,8 +10,11 @@ import type { ArticleRow, ImageRow } from './records.js';
 /** One article; the daily endpoint serves the same record, since a push may name any article. */
 function article({ q, ctx }: Call) {
   const id = q.int('id', { min: 1 });
-  const row = stmt(ctx.db, `SELECT ${ARTICLE_COLUMNS}, a.content FROM articles a LEFT JOIN brands b ON b.id = a.brand_id
-    WHERE a.id = ?`).get(id) as (ArticleRow & { content: string }) | undefined;
+  const row = stmt(
+    ctx.db,
+    `SELECT ${ARTICLE_COLUMNS}, a.content FROM articles a LEFT JOIN brands b ON b.id = a.brand_id
+    WHERE a.id = ?`,
+  ).get(id) as (ArticleRow & { content: string }) | undefined;
   if (!row) throw new Refusal(0, '文章不存在或已下线');
   return ok({
     ...articleRecord(row),
@@ -20,7 +23,13 @@ function article({ q, ctx }: Call) {
   });
 }
 
-interface PageRow { id: number; name: string; book_id: number; page_no: number; publish_time: string }
+interface PageRow {
+  id: number;
+  name: string;
+  book_id: number;
+  page_no: number;
+  publish_time: string;
+}
 
 const pageRecord = (r: PageRow) => ({
   fdImagID: r.id,
@@ -31,16 +40,20 @@ const pageRecord = (r: PageRow) => ({
   PublishTime: r.publish_time,
 });
 
-const PAGE_SELECT = 'SELECT p.id, p.name, p.book_id, p.page_no, k.publish_time FROM book_pages p JOIN books k ON k.id = p.book_id';
+const PAGE_SELECT =
+  'SELECT p.id, p.name, p.book_id, p.page_no, k.publish_time FROM book_pages p JOIN books k ON k.id = p.book_id';
 
 /** Neighbouring page of a book: Code 2 at either end, as the page viewer expects. */
 function neighbour(step: 1 | -1): Route['handle'] {
   return ({ q, ctx }) => {
     const id = q.int('id', { min: 1 });
-    const page = stmt(ctx.db, 'SELECT book_id, page_no FROM book_pages WHERE id = ?').get(id) as PageRow | undefined;
-    if (!page) throw new Refusal(2, '页面不存在');
-    const next = stmt(ctx.db, `${PAGE_SELECT} WHERE p.book_id = ? AND p.page_no = ?`).get(page.book_id, page.page_no + step) as
+    const page = stmt(ctx.db, 'SELECT book_id, page_no FROM book_pages WHERE id = ?').get(id) as
       PageRow | undefined;
+    if (!page) throw new Refusal(2, '页面不存在');
+    const next = stmt(ctx.db, `${PAGE_SELECT} WHERE p.book_id = ? AND p.page_no = ?`).get(
+      page.book_id,
+      page.page_no + step,
+    ) as PageRow | undefined;
     if (!next) throw new Refusal(2, step < 0 ? '已经是第一页了' : '已经是最后一页了');
     return ok(pageRecord(next));
   };
@@ -56,8 +69,10 @@ export const detailRoutes: Route[] = [
       const id = q.int('id', { min: 1 });
       const page = readPage(q, true);
       if (!stmt(ctx.db, 'SELECT 1 FROM albums WHERE id = ?').get(id)) throw new Refusal(0, '图集不存在');
-      const rows = stmt(ctx.db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.album_id = ? ORDER BY i.sort LIMIT ? OFFSET ?`)
-        .all(id, page.limit, page.offset) as ImageRow[];
+      const rows = stmt(
+        ctx.db,
+        `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.album_id = ? ORDER BY i.sort LIMIT ? OFFSET ?`,
+      ).all(id, page.limit, page.offset) as ImageRow[];
       return ok(rows.map(imageRecord));
     },
   },
@@ -68,18 +83,28 @@ export const detailRoutes: Route[] = [
       const id = q.int('id', { min: 1 });
       const top = q.int('topCount', { min: 1, max: 50, fallback: 9 });
       if (!stmt(ctx.db, 'SELECT 1 FROM brands WHERE id = ?').get(id)) throw new Refusal(0, '品牌不存在');
-      const blocks = stmt(ctx.db, `SELECT c.id, c.name, COUNT(*) AS n FROM images i JOIN albums a ON a.id = i.album_id
-        JOIN columns c ON c.id = a.column_id WHERE a.brand_id = ? GROUP BY c.id ORDER BY c.sort`).all(id) as {
-        id: number; name: string; n: number;
+      const blocks = stmt(
+        ctx.db,
+        `SELECT c.id, c.name, COUNT(*) AS n FROM images i JOIN albums a ON a.id = i.album_id
+        JOIN columns c ON c.id = a.column_id WHERE a.brand_id = ? GROUP BY c.id ORDER BY c.sort`,
+      ).all(id) as {
+        id: number;
+        name: string;
+        n: number;
       }[];
-      const images = stmt(ctx.db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE a.brand_id = ? AND a.column_id = ?
-        ORDER BY a.publish_time DESC, a.id DESC, i.sort LIMIT ?`);
-      return ok(blocks.map((c) => ({
-        fdColuID: c.id,
-        fdColuName: c.name,
-        ImageCount: c.n,
-        ImageList: (images.all(id, c.id, top) as ImageRow[]).map(imageRecord),
-      })));
+      const images = stmt(
+        ctx.db,
+        `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE a.brand_id = ? AND a.column_id = ?
+        ORDER BY a.publish_time DESC, a.id DESC, i.sort LIMIT ?`,
+      );
+      return ok(
+        blocks.map((c) => ({
+          fdColuID: c.id,
+          fdColuName: c.name,
+          ImageCount: c.n,
+          ImageList: (images.all(id, c.id, top) as ImageRow[]).map(imageRecord),
+        })),
+      );
     },
   },
   {
@@ -89,8 +114,11 @@ export const detailRoutes: Route[] = [
       const id = q.int('id', { min: 1 });
       const page = readPage(q, true);
       if (!stmt(ctx.db, 'SELECT 1 FROM books WHERE id = ?').get(id)) throw new Refusal(0, '书刊不存在');
-      const rows = stmt(ctx.db, `${PAGE_SELECT} WHERE p.book_id = ? ORDER BY p.page_no LIMIT ? OFFSET ?`)
-        .all(id, page.limit, page.offset) as PageRow[];
+      const rows = stmt(ctx.db, `${PAGE_SELECT} WHERE p.book_id = ? ORDER BY p.page_no LIMIT ? OFFSET ?`).all(
+        id,
+        page.limit,
+        page.offset,
+      ) as PageRow[];
       return ok(rows.map(pageRecord));
     },
   },
@@ -104,10 +132,20 @@ export const detailRoutes: Route[] = [
       const id = q.int('id', { min: 1 });
       const t = q.int('t', { min: -1, max: 10 });
       // -1 is the featured page opening an album; 1 and 3 the style and material channels.
-      const table = t === 0 ? 'articles' : t === 2 ? 'books' : t === 10 ? 'images' : [1, 3, -1].includes(t) ? 'albums' : null;
+      const table =
+        t === 0
+          ? 'articles'
+          : t === 2
+            ? 'books'
+            : t === 10
+              ? 'images'
+              : [1, 3, -1].includes(t)
+                ? 'albums'
+                : null;
       if (!table) throw new Refusal(0, `未知的内容类型 ${t}`);
-      const row = stmt(ctx.db, `UPDATE ${table} SET clicks = clicks + 1 WHERE id = ? RETURNING clicks`).get(id) as
-        { clicks: number } | undefined;
+      const row = stmt(ctx.db, `UPDATE ${table} SET clicks = clicks + 1 WHERE id = ? RETURNING clicks`).get(
+        id,
+      ) as { clicks: number } | undefined;
       if (!row) throw new Refusal(0, '内容不存在');
       return ok({ Click: row.clicks });
     },

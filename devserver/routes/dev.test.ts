@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestServers } from '../testkit.js';
+import type { Sms, TestServers } from '../testkit.js';
 import { startTestServers } from '../testkit.js';
 
 let s: TestServers;
@@ -11,7 +11,10 @@ afterAll(() => s.stop());
 /** Listens on the push channel as the web host does, and collects the payloads of push events. */
 async function listen() {
   const controller = new AbortController();
-  const res = await fetch(`${s.contentUrl}/dev/push/stream`, { signal: controller.signal, headers: { origin: 'http://127.0.0.1:5173' } });
+  const res = await fetch(`${s.contentUrl}/dev/push/stream`, {
+    signal: controller.signal,
+    headers: { origin: 'http://127.0.0.1:5173' },
+  });
   expect(res.headers.get('content-type')).toContain('text/event-stream');
   expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   const reader = res.body!.getReader();
@@ -36,12 +39,17 @@ describe('the development channels', () => {
   it('push a notification from the endpoint and from the console form to connected clients', async () => {
     const client = await listen();
     const sent = await fetch(`${s.contentUrl}/dev/push`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type: 'article', id: 10109 }),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'article', id: 10109 }),
     }).then((r) => r.json());
     expect(sent.Data.clients).toBe(1);
     expect(await client.next()).toEqual({ type: 'article', id: '10109' });
     const form = await fetch(`${s.siteUrl}/dev/push`, {
-      method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'type=brand&id=',
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'type=brand&id=',
     });
     expect(form.status).toBe(303);
     expect(await client.next()).toEqual({ type: 'brand', id: '' });
@@ -54,9 +62,14 @@ describe('the development channels', () => {
   });
 
   it('shows the latest SMS code on the console page', async () => {
-    await s.post('/api/user/UserLogin', { userName: 'nomobile01', password: 'nomobile01-pass', deviceId: 'console-phone', hours: 1080 });
+    await s.post('/api/user/UserLogin', {
+      userName: 'nomobile01',
+      password: 'nomobile01-pass',
+      deviceId: 'console-phone',
+      hours: 1080,
+    });
     await s.post('/api/user/SendMobleCode', { deviceId: 'console-phone', mobile: '13911112222' });
-    const { code } = (await s.get('/dev/sms', { mobile: '13911112222' })).Data;
+    const { code } = (await s.get<Sms>('/dev/sms', { mobile: '13911112222' })).Data;
     const html = await (await fetch(`${s.siteUrl}/dev/console.html`)).text();
     expect(html).toContain('13911112222');
     expect(html).toContain(code);

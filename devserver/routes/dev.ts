@@ -7,18 +7,29 @@ import { ok, Refusal } from '../http/envelope.js';
 import { Params } from '../http/params.js';
 import type { PushPayload } from '../push.js';
 
-export interface SmsRow { mobile: string; code: string; created_at: number; expires_at: number; used: number }
+export interface SmsRow {
+  mobile: string;
+  code: string;
+  created_at: number;
+  expires_at: number;
+  used: number;
+}
 
 /** The latest SMS codes, newest first; for one mobile number when given. */
 export function latestSms(db: Db, mobile: string, limit: number): SmsRow[] {
-  return stmt(db, `SELECT mobile, code, created_at, expires_at, used FROM sms_codes WHERE (? = '' OR mobile = ?)
-    ORDER BY id DESC LIMIT ?`).all(mobile, mobile, limit) as SmsRow[];
+  return stmt(
+    db,
+    `SELECT mobile, code, created_at, expires_at, used FROM sms_codes WHERE (? = '' OR mobile = ?)
+    ORDER BY id DESC LIMIT ?`,
+  ).all(mobile, mobile, limit) as SmsRow[];
 }
 
 /** Reads {"type", "id"} from a JSON or form body, or from the query. */
 export function readPush(body: unknown, query: unknown): PushPayload {
   const source = body && typeof body === 'object' && !Buffer.isBuffer(body) ? body : query;
-  const raw = Object.fromEntries(Object.entries(source as object).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]));
+  const raw = Object.fromEntries(
+    Object.entries(source as object).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]),
+  );
   const q = new Params(raw, 0);
   return { type: q.text('type', { required: true, max: 40 }), id: q.text('id', { max: 60 }) };
 }
@@ -31,8 +42,12 @@ export const devRoutes: Route[] = [
     handle: ({ q, ctx }) => {
       const mobile = q.text('mobile', { max: 20 });
       const rows = latestSms(ctx.db, mobile, mobile ? 1 : 20).map((r) => ({
-        mobile: r.mobile, code: r.code, sentAt: new Date(r.created_at).toISOString(),
-        expiresAt: new Date(r.expires_at).toISOString(), expired: r.expires_at <= ctx.now(), used: r.used === 1,
+        mobile: r.mobile,
+        code: r.code,
+        sentAt: new Date(r.created_at).toISOString(),
+        expiresAt: new Date(r.expires_at).toISOString(),
+        expired: r.expires_at <= ctx.now(),
+        used: r.used === 1,
       }));
       if (mobile && !rows.length) throw new Refusal(0, `没有发给 ${mobile} 的验证码`);
       return ok(mobile ? rows[0] : rows);
@@ -49,6 +64,9 @@ export function mountPushStream(app: FastifyInstance, ctx: Context): void {
   app.get('/dev/push/stream', (req, reply) => {
     reply.hijack();
     const origin = req.headers.origin;
-    ctx.push.attach(reply.raw, originAllowed(ctx.settings, origin) ? { 'access-control-allow-origin': origin!, vary: 'Origin' } : {});
+    ctx.push.attach(
+      reply.raw,
+      originAllowed(ctx.settings, origin) ? { 'access-control-allow-origin': origin!, vary: 'Origin' } : {},
+    );
   });
 }

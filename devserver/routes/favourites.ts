@@ -60,9 +60,11 @@ export const favouriteRoutes: Route[] = [
     handle: ({ q, ctx, signedIn }) => {
       const me = signedIn();
       const key = q.text('key', { max: 50 }).toLowerCase();
-      const rows = stmt(ctx.db, `SELECT f.id, f.name, (SELECT COUNT(*) FROM favourites v WHERE v.folder_id = f.id) AS n
-        FROM fav_folders f WHERE f.member_id = ? AND (? = '' OR instr(lower(f.name), ?) > 0) ORDER BY f.id`)
-        .all(me.id, key, key) as { id: number; name: string; n: number }[];
+      const rows = stmt(
+        ctx.db,
+        `SELECT f.id, f.name, (SELECT COUNT(*) FROM favourites v WHERE v.folder_id = f.id) AS n
+        FROM fav_folders f WHERE f.member_id = ? AND (? = '' OR instr(lower(f.name), ?) > 0) ORDER BY f.id`,
+      ).all(me.id, key, key) as { id: number; name: string; n: number }[];
       return ok(rows.map((r) => ({ fdFaItID: r.id, fdFaItName: r.name, fdFaItCount: r.n })));
     },
   },
@@ -78,15 +80,26 @@ export const favouriteRoutes: Route[] = [
       if (!stmt(ctx.db, itemExists[kind]!).get(itemId)) throw new Refusal(0, '收藏的内容不存在');
       if (folderId === 0) {
         // A new folder with the name of an existing one adds to that folder instead of making a twin.
-        const same = stmt(ctx.db, 'SELECT id FROM fav_folders WHERE member_id = ? AND name = ?').get(me.id, name) as
-          { id: number } | undefined;
-        folderId = same?.id ?? Number(stmt(ctx.db, 'INSERT INTO fav_folders (member_id, name, created_at) VALUES (?, ?, ?)')
-          .run(me.id, name, ctx.now()).lastInsertRowid);
+        const same = stmt(ctx.db, 'SELECT id FROM fav_folders WHERE member_id = ? AND name = ?').get(
+          me.id,
+          name,
+        ) as { id: number } | undefined;
+        folderId =
+          same?.id ??
+          Number(
+            stmt(ctx.db, 'INSERT INTO fav_folders (member_id, name, created_at) VALUES (?, ?, ?)').run(
+              me.id,
+              name,
+              ctx.now(),
+            ).lastInsertRowid,
+          );
       } else {
         ownFolder(ctx.db, me.id, folderId);
       }
-      const added = stmt(ctx.db, 'INSERT OR IGNORE INTO favourites (folder_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(folderId, kind, itemId, ctx.now()).changes;
+      const added = stmt(
+        ctx.db,
+        'INSERT OR IGNORE INTO favourites (folder_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(folderId, kind, itemId, ctx.now()).changes;
       return ok({ fdFaItID: folderId }, added ? '收藏成功' : '已在该收藏夹中');
     },
   },
@@ -111,10 +124,17 @@ export const favouriteRoutes: Route[] = [
       const key = q.text('key', { max: 50 });
       const page = readPage(q, true);
       ownFolder(ctx.db, me.id, folderId);
-      const rows = stmt(ctx.db, 'SELECT id, kind, item_id FROM favourites WHERE folder_id = ? ORDER BY id DESC')
-        .all(folderId) as { id: number; kind: number; item_id: number }[];
+      const rows = stmt(
+        ctx.db,
+        'SELECT id, kind, item_id FROM favourites WHERE folder_id = ? ORDER BY id DESC',
+      ).all(folderId) as { id: number; kind: number; item_id: number }[];
       const records = rows
-        .map((r) => ({ fdFavoID: r.id, fdFavoType: r.kind, fdFavoItemID: r.item_id, Image: favouriteImage(ctx.db, r.kind, r.item_id) }))
+        .map((r) => ({
+          fdFavoID: r.id,
+          fdFavoType: r.kind,
+          fdFavoItemID: r.item_id,
+          Image: favouriteImage(ctx.db, r.kind, r.item_id),
+        }))
         .filter((r) => r.Image && (key === '' || r.Image.fdImagName.includes(key)));
       return ok(records.slice(page.offset, page.offset + page.limit));
     },
@@ -126,8 +146,11 @@ export const favouriteRoutes: Route[] = [
       const me = signedIn();
       const ids = q.ids('ids', { max: 200 });
       if (!ids.length) throw new Refusal(0, '请选择要删除的收藏');
-      const removed = stmt(ctx.db, `DELETE FROM favourites WHERE id IN (SELECT value FROM json_each(?))
-        AND folder_id IN (SELECT id FROM fav_folders WHERE member_id = ?)`).run(JSON.stringify(ids), me.id).changes;
+      const removed = stmt(
+        ctx.db,
+        `DELETE FROM favourites WHERE id IN (SELECT value FROM json_each(?))
+        AND folder_id IN (SELECT id FROM fav_folders WHERE member_id = ?)`,
+      ).run(JSON.stringify(ids), me.id).changes;
       if (!removed) throw new Refusal(0, '没有可删除的收藏');
       return ok({ Count: removed }, '删除成功');
     },

@@ -28,7 +28,8 @@ export function readFilter(db: Db, q: Params, kinds: number[] | null): Filter {
   const props = q.ids('PropertStringList');
   const byGroup = new Map<number, number[]>();
   for (const id of props) {
-    const row = stmt(db, 'SELECT group_id FROM props WHERE id = ?').get(id) as { group_id: number } | undefined;
+    const row = stmt(db, 'SELECT group_id FROM props WHERE id = ?').get(id) as
+      { group_id: number } | undefined;
     if (!row) throw new Refusal(0, `属性 ${id} 不存在`);
     byGroup.set(row.group_id, [...(byGroup.get(row.group_id) ?? []), id]);
   }
@@ -55,12 +56,17 @@ export function readPage(q: Params, later: boolean): { limit: number; offset: nu
 }
 
 /** SQL condition of one item's properties against the groups of the filter; `kind` and `item` name the item. */
-export const propsMatch = (kind: number, item: string) => `NOT EXISTS (SELECT 1 FROM json_each(@groups) g WHERE NOT EXISTS (
+export const propsMatch = (
+  kind: number,
+  item: string,
+) => `NOT EXISTS (SELECT 1 FROM json_each(@groups) g WHERE NOT EXISTS (
   SELECT 1 FROM json_each(g.value) v JOIN item_props ip ON ip.kind = ${kind} AND ip.item_id = ${item} AND ip.prop_id = v.value))`;
 
 export const keyMatch = (...fields: string[]) =>
   `(@key = '' OR ${fields.map((f) => `instr(lower(${f}), @key) > 0`).join(' OR ')})`;
 
-export const brandMatch = (field: string) => `(@brands = '[]' OR ${field} IN (SELECT value FROM json_each(@brands)))`;
+export const brandMatch = (field: string) =>
+  `(@brands = '[]' OR ${field} IN (SELECT value FROM json_each(@brands)))`;
 
-export const timeMatch = (field: string) => `(@begin = '' OR ${field} >= @begin) AND (@end = '' OR ${field} <= @end)`;
+export const timeMatch = (field: string) =>
+  `(@begin = '' OR ${field} >= @begin) AND (@end = '' OR ${field} <= @end)`;

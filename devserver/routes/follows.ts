@@ -28,8 +28,16 @@ function pairs(q: Params, db: Db): [number, number][] {
   } catch {
     throw new Refusal(0, '参数 brandJson 不是有效的 JSON');
   }
-  const valid = Array.isArray(value) && value.length <= 500 && value.every((p) =>
-    Array.isArray(p) && p.length === 2 && Number.isInteger(Number(p[0])) && productTypes.includes(Number(p[1])));
+  const valid =
+    Array.isArray(value) &&
+    value.length <= 500 &&
+    value.every(
+      (p) =>
+        Array.isArray(p) &&
+        p.length === 2 &&
+        Number.isInteger(Number(p[0])) &&
+        productTypes.includes(Number(p[1])),
+    );
   if (!valid) throw new Refusal(0, '参数 brandJson 应为 [[品牌编号,类别],…]');
   const list = (value as unknown[][]).map((p) => [Number(p[0]), Number(p[1])] as [number, number]);
   const unknown = list.find(([brand]) => !stmt(db, 'SELECT 1 FROM brands WHERE id = ?').get(brand));
@@ -45,10 +53,12 @@ export const followRoutes: Route[] = [
       const t = types(q);
       const aud = audience(q);
       const top = q.int('topCount', { min: 1, max: 500, fallback: 100 });
-      const rows = stmt(ctx.db, `SELECT b.id, b.name, b.cname FROM brands b WHERE (@aud = 0 OR b.audience = @aud)
+      const rows = stmt(
+        ctx.db,
+        `SELECT b.id, b.name, b.cname FROM brands b WHERE (@aud = 0 OR b.audience = @aud)
         AND EXISTS (SELECT 1 FROM brand_types t WHERE t.brand_id = b.id AND t.type IN (SELECT value FROM json_each(@types)))
-        ORDER BY b.classic_sort IS NULL, b.classic_sort, lower(b.name) LIMIT @top`)
-        .all({ aud, types: JSON.stringify(t), top }) as BrandRow[];
+        ORDER BY b.classic_sort IS NULL, b.classic_sort, lower(b.name) LIMIT @top`,
+      ).all({ aud, types: JSON.stringify(t), top }) as BrandRow[];
       return ok(rows.map(brandRecord));
     },
   },
@@ -57,8 +67,13 @@ export const followRoutes: Route[] = [
     path: '/api/follow/AddFollow',
     handle: ({ q, ctx, signedIn }) => {
       const me = signedIn();
-      const insert = stmt(ctx.db, 'INSERT OR IGNORE INTO follows (member_id, brand_id, type, created_at) VALUES (?, ?, ?, ?)');
-      ctx.db.transaction(() => pairs(q, ctx.db).forEach(([brand, type]) => insert.run(me.id, brand, type, ctx.now())))();
+      const insert = stmt(
+        ctx.db,
+        'INSERT OR IGNORE INTO follows (member_id, brand_id, type, created_at) VALUES (?, ?, ?, ?)',
+      );
+      ctx.db.transaction(() =>
+        pairs(q, ctx.db).forEach(([brand, type]) => insert.run(me.id, brand, type, ctx.now())),
+      )();
       return ok(null, '关注成功');
     },
   },
@@ -70,18 +85,22 @@ export const followRoutes: Route[] = [
       const t = types(q);
       const aud = audience(q);
       // "New today" means published on the newest day of the catalogue, so that the seeded data shows it.
-      const rows = stmt(ctx.db, `SELECT f.type, b.id, b.name, b.cname, (SELECT COUNT(*) FROM albums a WHERE a.brand_id = b.id
+      const rows = stmt(
+        ctx.db,
+        `SELECT f.type, b.id, b.name, b.cname, (SELECT COUNT(*) FROM albums a WHERE a.brand_id = b.id
           AND substr(a.publish_time, 1, 10) = (SELECT substr(MAX(publish_time), 1, 10) FROM albums)) AS today
         FROM follows f JOIN brands b ON b.id = f.brand_id WHERE f.member_id = @me
         AND f.type IN (SELECT value FROM json_each(@types)) AND (@aud = 0 OR b.audience = @aud)
-        ORDER BY f.type, f.created_at, b.id`).all({ me: me.id, types: JSON.stringify(t), aud }) as
-        (BrandRow & { type: number; today: number })[];
+        ORDER BY f.type, f.created_at, b.id`,
+      ).all({ me: me.id, types: JSON.stringify(t), aud }) as (BrandRow & { type: number; today: number })[];
       if (!rows.length) return ok(null, '暂无关注');
-      return ok(rows.map((r) => ({
-        fdFollType: r.type,
-        fdFollBrandID: r.id,
-        Brand: { ...brandRecord(r), ToDayModelCount: r.today },
-      })));
+      return ok(
+        rows.map((r) => ({
+          fdFollType: r.type,
+          fdFollBrandID: r.id,
+          Brand: { ...brandRecord(r), ToDayModelCount: r.today },
+        })),
+      );
     },
   },
   {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AlbumRecord, ArticleRecord, ImageRecord } from './records.js';
 import type { TestServers } from '../testkit.js';
 import { noFilter, startTestServers } from '../testkit.js';
 
@@ -12,22 +13,51 @@ beforeAll(async () => {
 afterAll(() => s.stop());
 
 const lists = [
-  { name: 'articles', first: '/api/article/GetArticlePageIndexList', later: '/api/article/GetArticleList', cid: 3, id: 'fdArtiID', guarded: true },
-  { name: 'images', first: '/api/album/GetImageIndexPageList', later: '/api/album/GetImageList', cid: 5, id: 'fdImagID', guarded: true },
-  { name: 'albums', first: '/api/album/GetAlbumIndexPageList', later: '/api/album/GetAlbumList', cid: 9, id: 'fdModeID', guarded: true },
-  { name: 'books', first: '/api/book/GetBookIndexPageList', later: '/api/book/GetBookList', cid: 14, id: 'fdBookID', guarded: false },
+  {
+    name: 'articles',
+    first: '/api/article/GetArticlePageIndexList',
+    later: '/api/article/GetArticleList',
+    cid: 3,
+    id: 'fdArtiID',
+    guarded: true,
+  },
+  {
+    name: 'images',
+    first: '/api/album/GetImageIndexPageList',
+    later: '/api/album/GetImageList',
+    cid: 5,
+    id: 'fdImagID',
+    guarded: true,
+  },
+  {
+    name: 'albums',
+    first: '/api/album/GetAlbumIndexPageList',
+    later: '/api/album/GetAlbumList',
+    cid: 9,
+    id: 'fdModeID',
+    guarded: true,
+  },
+  {
+    name: 'books',
+    first: '/api/book/GetBookIndexPageList',
+    later: '/api/book/GetBookList',
+    cid: 14,
+    id: 'fdBookID',
+    guarded: false,
+  },
 ];
 
 /** Every record of a list, paging as the app does until the first empty page. */
 async function allPages(l: (typeof lists)[number], filter: Record<string, string | number>) {
-  const first = await s.post(l.first, filter);
-  const ids: number[] = first.Data.map((r: any) => r[l.id]);
+  type Row = Record<string, unknown>;
+  const first = await s.post<Row[]>(l.first, filter);
+  const ids = first.Data.map((r) => Number(r[l.id]));
   let page = 1;
   for (;;) {
-    const next = await s.post(l.later, { ...filter, pageIndex: page + 1, pageSize: 10 }, vip);
+    const next = await s.post<Row[]>(l.later, { ...filter, pageIndex: page + 1, pageSize: 10 }, vip);
     expect(next.Code).toBe(1);
     if (!next.Data.length) break;
-    ids.push(...next.Data.map((r: any) => r[l.id]));
+    ids.push(...next.Data.map((r) => Number(r[l.id])));
     page++;
   }
   return { total: first.Total!, ids, pages: page };
@@ -35,7 +65,7 @@ async function allPages(l: (typeof lists)[number], filter: Record<string, string
 
 describe.each(lists)('the paging contract of $name', (l) => {
   it('answers page 1 of 10 with Total, then pages past page 3 up to one empty page', async () => {
-    const first = await s.post(l.first, { ...noFilter, cid: l.cid });
+    const first = await s.post<unknown[]>(l.first, { ...noFilter, cid: l.cid });
     expect(first.Code).toBe(1);
     expect(first.Data).toHaveLength(10);
     const { total, ids, pages } = await allPages(l, { ...noFilter, cid: l.cid });
@@ -44,10 +74,13 @@ describe.each(lists)('the paging contract of $name', (l) => {
     expect(new Set(ids).size).toBe(total);
   });
 
-  it(l.guarded ? 'answers later pages with Code 2 to nobody signed in' : 'serves later pages to everyone', async () => {
-    const r = await s.post(l.later, { ...noFilter, cid: l.cid, pageIndex: 2, pageSize: 10 });
-    expect(r.Code).toBe(l.guarded ? 2 : 1);
-  });
+  it(
+    l.guarded ? 'answers later pages with Code 2 to nobody signed in' : 'serves later pages to everyone',
+    async () => {
+      const r = await s.post(l.later, { ...noFilter, cid: l.cid, pageIndex: 2, pageSize: 10 });
+      expect(r.Code).toBe(l.guarded ? 2 : 1);
+    },
+  );
 
   it('does not count the Total on later pages', async () => {
     const r = await s.post(l.later, { ...noFilter, cid: l.cid, pageIndex: 2, pageSize: 10 }, vip);
@@ -60,27 +93,28 @@ const albums = lists[2]!;
 
 describe('list filters', () => {
   it('keeps to the column', async () => {
-    const r = await s.post(albums.first, { ...noFilter, cid: 22 });
-    expect(r.Data.every((a: any) => a.fdModeColumnID === 22)).toBe(true);
+    const r = await s.post<AlbumRecord[]>(albums.first, { ...noFilter, cid: 22 });
+    expect(r.Data.every((a) => a.fdModeColumnID === 22)).toBe(true);
     const all = await s.post(albums.first, noFilter);
     expect(all.Total).toBeGreaterThan(r.Total!);
   });
 
   it('matches the keyword in brand names without regard to case', async () => {
-    const r = await s.post(images.first, { ...noFilter, key: 'gucci', size: '', tag: '' });
+    const r = await s.post<ImageRecord[]>(images.first, { ...noFilter, key: 'gucci', size: '', tag: '' });
     expect(r.Total).toBeGreaterThan(0);
-    expect(r.Data.every((i: any) => /gucci/i.test(`${i.Brand} ${i.fdImagName}`))).toBe(true);
+    expect(r.Data.every((i) => /gucci/i.test(`${i.Brand} ${i.fdImagName}`))).toBe(true);
   });
 
   it('keeps to the brands named, one or several', async () => {
-    const one = await s.post(albums.first, { ...noFilter, brandId: '3105' });
+    const one = await s.post<AlbumRecord[]>(albums.first, { ...noFilter, brandId: '3105' });
     const two = await s.post(albums.first, { ...noFilter, brandId: '3105,3106' });
-    expect(one.Data.every((a: any) => a.fdModeBrandID === 3105)).toBe(true);
+    expect(one.Data.every((a) => a.fdModeBrandID === 3105)).toBe(true);
     expect(two.Total).toBeGreaterThan(one.Total!);
   });
 
   it('widens with options of one property group and narrows across groups', async () => {
-    const count = async (p: string) => (await s.post(albums.first, { ...noFilter, PropertStringList: p })).Total!;
+    const count = async (p: string) =>
+      (await s.post(albums.first, { ...noFilter, PropertStringList: p })).Total!;
     const [spring, autumn, both] = [await count('411'), await count('412'), await count('411,412')];
     expect(spring).toBeGreaterThan(0);
     expect(both).toBe(spring + autumn);
@@ -90,41 +124,65 @@ describe('list filters', () => {
   });
 
   it('lets an option match its sub-options', async () => {
-    const r = await s.post(albums.first, { ...noFilter, PropertStringList: '10' });
-    expect(r.Data.every((a: any) => a.Cate === '女包')).toBe(true);
+    const r = await s.post<AlbumRecord[]>(albums.first, { ...noFilter, PropertStringList: '10' });
+    expect(r.Data.every((a) => a.Cate === '女包')).toBe(true);
     const handbags = await s.post(albums.first, { ...noFilter, PropertStringList: '1001' });
     expect(handbags.Total).toBeGreaterThan(0);
     expect(handbags.Total).toBeLessThan(r.Total!);
   });
 
   it('filters images by size or model text and by style tag', async () => {
-    const sample = (await s.post(images.first, { ...noFilter, cid: 5, size: '', tag: '' })).Data.find((i: any) => i.fdImagSize);
-    const bySize = await s.post(images.first, { ...noFilter, size: sample.fdImagSize, tag: '' });
-    expect(bySize.Data.map((i: any) => i.fdImagID)).toContain(sample.fdImagID);
-    expect(bySize.Data.every((i: any) => i.fdImagSize.includes(sample.fdImagSize) || i.fdImagStyle.includes(sample.fdImagSize))).toBe(true);
-    const byTag = await s.post(images.first, { ...noFilter, size: '', tag: sample.fdImagTag });
-    expect(byTag.Data.every((i: any) => i.fdImagTag.includes(sample.fdImagTag))).toBe(true);
+    const sample = (
+      await s.post<ImageRecord[]>(images.first, { ...noFilter, cid: 5, size: '', tag: '' })
+    ).Data.find((i) => i.fdImagSize)!;
+    const bySize = await s.post<ImageRecord[]>(images.first, {
+      ...noFilter,
+      size: sample.fdImagSize,
+      tag: '',
+    });
+    expect(bySize.Data.map((i) => i.fdImagID)).toContain(sample.fdImagID);
+    expect(
+      bySize.Data.every(
+        (i) => i.fdImagSize.includes(sample.fdImagSize) || i.fdImagStyle.includes(sample.fdImagSize),
+      ),
+    ).toBe(true);
+    const byTag = await s.post<ImageRecord[]>(images.first, { ...noFilter, size: '', tag: sample.fdImagTag });
+    expect(byTag.Data.every((i) => i.fdImagTag.includes(sample.fdImagTag))).toBe(true);
   });
 
   it.each([
-    ['a date range', { publishBegin: '2024-01-01', publishEnd: '2024-06-30' }, '2024-01-01', '2024-06-30T23:59:59'],
+    [
+      'a date range',
+      { publishBegin: '2024-01-01', publishEnd: '2024-06-30' },
+      '2024-01-01',
+      '2024-06-30T23:59:59',
+    ],
     ['only a lower bound', { publishBegin: '2025-03-01T00:00:00' }, '2025-03-01', '9999'],
     ['only an upper bound, slashes', { publishEnd: '2023/12/31' }, '0000', '2023-12-31T23:59:59'],
   ])('bounds the publication date by %s', async (_, bounds, low, high) => {
-    const r = await s.post('/api/article/GetArticlePageIndexList', { ...noFilter, ...bounds });
+    const r = await s.post<ArticleRecord[]>('/api/article/GetArticlePageIndexList', {
+      ...noFilter,
+      ...bounds,
+    });
     expect(r.Total).toBeGreaterThan(0);
-    expect(r.Data.every((a: any) => a.fdArtiPublishTime >= low && a.fdArtiPublishTime <= high)).toBe(true);
+    expect(r.Data.every((a) => a.fdArtiPublishTime >= low && a.fdArtiPublishTime <= high)).toBe(true);
   });
 
   it('follows a same-style label to the pictures of that brand and tag in that column', async () => {
-    const record = (await s.post(images.first, { ...noFilter, cid: 6, size: '', tag: '' })).Data[0];
-    const label = record.LinkList[0];
-    const [pathPart, query] = label.Url.split('?');
+    const record = (await s.post<ImageRecord[]>(images.first, { ...noFilter, cid: 6, size: '', tag: '' }))
+      .Data[0]!;
+    const [pathPart, query] = record.LinkList[0]!.Url.split('?') as [string, string];
     const q = new URLSearchParams(query);
-    const cid = pathPart.split('/').at(-1).split('-').at(-1);
-    const r = await s.post(images.first, { ...noFilter, cid, brandId: q.get('b')!, tag: q.get('t')!, size: '' });
+    const cid = pathPart.split('/').at(-1)!.split('-').at(-1)!;
+    const r = await s.post<ImageRecord[]>(images.first, {
+      ...noFilter,
+      cid,
+      brandId: q.get('b')!,
+      tag: q.get('t')!,
+      size: '',
+    });
     expect(r.Total).toBe(record.SameCount);
-    expect(r.Data.map((i: any) => i.fdImagID)).toContain(record.fdImagID);
+    expect(r.Data.map((i) => i.fdImagID)).toContain(record.fdImagID);
   });
 
   it('refuses a column of another kind and a property that does not exist', async () => {
@@ -138,7 +196,11 @@ describe('list filters', () => {
 describe('daily recommendations', () => {
   it('page without a column and without signing in, in the order of the recommendations', async () => {
     const q = { key: '', brandId: '', PropertStringList: '', publishBegin: '', publishEnd: '', pageSize: 10 };
-    const pages = await Promise.all([1, 2, 3, 4, 5].map((pageIndex) => s.post('/api/article/GetTodayList', { ...q, pageIndex })));
+    const pages = await Promise.all(
+      [1, 2, 3, 4, 5].map((pageIndex) =>
+        s.post<ArticleRecord[]>('/api/article/GetTodayList', { ...q, pageIndex }),
+      ),
+    );
     expect(pages.map((p) => p.Data.length)).toEqual([10, 10, 10, 10, 2]);
     expect(pages[0]!.Total).toBe(42);
     expect((await s.post('/api/article/GetTodayList', { ...q, pageIndex: 6 })).Data).toEqual([]);

@@ -5,7 +5,14 @@ import { ok, okPage, SIGN_IN } from '../http/envelope.js';
 import type { Filter } from './filters.js';
 import { brandMatch, keyMatch, propsMatch, readFilter, readPage, timeMatch } from './filters.js';
 import {
-  ALBUM_COLUMNS, albumRecord, ARTICLE_COLUMNS, articleRecord, BOOK_COLUMNS, bookRecord, IMAGE_COLUMNS, IMAGE_FROM,
+  ALBUM_COLUMNS,
+  albumRecord,
+  ARTICLE_COLUMNS,
+  articleRecord,
+  BOOK_COLUMNS,
+  bookRecord,
+  IMAGE_COLUMNS,
+  IMAGE_FROM,
   imageRecord,
 } from './records.js';
 import type { AlbumRow, ArticleRow, BookRow, ImageRow } from './records.js';
@@ -77,9 +84,13 @@ type ListName = keyof typeof lists;
 
 export function queryList(db: Db, name: ListName, filter: Filter, page: { limit: number; offset: number }) {
   const l: ListKind = lists[name];
-  const rows = stmt(db, `SELECT ${l.select} FROM ${l.from} WHERE ${l.where} ORDER BY ${l.order} LIMIT @limit OFFSET @offset`)
-    .all({ ...filter, ...page });
-  const total = (stmt(db, `SELECT COUNT(*) AS n FROM ${l.from} WHERE ${l.where}`).get(filter) as { n: number }).n;
+  const rows = stmt(
+    db,
+    `SELECT ${l.select} FROM ${l.from} WHERE ${l.where} ORDER BY ${l.order} LIMIT @limit OFFSET @offset`,
+  ).all({ ...filter, ...page });
+  const total = (
+    stmt(db, `SELECT COUNT(*) AS n FROM ${l.from} WHERE ${l.where}`).get(filter) as { n: number }
+  ).n;
   return { records: rows.map((r) => l.record(r as never)), total };
 }
 

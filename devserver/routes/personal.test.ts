@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestServers } from '../testkit.js';
+import type { BrandRecord } from './records.js';
+import type { Favourite, Folder, TestServers } from '../testkit.js';
 import { startTestServers } from '../testkit.js';
 
 let s: TestServers;
@@ -13,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
-const folders = async (h: Record<string, string>) => (await s.get('/api/user/GetUserFavoriteItemList', { key: '' }, h)).Data;
+const folders = async (h: Record<string, string>) =>
+  (await s.get<Folder[]>('/api/user/GetUserFavoriteItemList', { key: '' }, h)).Data;
 
 describe('favourites', () => {
   it('creates a folder with itemid 0, lists items of every kind in it, and keeps them per member', async () => {
@@ -21,34 +23,54 @@ describe('favourites', () => {
       s.get('/api/user/AddFav', { itemid, itemname, favid, favtype }, vip);
     const first = await add(0, '春夏灵感', 100003, 1);
     expect(first.Code).toBe(1);
-    const [folder] = await folders(vip);
+    const folder = (await folders(vip))[0]!;
     expect(folder).toMatchObject({ fdFaItName: '春夏灵感' });
     expect((await add(folder.fdFaItID, '春夏灵感', 20001, 2)).Code).toBe(1);
     expect((await add(folder.fdFaItID, '春夏灵感', 5001, 3)).Code).toBe(1);
-    const list = await s.get('/api/user/GetUserFavoriteList', { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 }, vip);
-    expect(list.Data.map((f: any) => f.Image.fdImagID)).toHaveLength(3);
-    const book = list.Data[0];
-    expect(book.Image.LinkList[0].Url.split('?')[0].split('-').at(-1)).toBe('2');
-    expect(list.Data[2].Image.fdImagID).toBe(100003);
+    const list = await s.get<Favourite[]>(
+      '/api/user/GetUserFavoriteList',
+      { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 },
+      vip,
+    );
+    expect(list.Data).toHaveLength(3);
+    const book = list.Data[0]!;
+    expect(book.Image.LinkList[0]!.Url.split('?')[0]!.split('-').at(-1)).toBe('2');
+    expect(list.Data[2]!.Image.fdImagID).toBe(100003);
     expect(await folders(free)).toEqual([]);
-    expect((await s.get('/api/user/GetUserFavoriteList', { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 }, free)).Code).toBe(0);
+    expect(
+      (
+        await s.get(
+          '/api/user/GetUserFavoriteList',
+          { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 },
+          free,
+        )
+      ).Code,
+    ).toBe(0);
   });
 
   it('renames only the own folder and refuses an empty name', async () => {
-    const [folder] = await folders(vip);
-    expect((await s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '' }, vip)).Code).toBe(0);
-    expect((await s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '他人' }, free)).Code).toBe(0);
-    expect((await s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '秋冬灵感' }, vip)).Code).toBe(1);
-    expect((await folders(vip))[0].fdFaItName).toBe('秋冬灵感');
+    const folder = (await folders(vip))[0]!;
+    expect((await s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '' }, vip)).Code).toBe(
+      0,
+    );
+    expect(
+      (await s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '他人' }, free)).Code,
+    ).toBe(0);
+    expect(
+      (await s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '秋冬灵感' }, vip)).Code,
+    ).toBe(1);
+    expect((await folders(vip))[0]!.fdFaItName).toBe('秋冬灵感');
   });
 
   it('deletes only the own favourites', async () => {
-    const [folder] = await folders(vip);
+    const folder = (await folders(vip))[0]!;
     const q = { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 };
-    const ids = (await s.get('/api/user/GetUserFavoriteList', q, vip)).Data.map((f: any) => f.fdFavoID);
+    const ids = (await s.get<Favourite[]>('/api/user/GetUserFavoriteList', q, vip)).Data.map(
+      (f) => f.fdFavoID,
+    );
     expect((await s.get('/api/user/DelFav', { ids: ids.join(',') }, free)).Code).toBe(0);
     expect((await s.get('/api/user/DelFav', { ids: ids.slice(0, 2).join(',') }, vip)).Code).toBe(1);
-    expect((await s.get('/api/user/GetUserFavoriteList', q, vip)).Data).toHaveLength(1);
+    expect((await s.get<Favourite[]>('/api/user/GetUserFavoriteList', q, vip)).Data).toHaveLength(1);
   });
 
   it.each([
@@ -67,21 +89,37 @@ describe('favourites', () => {
 
 describe('follows', () => {
   it('lists brands of the chosen product types and audience', async () => {
-    const classic = await s.get('/api/follow/GetBrandList', { types: '3', audience: 1, topCount: 100 });
+    const classic = await s.get<BrandRecord[]>('/api/follow/GetBrandList', {
+      types: '3',
+      audience: 1,
+      topCount: 100,
+    });
     expect(classic.Data.length).toBeGreaterThan(5);
-    const niche = await s.get('/api/follow/GetBrandList', { types: '1,2,3', audience: 2, topCount: 100 });
+    const niche = await s.get<BrandRecord[]>('/api/follow/GetBrandList', {
+      types: '1,2,3',
+      audience: 2,
+      topCount: 100,
+    });
     expect(niche.Data.length).toBe(93);
-    const ids = new Set(niche.Data.map((b: any) => b.fdBranID));
-    expect(classic.Data.some((b: any) => ids.has(b.fdBranID))).toBe(false);
+    const ids = new Set(niche.Data.map((b) => b.fdBranID));
+    expect(classic.Data.some((b) => ids.has(b.fdBranID))).toBe(false);
   });
 
   it('follows per member and type, answers null when nothing is followed, and unfollows one pair', async () => {
-    const list = (h: Record<string, string>) => s.get('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h);
+    type Follow = { fdFollType: number; Brand: BrandRecord & { ToDayModelCount: number } };
+    const list = (h: Record<string, string>) =>
+      s.get<Follow[] | null>('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h);
     expect((await list(vip)).Data).toBeNull();
-    expect((await s.post(`/api/follow/AddFollow`, { brandJson: '[[3105,1],[3105,2],[3110,3]]' }, vip)).Code).toBe(1);
-    const followed = (await list(vip)).Data;
-    expect(followed.map((f: any) => [f.Brand.fdBranID, f.fdFollType])).toEqual([[3105, 1], [3105, 2], [3110, 3]]);
-    expect(followed[0].Brand).toHaveProperty('ToDayModelCount');
+    expect(
+      (await s.post(`/api/follow/AddFollow`, { brandJson: '[[3105,1],[3105,2],[3110,3]]' }, vip)).Code,
+    ).toBe(1);
+    const followed = (await list(vip)).Data!;
+    expect(followed.map((f) => [f.Brand.fdBranID, f.fdFollType])).toEqual([
+      [3105, 1],
+      [3105, 2],
+      [3110, 3],
+    ]);
+    expect(followed[0]!.Brand).toHaveProperty('ToDayModelCount');
     expect((await list(free)).Data).toBeNull();
     expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[[3105,2]]' }, vip)).Code).toBe(1);
     expect((await list(vip)).Data).toHaveLength(2);
@@ -92,12 +130,14 @@ describe('follows', () => {
     expect((await s.post('/api/follow/AddFollow', { brandJson: '[]' }, vip)).Code).toBe(1);
   });
 
-  it.each([['not JSON', '[[1,'], ['a wrong shape', '{"a":1}'], ['a product type 4', '[[3105,4]]'], ['an unknown brand', '[[99,1]]']])(
-    'refuses brandJson that is %s',
-    async (_, brandJson) => {
-      expect((await s.post('/api/follow/AddFollow', { brandJson }, vip)).Code).toBe(0);
-    },
-  );
+  it.each([
+    ['not JSON', '[[1,'],
+    ['a wrong shape', '{"a":1}'],
+    ['a product type 4', '[[3105,4]]'],
+    ['an unknown brand', '[[99,1]]'],
+  ])('refuses brandJson that is %s', async (_, brandJson) => {
+    expect((await s.post('/api/follow/AddFollow', { brandJson }, vip)).Code).toBe(0);
+  });
 });
 
 describe('persistence', () => {
@@ -109,8 +149,12 @@ describe('persistence', () => {
     await t.stop(true);
     const again = await startTestServers({ dataDir: t.dataDir });
     const h2 = await again.signIn('vip01', 'vip01-pass');
-    expect((await again.get('/api/user/GetUserFavoriteItemList', { key: '' }, h2)).Data[0].fdFaItName).toBe('留存');
-    expect((await again.get('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h2)).Data).toHaveLength(1);
+    expect(
+      (await again.get<Folder[]>('/api/user/GetUserFavoriteItemList', { key: '' }, h2)).Data[0]!.fdFaItName,
+    ).toBe('留存');
+    expect(
+      (await again.get('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h2)).Data,
+    ).toHaveLength(1);
     await again.stop();
   });
 });

@@ -23,7 +23,8 @@ export function mountPictures(app: FastifyInstance, ctx: Context, store: Picture
     const { folder, file } = req.params;
     if (folder === 'search') {
       const m = /^([0-9a-f]{32})\.jpg$/.exec(file);
-      const data = m && (await fs.promises.readFile(path.join(uploadDir(ctx), `${m[1]}.jpg`)).catch(() => null));
+      const data =
+        m && (await fs.promises.readFile(path.join(uploadDir(ctx), `${m[1]}.jpg`)).catch(() => null));
       if (!data) return reply.code(404).send(fail(0, '图片不存在'));
       return reply.type('image/jpeg').send(data);
     }

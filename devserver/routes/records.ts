@@ -6,8 +6,16 @@ export const ARTICLE_COLUMNS = `a.id, a.column_id, a.title, a.descr, a.clicks, a
   ifnull(b.name, '') AS brand`;
 
 export interface ArticleRow {
-  id: number; column_id: number; title: string; descr: string; clicks: number; publish_time: string;
-  city: string; season: string; cate: string; brand: string;
+  id: number;
+  column_id: number;
+  title: string;
+  descr: string;
+  clicks: number;
+  publish_time: string;
+  city: string;
+  season: string;
+  cate: string;
+  brand: string;
 }
 
 export const articleRecord = (r: ArticleRow) => ({
@@ -28,9 +36,21 @@ export const ALBUM_COLUMNS = `a.id, a.column_id, a.title, a.descr, a.clicks, a.p
   a.style, a.image_count, a.pic_count, a.cover_image, a.brand_id, b.name AS brand`;
 
 export interface AlbumRow {
-  id: number; column_id: number; title: string; descr: string; clicks: number; publish_time: string; city: string;
-  season: string; cate: string; style: string; image_count: number; pic_count: number; cover_image: number;
-  brand_id: number; brand: string;
+  id: number;
+  column_id: number;
+  title: string;
+  descr: string;
+  clicks: number;
+  publish_time: string;
+  city: string;
+  season: string;
+  cate: string;
+  style: string;
+  image_count: number;
+  pic_count: number;
+  cover_image: number;
+  brand_id: number;
+  brand: string;
 }
 
 export const albumRecord = (r: AlbumRow) => ({
@@ -58,9 +78,25 @@ export const IMAGE_COLUMNS = `i.id, i.name, i.size, i.model, i.tag, i.detail_cou
 export const IMAGE_FROM = 'images i JOIN albums a ON a.id = i.album_id JOIN brands b ON b.id = a.brand_id';
 
 export interface ImageRow {
-  id: number; name: string; size: string; model: string; tag: string; detail_count: number; same_count: number;
-  type: string; clicks: number; album_id: number; column_id: number; album_title: string; publish_time: string;
-  city: string; season: string; cate: string; style: string; brand_id: number; brand: string;
+  id: number;
+  name: string;
+  size: string;
+  model: string;
+  tag: string;
+  detail_count: number;
+  same_count: number;
+  type: string;
+  clicks: number;
+  album_id: number;
+  column_id: number;
+  album_title: string;
+  publish_time: string;
+  city: string;
+  season: string;
+  cate: string;
+  style: string;
+  brand_id: number;
+  brand: string;
 }
 
 /** Same-style labels: the link names the column as its last segment and filters by brand, size and tag. */
@@ -104,9 +140,20 @@ export const BOOK_COLUMNS = `k.id, k.column_id, k.title, k.descr, k.property, k.
   k.size_type, k.publish_time, k.city, k.season, k.cate, ifnull(b.name, '') AS brand`;
 
 export interface BookRow {
-  id: number; column_id: number; title: string; descr: string; property: string; index_prop: number | null;
-  page_count: number; clicks: number; size_type: string; publish_time: string; city: string; season: string;
-  cate: string; brand: string;
+  id: number;
+  column_id: number;
+  title: string;
+  descr: string;
+  property: string;
+  index_prop: number | null;
+  page_count: number;
+  clicks: number;
+  size_type: string;
+  publish_time: string;
+  city: string;
+  season: string;
+  cate: string;
+  brand: string;
 }
 
 export const bookRecord = (r: BookRow) => ({
@@ -127,7 +174,16 @@ export const bookRecord = (r: BookRow) => ({
   Brand: r.brand,
 });
 
-export interface BrandRow { id: number; name: string; cname: string }
+export type ArticleRecord = ReturnType<typeof articleRecord>;
+export type AlbumRecord = ReturnType<typeof albumRecord>;
+export type ImageRecord = ReturnType<typeof imageRecord>;
+export type BookRecord = ReturnType<typeof bookRecord>;
+
+export interface BrandRow {
+  id: number;
+  name: string;
+  cname: string;
+}
 
 export const brandRecord = (r: BrandRow) => ({
   fdBranID: r.id,
@@ -135,3 +191,5 @@ export const brandRecord = (r: BrandRow) => ({
   fdBranChineseName: r.cname,
   fdBranPic: picturePath.brand(r.id),
 });
+
+export type BrandRecord = ReturnType<typeof brandRecord>;

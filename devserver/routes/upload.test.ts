@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Reply, TestServers } from '../testkit.js';
+import type { ImageRecord } from './records.js';
+import type { Reply, TestServers, Upload } from '../testkit.js';
 import { startTestServers } from '../testkit.js';
 
 let s: TestServers;
@@ -9,21 +10,36 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
-async function upload(file: Uint8Array<ArrayBuffer>, type = 'image/jpeg', name = 'photo.jpg'): Promise<Reply> {
+async function upload(
+  file: Uint8Array<ArrayBuffer>,
+  type = 'image/jpeg',
+  name = 'photo.jpg',
+): Promise<Reply<Upload>> {
   const form = new FormData();
   form.append('guid', '1719800000000');
   form.append('date', '2025-7-1');
   form.append('file', new Blob([file], { type }), name);
-  return (await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form })).json() as Promise<Reply>;
+  return (
+    await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form })
+  ).json() as Promise<Reply<Upload>>;
 }
 
-const picture = async (path: string): Promise<Uint8Array<ArrayBuffer>> => new Uint8Array(await (await fetch(`${s.contentUrl}/${path}`)).arrayBuffer());
+const picture = async (path: string): Promise<Uint8Array<ArrayBuffer>> =>
+  new Uint8Array(await (await fetch(`${s.contentUrl}/${path}`)).arrayBuffer());
 
 async function similar(file: Uint8Array<ArrayBuffer>) {
   const up = await upload(file);
   expect(up.Code).toBe(1);
   const { Url, Width, Height } = up.Data;
-  return s.get('/api/album/getsimilarimagelist', { img: Url, x: 0, y: 0, width: Width, height: Height, pageIndex: 1, pageSize: 10 });
+  return s.get<ImageRecord[]>('/api/album/getsimilarimagelist', {
+    img: Url,
+    x: 0,
+    y: 0,
+    width: Width,
+    height: Height,
+    pageIndex: 1,
+    pageSize: 10,
+  });
 }
 
 describe('search by photograph', () => {
@@ -34,7 +50,9 @@ describe('search by photograph', () => {
   ])('finds a catalogue picture first from %s', async (_, crop) => {
     for (const id of [100007, 100420, 101234]) {
       const large = await picture(`upload/image/${id}_l.jpg`);
-      const file = crop ? new Uint8Array(await sharp(large).extract(crop).jpeg({ quality: 75 }).toBuffer()) : large;
+      const file = crop
+        ? new Uint8Array(await sharp(large).extract(crop).jpeg({ quality: 75 }).toBuffer())
+        : large;
       const r = await similar(file);
       expect(r.Data).toHaveLength(10);
       expect(r.Data[0].fdImagID).toBe(id);
@@ -42,7 +60,9 @@ describe('search by photograph', () => {
   });
 
   it('answers the upload with the stored picture and its size', async () => {
-    const png = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#c84' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#c84' } })
+      .png()
+      .toBuffer();
     const r = await upload(new Uint8Array(png), 'image/png', '../../etc/passwd');
     expect(r.Data).toMatchObject({ Width: 320, Height: 200 });
     expect(r.Data.Url).toMatch(/^upload\/search\/[0-9a-f]{32}\.jpg$/);
@@ -62,8 +82,19 @@ describe('search by photograph', () => {
 
   it('refuses a region outside the picture and a picture that was never uploaded', async () => {
     const up = await upload(await picture('upload/image/100001_s.jpg'));
-    const base = { img: up.Data.Url, x: 0, y: 0, width: up.Data.Width, height: up.Data.Height, pageIndex: 1, pageSize: 10 };
+    const base = {
+      img: up.Data.Url,
+      x: 0,
+      y: 0,
+      width: up.Data.Width,
+      height: up.Data.Height,
+      pageIndex: 1,
+      pageSize: 10,
+    };
     expect((await s.get('/api/album/getsimilarimagelist', { ...base, x: 10 })).Code).toBe(0);
-    expect((await s.get('/api/album/getsimilarimagelist', { ...base, img: `upload/search/${'0'.repeat(32)}.jpg` })).Code).toBe(0);
+    expect(
+      (await s.get('/api/album/getsimilarimagelist', { ...base, img: `upload/search/${'0'.repeat(32)}.jpg` }))
+        .Code,
+    ).toBe(0);
   });
 });

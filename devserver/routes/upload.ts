@@ -21,7 +21,11 @@ async function pictureOf(body: unknown, contentType: string): Promise<Buffer> {
   if (!Buffer.isBuffer(body)) throw new Refusal(0, '请以 multipart/form-data 上传图片');
   let form: FormData;
   try {
-    form = await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+    form = await new Request('http://upload.invalid/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    }).formData();
   } catch {
     throw new Refusal(0, '上传内容格式错误');
   }
@@ -43,14 +47,24 @@ export function uploadRoutes(index: HashIndex): Route[] {
         } catch {
           throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
         }
-        if (!['jpeg', 'png', 'webp'].includes(meta.format ?? '')) throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
-        if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw new Refusal(0, '图片尺寸过大');
+        if (!['jpeg', 'png', 'webp'].includes(meta.format ?? ''))
+          throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
+        if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE)
+          throw new Refusal(0, '图片尺寸过大');
         // Stored re-encoded under a name of our own: upright, without metadata.
-        const { data: jpeg, info } = await sharp(data).rotate().jpeg({ quality: 90 }).toBuffer({ resolveWithObject: true });
+        const { data: jpeg, info } = await sharp(data)
+          .rotate()
+          .jpeg({ quality: 90 })
+          .toBuffer({ resolveWithObject: true });
         const id = randomBytes(16).toString('hex');
         await fs.promises.mkdir(uploadDir(ctx), { recursive: true });
         await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
-        stmt(ctx.db, 'INSERT INTO uploads (id, width, height, created_at) VALUES (?, ?, ?, ?)').run(id, info.width, info.height, ctx.now());
+        stmt(ctx.db, 'INSERT INTO uploads (id, width, height, created_at) VALUES (?, ?, ?, ?)').run(
+          id,
+          info.width,
+          info.height,
+          ctx.now(),
+        );
         return ok({ Url: picturePath.upload(id), Width: info.width, Height: info.height }, '上传成功');
       },
     },
@@ -60,8 +74,10 @@ export function uploadRoutes(index: HashIndex): Route[] {
       handle: async ({ q, ctx }) => {
         const img = q.text('img', { required: true, max: 200 });
         const m = /^\/?upload\/search\/([0-9a-f]{32})\.jpg$/.exec(img);
-        const upload = m && (stmt(ctx.db, 'SELECT id, width, height FROM uploads WHERE id = ?').get(m[1]) as
-          { id: string; width: number; height: number } | undefined);
+        const upload =
+          m &&
+          (stmt(ctx.db, 'SELECT id, width, height FROM uploads WHERE id = ?').get(m[1]) as
+            { id: string; width: number; height: number } | undefined);
         if (!upload) throw new Refusal(0, '图片不存在，请重新上传');
         const x = q.int('x', { fallback: 0, max: MAX_SIDE });
         const y = q.int('y', { fallback: 0, max: MAX_SIDE });

@@ -3,15 +3,26 @@ import { materialColumns, styleColumns } from './catalogue.js';
 import type { BrandSeed } from './catalogue.js';
 import { choose, publishTime, seasonOf, tagger } from './labels.js';
 import type { Rng } from './random.js';
-import { adjectives, albumTitles, cities, colours, fill, hardware, materialAlbumTitles, materialsWords, styleTags } from './words.js';
+import {
+  adjectives,
+  albumTitles,
+  cities,
+  colours,
+  fill,
+  hardware,
+  materialAlbumTitles,
+  styleTags,
+} from './words.js';
 
 const imageTypes = ['新品', '经典', '限量', '联名'];
 
 /** Albums of the style and material columns with their images; the first album of column 9 holds 25 images. */
 export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
-  const album = db.prepare(`INSERT INTO albums (id, column_id, title, descr, clicks, publish_time, brand_id, city, season,
+  const album =
+    db.prepare(`INSERT INTO albums (id, column_id, title, descr, clicks, publish_time, brand_id, city, season,
     cate, style, image_count, pic_count, cover_image) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const image = db.prepare(`INSERT INTO images (id, album_id, sort, name, size, model, tag, detail_count, same_count, type,
+  const image =
+    db.prepare(`INSERT INTO images (id, album_id, sort, name, size, model, tag, detail_count, same_count, type,
     clicks) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`);
   const tag = tagger(db);
   const classic = brands.filter((b) => b.classic);
@@ -21,7 +32,10 @@ export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
     const material = materialColumns.includes(cid);
     const count = material ? 33 + (cid % 3) : 34 + (cid % 5);
     for (let i = 0; i < count; i++, albumId++) {
-      const brand = cid === 7 || material ? rng.pick(brands.filter((b) => !b.classic)) : rng.pick(rng.chance(0.7) ? classic : brands);
+      const brand =
+        cid === 7 || material
+          ? rng.pick(brands.filter((b) => !b.classic))
+          : rng.pick(rng.chance(0.7) ? classic : brands);
       // The newest day of the catalogue gets a few albums, so that some followed brands show new content.
       const time = publishTime(i === 0 ? 0 : i * 23 + rng.int(0, 6), rng);
       const season = seasonOf(time);
@@ -33,8 +47,14 @@ export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
       const colour = choose(rng, 6);
       const craft = choose(rng, 7);
       const words = {
-        brand: brand.name, season: season.label, style: styleProp.label, city: rng.pick(cities), adj: rng.pick(adjectives),
-        colour: colour.label, material: mat.label, hardware: rng.pick(hardware),
+        brand: brand.name,
+        season: season.label,
+        style: styleProp.label,
+        city: rng.pick(cities),
+        adj: rng.pick(adjectives),
+        colour: colour.label,
+        material: mat.label,
+        hardware: rng.pick(hardware),
       };
       const title = fill(rng.pick(material ? materialAlbumTitles : albumTitles), words);
       const images = cid === 9 && i === 0 ? 25 : rng.int(2, 6);
@@ -45,15 +65,52 @@ export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
         pictures += 1 + details;
         const w = rng.int(16, 42);
         const size = rng.chance(0.85) ? `${w}×${rng.int(12, 32)}×${rng.int(6, 18)}cm` : '';
-        const model = rng.chance(0.8) ? `${brand.name.replace(/[^A-Za-z]/g, '').slice(0, 2).toUpperCase()}${rng.int(1000, 9999)}` : '';
+        const model = rng.chance(0.8)
+          ? `${brand.name
+              .replace(/[^A-Za-z]/g, '')
+              .slice(0, 2)
+              .toUpperCase()}${rng.int(1000, 9999)}`
+          : '';
         const imageTag = material ? rng.pick(hardware) : rng.pick(styleTags);
-        const name = material ? `${words.material}${imageTag} ${k + 1}` : `${brand.name} ${rng.pick(colours)}${imageTag}`;
-        image.run(imageId, albumId, k, name, size, model, imageTag, details, rng.pick(imageTypes), rng.int(10, 3000));
+        const name = material
+          ? `${words.material}${imageTag} ${k + 1}`
+          : `${brand.name} ${rng.pick(colours)}${imageTag}`;
+        image.run(
+          imageId,
+          albumId,
+          k,
+          name,
+          size,
+          model,
+          imageTag,
+          details,
+          rng.pick(imageTypes),
+          rng.int(10, 3000),
+        );
       }
-      album.run(albumId, cid, title, `${words.adj}风格，${words.colour}${words.material}，${words.city}${words.season}。`,
-        rng.int(50, 12000), time, brand.id, country.label, season.label, material ? '辅料' : cate.top,
-        material ? mat.label : styleProp.label, images, pictures, firstImage);
-      tag(1, albumId, material ? [mat.id, craft.id, colour.id, season.id] : [country.id, cate.id, styleProp.id, season.id, mat.id, colour.id]);
+      album.run(
+        albumId,
+        cid,
+        title,
+        `${words.adj}风格，${words.colour}${words.material}，${words.city}${words.season}。`,
+        rng.int(50, 12000),
+        time,
+        brand.id,
+        country.label,
+        season.label,
+        material ? '辅料' : cate.top,
+        material ? mat.label : styleProp.label,
+        images,
+        pictures,
+        firstImage,
+      );
+      tag(
+        1,
+        albumId,
+        material
+          ? [mat.id, craft.id, colour.id, season.id]
+          : [country.id, cate.id, styleProp.id, season.id, mat.id, colour.id],
+      );
     }
   }
   // Same-style counts: pictures of the same brand and style tag in the same column, as the same-style list shows them.

@@ -3,7 +3,17 @@ import { dailyColumn, trendColumns } from './catalogue.js';
 import { choose, publishTime, seasonOf, tagger } from './labels.js';
 import type { BrandSeed } from './catalogue.js';
 import type { Rng } from './random.js';
-import { adjectives, articleTitles, bagStyles, cities, colours, fill, materialsWords, paragraphs, trendTopics } from './words.js';
+import {
+  adjectives,
+  articleTitles,
+  bagStyles,
+  cities,
+  colours,
+  fill,
+  materialsWords,
+  paragraphs,
+  trendTopics,
+} from './words.js';
 
 /** Placeholder for the web site's plain-HTTP address, put in when an article is served. */
 export const SITE_TOKEN = '{SITE}';
@@ -18,13 +28,19 @@ function body(rng: Rng, id: number, brand: BrandSeed, pictures: number): string 
     const img = `<img src="${src}" alt="图${n}" style="width:100%">`;
     switch ((id + n) % 5) {
       case 0:
-        parts.push(`<p><a href="https://www.mirvale.cn/m-9" app-href="app://style/9?b=${brand.id}&p=174">${img}</a></p>`);
+        parts.push(
+          `<p><a href="https://www.mirvale.cn/m-9" app-href="app://style/9?b=${brand.id}&p=174">${img}</a></p>`,
+        );
         break;
       case 1:
-        parts.push(`<p><a href="https://www.mirvale.cn/mp-15" app-href="app://material/15?brandId=${brand.id}&propertStringList=204&propertStringList=205">${img}</a></p>`);
+        parts.push(
+          `<p><a href="https://www.mirvale.cn/mp-15" app-href="app://material/15?brandId=${brand.id}&propertStringList=204&propertStringList=205">${img}</a></p>`,
+        );
         break;
       case 2:
-        parts.push(`<p><a href="https://www.mirvale.cn/search" app-href="app://search/trend?key=${encodeURIComponent(brand.name)}">${img}</a></p>`);
+        parts.push(
+          `<p><a href="https://www.mirvale.cn/search" app-href="app://search/trend?key=${encodeURIComponent(brand.name)}">${img}</a></p>`,
+        );
         break;
       case 3:
         parts.push(`<p><a href="https://www.mirvale.cn/brand/b-${brand.id}">${img}</a></p>`);
@@ -33,20 +49,30 @@ function body(rng: Rng, id: number, brand: BrandSeed, pictures: number): string 
         parts.push(`<p>${img}</p>`);
     }
   }
-  const rows = [0, 1, 2].map(() => `<tr><td>${rng.pick(bagStyles)}</td><td>${rng.pick(colours)}</td><td>${rng.int(8, 35)}%</td></tr>`);
-  parts.push(`<table border="1"><thead><tr><th>款式</th><th>主推色</th><th>占比</th></tr></thead><tbody>${rows.join('')}</tbody></table>`);
+  const rows = [0, 1, 2].map(
+    () => `<tr><td>${rng.pick(bagStyles)}</td><td>${rng.pick(colours)}</td><td>${rng.int(8, 35)}%</td></tr>`,
+  );
+  parts.push(
+    `<table border="1"><thead><tr><th>款式</th><th>主推色</th><th>占比</th></tr></thead><tbody>${rows.join('')}</tbody></table>`,
+  );
   parts.push(`<p>延伸阅读：<a href="https://www.mirvale.cn/trend/c-3">更多流行趋势报告</a></p>`);
   return parts.join('\n');
 }
 
-/** Articles of the trend columns and of the daily recommendations; returns the daily ids in their order. */
+/** Articles of the trend columns, and those of the daily column in the order of the recommendations. */
 export function seedArticles(db: Db, rng: Rng, brands: BrandSeed[]): void {
-  const insert = db.prepare(`INSERT INTO articles (id, column_id, title, descr, content, clicks, publish_time, brand_id,
+  const insert =
+    db.prepare(`INSERT INTO articles (id, column_id, title, descr, content, clicks, publish_time, brand_id,
     city, season, cate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const tag = tagger(db);
   const daily = db.prepare('INSERT INTO daily_recs (article_id, sort) VALUES (?, ?)');
   let id = 10001;
-  const counts: [number, number][] = [[trendColumns[0]!, 34], [trendColumns[1]!, 36], [trendColumns[2]!, 38], [dailyColumn, 42]];
+  const counts: [number, number][] = [
+    [trendColumns[0]!, 34],
+    [trendColumns[1]!, 36],
+    [trendColumns[2]!, 38],
+    [dailyColumn, 42],
+  ];
   for (const [cid, count] of counts) {
     for (let i = 0; i < count; i++, id++) {
       const brand = rng.pick(brands);
@@ -57,13 +83,30 @@ export function seedArticles(db: Db, rng: Rng, brands: BrandSeed[]): void {
       const colour = choose(rng, 6);
       const craft = choose(rng, 7);
       const title = fill(rng.pick(articleTitles), {
-        season: season.label, city: rng.pick(cities), adj: rng.pick(adjectives), style: rng.pick(bagStyles),
-        brand: brand.name, colour: colour.label, colour2: rng.pick(colours), topic: rng.pick(trendTopics),
+        season: season.label,
+        city: rng.pick(cities),
+        adj: rng.pick(adjectives),
+        style: rng.pick(bagStyles),
+        brand: brand.name,
+        colour: colour.label,
+        colour2: rng.pick(colours),
+        topic: rng.pick(trendTopics),
         material: rng.pick(materialsWords),
       });
       const descr = rng.pick(paragraphs).slice(0, 48) + '……';
-      insert.run(id, cid, title, descr, body(rng, id, brand, rng.int(2, 6)), rng.int(120, 9800), time, brand.id,
-        country.label, season.label, cate.top);
+      insert.run(
+        id,
+        cid,
+        title,
+        descr,
+        body(rng, id, brand, rng.int(2, 6)),
+        rng.int(120, 9800),
+        time,
+        brand.id,
+        country.label,
+        season.label,
+        cate.top,
+      );
       tag(0, id, [country.id, season.id, cate.id, colour.id, craft.id]);
       if (cid === dailyColumn) daily.run(id, i);
     }

@@ -11,7 +11,8 @@ const sizeTypes = ['A4', 'A3', '16开', '大8开'];
 export function seedBooks(db: Db, rng: Rng, brands: BrandSeed[]): void {
   const prop = db.prepare('INSERT INTO props (id, parent_id, group_id, name, sort) VALUES (?, 8, 8, ?, ?)');
   bookSeries.forEach((s, i) => prop.run(801 + i, s.name, i));
-  const book = db.prepare(`INSERT INTO books (id, column_id, title, descr, property, index_prop, page_count, clicks, size_type,
+  const book =
+    db.prepare(`INSERT INTO books (id, column_id, title, descr, property, index_prop, page_count, clicks, size_type,
     publish_time, brand_id, city, season, cate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const page = db.prepare('INSERT INTO book_pages (id, book_id, page_no, name) VALUES (?, ?, ?, ?)');
   const tag = tagger(db);
@@ -32,8 +33,22 @@ export function seedBooks(db: Db, rng: Rng, brands: BrandSeed[]): void {
         ? `<p>${series.desc}</p><p>本期收录<b>${season.label}</b>重点款式。</p>`
         : `<p>${brand!.name}官方画册，${season.label}${cate.top}系列。</p>`;
       const pages = id === 5001 ? 12 : rng.int(24, 48);
-      book.run(id, cid, title, descr, `${cate.top} · ${country.label}`, series ? 801 + seriesIndex : null, pages,
-        rng.int(30, 4000), rng.pick(sizeTypes), time, brand?.id ?? null, country.label, season.label, cate.top);
+      book.run(
+        id,
+        cid,
+        title,
+        descr,
+        `${cate.top} · ${country.label}`,
+        series ? 801 + seriesIndex : null,
+        pages,
+        rng.int(30, 4000),
+        rng.pick(sizeTypes),
+        time,
+        brand?.id ?? null,
+        country.label,
+        season.label,
+        cate.top,
+      );
       tag(2, id, [country.id, season.id, cate.id, ...(series ? [801 + seriesIndex] : [])]);
       for (let n = 1; n <= pages; n++, pageId++) page.run(pageId, id, n, `${title} 第${n}页`);
     }

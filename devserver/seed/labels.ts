@@ -6,13 +6,11 @@ import { seasons } from './words.js';
 type Node = [number, string, Node[]?];
 
 const parentOf = new Map<number, number>();
-const nameOf = new Map<number, string>();
 const optionsOf = new Map<number, Node[]>();
 for (const [groupId, , options] of propertyGroups) {
   optionsOf.set(groupId, options);
   const walk = (nodes: Node[], parent: number | null) =>
-    nodes.forEach(([id, name, children]) => {
-      nameOf.set(id, name);
+    nodes.forEach(([id, , children]) => {
       if (parent !== null) parentOf.set(id, parent);
       if (children) walk(children, id);
     });
@@ -20,7 +18,11 @@ for (const [groupId, , options] of propertyGroups) {
 }
 
 /** A chosen option of a group, possibly one of its sub-options: its id and what a label shows. */
-export interface Choice { id: number; label: string; top: string }
+export interface Choice {
+  id: number;
+  label: string;
+  top: string;
+}
 
 /** Picks an option of a group, and with probability `deep` one of its sub-options. */
 export function choose(rng: Rng, groupId: number, deep = 0.6): Choice {
@@ -59,5 +61,3 @@ export function publishTime(daysBack: number, rng: Rng): string {
   const t = new Date(LATEST - daysBack * 86400000 - rng.int(0, 8) * 3600000 - rng.int(0, 59) * 60000);
   return t.toISOString().slice(0, 19);
 }
-
-export const propName = (id: number) => nameOf.get(id) ?? '';

@@ -11,16 +11,26 @@ import { escapeHtml, page } from './layout.js';
 export function mountArticles(app: FastifyInstance, ctx: Context, store: PictureStore): void {
   app.get<{ Params: { file: string } }>('/article/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.html$/.exec(req.params.file);
-    const row = m && (stmt(ctx.db, 'SELECT title, content, publish_time, descr FROM articles WHERE id = ?').get(Number(m[1])) as
-      { title: string; content: string; publish_time: string; descr: string } | undefined);
+    const row =
+      m &&
+      (stmt(ctx.db, 'SELECT title, content, publish_time, descr FROM articles WHERE id = ?').get(
+        Number(m[1]),
+      ) as { title: string; content: string; publish_time: string; descr: string } | undefined);
     reply.type('text/html; charset=utf-8');
     if (!row) return reply.code(404).send(page('文章不存在', '<p>该文章不存在或已下线。</p>'));
     // In-app links mean nothing in a browser; their ordinary href stays.
-    const body = row.content.split(SITE_TOKEN).join('').replace(/\sapp-href="[^"]*"/g, '');
-    return page(row.title, `<p class="muted">${row.publish_time.slice(0, 10).replace(/-/g, '.')} · ${escapeHtml(row.descr)}</p>
+    const body = row.content
+      .split(SITE_TOKEN)
+      .join('')
+      .replace(/\sapp-href="[^"]*"/g, '');
+    return page(
+      row.title,
+      `<p class="muted">${row.publish_time.slice(0, 10).replace(/-/g, '.')} · ${escapeHtml(row.descr)}</p>
 <article>${body}</article>
-<p class="muted">下载 Mirvale 手机客户端，阅读更多箱包流行趋势。</p>`);
+<p class="muted">下载 Mirvale 手机客户端，阅读更多箱包流行趋势。</p>`,
+    );
   });
   app.get<{ Params: { id: string; file: string } }>('/Files/article/:id/:file', (req, reply) =>
-    sendPicture(reply, store, articlePicture(ctx.db, req.params.id, req.params.file)));
+    sendPicture(reply, store, articlePicture(ctx.db, req.params.id, req.params.file)),
+  );
 }

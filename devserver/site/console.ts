@@ -10,14 +10,22 @@ const time = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(
 /** The testers' console: the latest SMS codes, and a form that sends a push notification to connected apps. */
 export function mountConsole(app: FastifyInstance, ctx: Context, contentUrl: () => string): void {
   app.get<{ Querystring: { sent?: string } }>('/dev/console.html', async (req, reply) => {
-    const rows = latestSms(ctx.db, '', 20).map((r) => `<tr><td>${escapeHtml(r.mobile)}</td><td><strong>${escapeHtml(r.code)}</strong></td>
-<td>${time(r.created_at)}</td><td>${r.used ? '已使用' : r.expires_at <= ctx.now() ? '已过期' : '有效'}</td></tr>`);
-    const daily = stmt(ctx.db, 'SELECT d.article_id AS id, a.title FROM daily_recs d JOIN articles a ON a.id = d.article_id ORDER BY d.sort LIMIT 5')
-      .all() as { id: number; title: string }[];
-    const sent = typeof req.query.sent === 'string' && /^\d{1,4}$/.test(req.query.sent)
-      ? `<p role="status">已推送给 ${req.query.sent} 个在线客户端。</p>` : '';
+    const rows = latestSms(ctx.db, '', 20).map(
+      (r) => `<tr><td>${escapeHtml(r.mobile)}</td><td><strong>${escapeHtml(r.code)}</strong></td>
+<td>${time(r.created_at)}</td><td>${r.used ? '已使用' : r.expires_at <= ctx.now() ? '已过期' : '有效'}</td></tr>`,
+    );
+    const daily = stmt(
+      ctx.db,
+      'SELECT d.article_id AS id, a.title FROM daily_recs d JOIN articles a ON a.id = d.article_id ORDER BY d.sort LIMIT 5',
+    ).all() as { id: number; title: string }[];
+    const sent =
+      typeof req.query.sent === 'string' && /^\d{1,4}$/.test(req.query.sent)
+        ? `<p role="status">已推送给 ${req.query.sent} 个在线客户端。</p>`
+        : '';
     reply.type('text/html; charset=utf-8');
-    return page('开发控制台', `<h2>最新短信验证码</h2>
+    return page(
+      '开发控制台',
+      `<h2>最新短信验证码</h2>
 <table><thead><tr><th>手机号码</th><th>验证码</th><th>发送时间（UTC）</th><th>状态</th></tr></thead>
 <tbody>${rows.join('') || '<tr><td colspan="4">暂无验证码</td></tr>'}</tbody></table>
 <p class="muted">也可通过 ${escapeHtml(contentUrl())}/dev/sms?mobile=手机号码 读取。</p>
@@ -30,7 +38,8 @@ ${sent}
 </form>
 <p class="muted">推送频道：${escapeHtml(contentUrl())}/dev/push/stream（server-sent events，事件名 push）。</p>
 <h2>每日推荐文章</h2>
-<ul>${daily.map((d) => `<li>${d.id}：${escapeHtml(d.title)}</li>`).join('')}</ul>`);
+<ul>${daily.map((d) => `<li>${d.id}：${escapeHtml(d.title)}</li>`).join('')}</ul>`,
+    );
   });
   app.post('/dev/push', async (req, reply) => {
     try {

@@ -19,7 +19,8 @@ async function openLoginPage() {
 }
 const poll = (token: string, cookie = '') =>
   fetch(`${s.siteUrl}/qr/status?token=${token}`, { headers: cookie ? { cookie } : {} });
-const confirm = (code: string, headers: Record<string, string> = vip) => s.post('/api/user/AppScanCodeLogin', { code }, headers);
+const confirm = (code: string, headers: Record<string, string> = vip) =>
+  s.post('/api/user/AppScanCodeLogin', { code }, headers);
 
 describe('QR sign-in to the web site', () => {
   it('signs the browser in as the member who confirmed, once', async () => {
@@ -31,7 +32,9 @@ describe('QR sign-in to the web site', () => {
     const cookie = res.headers.get('set-cookie')!.split(';')[0]!;
     const me = await (await fetch(`${s.siteUrl}/me`, { headers: { cookie } })).json();
     expect(me.Data.fdMembName).toBe('vip01');
-    expect(await (await fetch(`${s.siteUrl}/login.html`, { headers: { cookie } })).text()).toContain('上海锦绣箱包设计有限公司');
+    expect(await (await fetch(`${s.siteUrl}/login.html`, { headers: { cookie } })).text()).toContain(
+      '上海锦绣箱包设计有限公司',
+    );
     expect((await (await poll(token)).json()).Data.state).toBe('used');
     expect(await confirm(token)).toMatchObject({ Code: 2 });
   });

@@ -36,14 +36,21 @@ export function mountQrLogin(app: FastifyInstance, ctx: Context): void {
     reply.type('text/html; charset=utf-8');
     const me = sessionMember(ctx, req);
     if (me) {
-      return page('已登录', `<p>您已登录：<strong>${escapeHtml(me.company || me.nick || me.account)}</strong>（账号 ${escapeHtml(me.account)}）</p>
-<form method="post" action="/logout"><button>退出登录</button></form>`);
+      return page(
+        '已登录',
+        `<p>您已登录：<strong>${escapeHtml(me.company || me.nick || me.account)}</strong>（账号 ${escapeHtml(me.account)}）</p>
+<form method="post" action="/logout"><button>退出登录</button></form>`,
+      );
     }
     const { token, svg } = await freshCode(ctx);
-    return page('扫码登录', `<p>请使用 Mirvale 手机客户端扫描下方二维码，并在手机上点击“确认登录”。</p>
+    return page(
+      '扫码登录',
+      `<p>请使用 Mirvale 手机客户端扫描下方二维码，并在手机上点击“确认登录”。</p>
 <div id="qr" data-token="${token}" role="img" aria-label="登录二维码">${svg}</div>
 <p class="muted">二维码 ${ctx.settings.qrSeconds} 秒内有效，过期后自动刷新。</p>
-<p class="muted">开发环境令牌：<code id="token">${token}</code></p>`, pollScript);
+<p class="muted">开发环境令牌：<code id="token">${token}</code></p>`,
+      pollScript,
+    );
   });
   app.get('/qr/new', async () => {
     const { token, expiresAt, svg } = await freshCode(ctx);
@@ -61,7 +68,9 @@ export function mountQrLogin(app: FastifyInstance, ctx: Context): void {
   });
   app.get('/me', async (req) => {
     const me = sessionMember(ctx, req);
-    return me ? ok({ fdMembID: me.id, fdMembName: me.account, fdMembCompany: me.company }) : fail(2, '未登录');
+    return me
+      ? ok({ fdMembID: me.id, fdMembName: me.account, fdMembCompany: me.company })
+      : fail(2, '未登录');
   });
   app.post('/logout', async (req, reply) => {
     endSession(ctx, req, reply);

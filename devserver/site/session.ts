@@ -17,15 +17,28 @@ function cookieOf(req: FastifyRequest): string {
 /** Signs the browser in as the member: a session cookie of the web site. */
 export function startSession(ctx: Context, reply: FastifyReply, memberId: number): void {
   const sid = randomBytes(24).toString('hex');
-  stmt(ctx.db, 'INSERT INTO web_sessions (sid, member_id, expires_at) VALUES (?, ?, ?)').run(sid, memberId, ctx.now() + DAY);
+  stmt(ctx.db, 'INSERT INTO web_sessions (sid, member_id, expires_at) VALUES (?, ?, ?)').run(
+    sid,
+    memberId,
+    ctx.now() + DAY,
+  );
   reply.header('set-cookie', `${COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=86400`);
 }
 
-export function sessionMember(ctx: Context, req: FastifyRequest): { id: number; account: string; company: string; nick: string } | null {
+export function sessionMember(
+  ctx: Context,
+  req: FastifyRequest,
+): { id: number; account: string; company: string; nick: string } | null {
   const sid = cookieOf(req);
   if (!/^[0-9a-f]{48}$/.test(sid)) return null;
-  return (stmt(ctx.db, `SELECT m.id, m.account, m.company, m.nick FROM web_sessions s JOIN members m ON m.id = s.member_id
-    WHERE s.sid = ? AND s.expires_at > ?`).get(sid, ctx.now()) as { id: number; account: string; company: string; nick: string } | undefined) ?? null;
+  return (
+    (stmt(
+      ctx.db,
+      `SELECT m.id, m.account, m.company, m.nick FROM web_sessions s JOIN members m ON m.id = s.member_id
+    WHERE s.sid = ? AND s.expires_at > ?`,
+    ).get(sid, ctx.now()) as { id: number; account: string; company: string; nick: string } | undefined) ??
+    null
+  );
 }
 
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
