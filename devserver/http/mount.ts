@@ -35,11 +35,10 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
           ctx,
           req,
           member,
-          signedIn: () =>
-            member ??
-            (() => {
-              throw SIGN_IN();
-            })(),
+          signedIn: () => {
+            if (!member) throw SIGN_IN();
+            return member;
+          },
         };
         try {
           return await route.handle(call);

@@ -23,8 +23,10 @@ interface Rect {
   h: number;
 }
 
+// Size of the grey rasters, in the proportions of the large pictures (600×800).
 const RW = 60;
 const RH = 80;
+// Pictures compared cell by cell after the hash, and the cells per side of that comparison.
 const SHORTLIST = 100;
 const GRID = 8;
 
