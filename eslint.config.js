@@ -9,7 +9,7 @@ const domGlobals = ['window', 'document', 'fetch', 'localStorage', 'navigator', 
 );
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'devserver/data/', '**/*.d.ts'] },
+  { ignores: ['dist/', 'node_modules/', 'devserver/data/', '**/*.d.ts', 'test-results/', '.e2e-artifacts/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -5,6 +5,10 @@ export function escapeHtml(text: string): string {
   );
 }
 
+// Inside the app's in-app browser (a cross-origin frame) the app cannot read our address or title:
+// each page tells its parent. Nothing private travels: only what the address bar and tab show.
+const noticeScript = `if (parent !== window) parent.postMessage({ type: 'mirvale:page', url: location.href, title: document.title }, '*');`;
+
 /** The shell of every page of the web site; `body` is trusted HTML of our own. */
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -34,7 +38,7 @@ export function page(title: string, body: string, script = ''): string {
 ${body}
 </main>
 <footer>© Mirvale 箱包设计资讯服务 · 开发环境</footer>
-${script ? `<script>${script}</script>` : ''}
+<script>${noticeScript}${script ? `\n${script}` : ''}</script>
 </body>
 </html>`;
 }
