@@ -8,7 +8,7 @@ import { seedMemberTable } from './members.js';
 import { Rng } from './random.js';
 
 const banners: [number, string, string][] = [
-  [2, '2025秋冬包袋流行趋势', 'http://www.mirvale.cn/cp-3?b=3105&p=10,1269,1467'],
+  [2, '2025秋冬包袋流行趋势', 'http://www.mirvale.cn/cp-3?b=3134&p=12'],
   [2, '爆款推荐：本周热卖款', 'http://www.mirvale.cn/mp-9?b=3102'],
   [2, '五金辅料新品速递', 'http://www.mirvale.cn/mp-15?type=material&k=chain'],
   [2, '趋势书刊最新一期', 'http://www.mirvale.cn/bl-14'],
