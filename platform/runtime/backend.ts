@@ -1,13 +1,8 @@
-import type { Components, Device, Dialogs, HttpRequest, HttpResult, KeyValueStore, View } from '../host';
+import type { Components, Device, Dialogs, HttpRequest, HttpResult, KeyValueStore, Timers, View } from '../host';
 import type { Surface } from './model';
 
 /** A clock the runtime schedules page timers on: real in the browser, fake in tests. */
-export interface Clock {
-  setTimeout(fn: () => void, ms: number): number;
-  setInterval(fn: () => void, ms: number): number;
-  clear(id: number): void;
-  now(): number;
-}
+export type Clock = Timers;
 
 /** What an implementation supplies; the runtime adds windows, events and page lifetimes on top. */
 export interface Backend {
