@@ -81,6 +81,17 @@ export const probePage: PageModule = {
       cacheSize: () => void host.device.cacheSize().then((n) => note('cache', n)),
       clearCache: () => void host.device.clearCache().then(() => note('cleared', true)),
       system: () => note('system', { ...host.system, on: undefined, size: host.windows.size() }),
+      // The page's own content (drawn by ProbeView in the browser).
+      rows: (n: number) => void ((state as ProbeState & { rows?: number }).rows = n),
+      fixHeader: () => note('header', host.view.fixHeader('header')),
+      setTitle: (title: string) => host.view.setHeaderTitle(title),
+      scrollTo: (y: number) => host.view.scrollTo(0, y),
+      scrollToElement: (name: string) => host.view.scrollToElement(name),
+      watchBottom: (threshold: number) => host.view.onScrollBottom(threshold, () => note('bottom', true)),
+      refreshOn: (frames: string[]) => host.view.setRefreshHeader({ frames, interval: 100 }, () => note('refresh', true)),
+      refreshDone: () => host.view.refreshHeaderDone(),
+      animateFrame: (name: string, translateY: number) =>
+        void host.windows.animateFrame(name, { translateY, duration: 200 }).then(() => note('animated', translateY)),
     };
     const listens = host.page.params.listen;
     return {

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue';
 import type { PageRegistry } from '../page';
 import type { WebHost } from '../web/boot';
+import type { ViewRegistry } from '../web/viewRegistry';
 import { probePage, probeUrl, type ProbeState } from './probePage';
 
 /** What the contract suite reaches in the page, only when the app is opened with ?contract. */
@@ -21,6 +22,11 @@ declare global {
     mirvaleContract?: ContractHook;
   }
 }
+
+export const contractViews =
+  (views: ViewRegistry): ViewRegistry =>
+  (url) =>
+    url === probeUrl ? import('./ProbeView.vue').then((m) => m.default) : views(url);
 
 export const contractRegistry =
   (registry: PageRegistry): PageRegistry =>
