@@ -47,6 +47,16 @@ describe('windows in the browser', () => {
     await app.close();
   });
 
+  it('passes a tap on the left edge to the button beneath it', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none });
+    await app.page.locator('[data-win="a"]').getByRole('button', { name: '返回' }).waitFor();
+    await app.page.touchscreen.tap(6, 22);
+    expect((await app.page.evaluate(() => window.mirvaleContract!.state('a')))?.calls).toEqual([['back tapped']]);
+    expect(await app.windows()).toEqual(['root', 'a']);
+    await app.close();
+  });
+
   it('tells the top window of a swipe to the right over it', async () => {
     const app = await openProbe();
     await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none, slidBackEnabled: false });
