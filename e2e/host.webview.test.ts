@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, env, openProbe } from './harness';
+import { closeBrowser, env, openProbe, pressBack } from './harness';
 
 afterAll(closeBrowser);
 
@@ -27,5 +27,34 @@ it('goes back through the pages followed inside the embedded browser, then repor
   expect(backs).toEqual([true, false]);
   expect((await app.results('root')).filter(([kind]) => kind === 'loadStart')[0]).toEqual(['loadStart', privacy]);
   expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('follows the titles and addresses the site pages announce, through links and back', async () => {
+  const app = await openProbe();
+  const { page } = app;
+  const site = `${env().siteUrl}/notice-probe`;
+  const html = (title: string, next: string) =>
+    `<!doctype html><title>${title}</title><a href="${next}">下一页</a>` +
+    `<script>parent.postMessage({ type: 'mirvale:page', url: location.href, title: document.title }, '*')</script>`;
+  await page.route(`${site}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: name === 'a.html' ? html('甲页', 'b.html') : html('乙页', 'a.html') });
+  });
+  const reports = async (kind: string) => (await app.results('root')).filter(([k]) => k === kind).map(([, v]) => v);
+
+  await app.run('root', undefined, 'webOpen', `${site}/a.html`);
+  await expect.poll(() => reports('title')).toEqual(['甲页']);
+  await page.frameLocator('iframe').getByRole('link', { name: '下一页' }).click();
+  await expect.poll(() => reports('title')).toEqual(['甲页', '乙页']);
+  expect(await reports('loadStart')).toEqual([`${site}/a.html`, `${site}/b.html`]);
+
+  await app.run('root', undefined, 'webBack');
+  await expect.poll(() => reports('title')).toEqual(['甲页', '乙页', '甲页']);
+  await app.run('root', undefined, 'webBack');
+  expect(await reports('back')).toEqual([true, false]);
+  // The browser's own history is as before: its back button is the app's back key again.
+  await pressBack(page);
+  await expect.poll(() => app.windows()).toEqual([]);
   await app.close();
 });
