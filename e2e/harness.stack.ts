@@ -1,0 +1,79 @@
+// The whole stack on free ports: the development servers on a fresh data folder, the app built
+// against them, and a static server for that build. The browser tests start it once per run
+// (harness.setup.ts); the benchmark starts its own.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { preview } from 'vite';
+import { startDevServers } from '../devserver/server';
+import type { E2eEnv } from './harness';
+
+export interface Stack extends E2eEnv {
+  close(): Promise<void>;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A production build in a child process, through Vite's API: the CLI takes a per-project lock
+ * that would make two runs at once (or a run beside `npm start`) fail.
+ */
+function build(outDir: string, contentUrl: string, siteUrl: string): Promise<void> {
+  const code = "const { build } = await import('vite'); await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: process.env.BUILD_OUT_DIR } });";
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      // Vitest runs with NODE_ENV=test, which would give a development build of Vue.
+      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir, MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build ended with ${code}`))));
+  });
+}
+
+export async function startStack(): Promise<Stack> {
+  const work = await mkdtemp(path.join(tmpdir(), 'mirvale-e2e-'));
+  const [contentPort, sitePort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const servers = await startDevServers({ host: '127.0.0.1', contentPort, sitePort, dataDir: path.join(work, 'data') });
+  const outDir = path.join(work, 'dist');
+  try {
+    await build(outDir, servers.contentUrl, servers.siteUrl);
+  } catch (error) {
+    await servers.close();
+    throw error;
+  }
+  const app = await preview({
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
+  });
+  return {
+    appUrl: `http://127.0.0.1:${appPort}/`,
+    contentUrl: servers.contentUrl,
+    siteUrl: servers.siteUrl,
+    distDir: outDir,
+    passwords: servers.settings.passwords,
+    authCode: servers.settings.authCode,
+    async close() {
+      await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+      await servers.close();
+      await rm(work, { recursive: true, force: true });
+    },
+  };
+}
