@@ -68,6 +68,24 @@ describe('windows in the browser', () => {
   });
 });
 
+describe('frames', () => {
+  it('places frames by margins or rectangle, stacks them in opening order and brings one to the front', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'openFrame', { name: 'f1', url: '', margins: { marginTop: 100, marginBottom: 60, marginLeft: 10 } });
+    await app.run('root', undefined, 'openFrame', { name: 'f2', url: '', rect: { x: 0, y: 300, w: 200, h: 'auto' } });
+    const box = (name: string) => app.page.locator(`[data-surface="${name}"]`).boundingBox();
+    expect(await box('f1')).toEqual({ x: 10, y: 100, width: 380, height: 844 - 160 });
+    expect(await box('f2')).toEqual({ x: 0, y: 300, width: 200, height: 544 });
+    const topAt = () => app.page.evaluate(() => document.elementFromPoint(100, 400)?.closest('[data-surface]')?.getAttribute('data-surface'));
+    expect(await topAt()).toBe('f2');
+    await app.run('root', undefined, 'frameToFront', 'f1');
+    expect(await topAt()).toBe('f1');
+    await app.run('root', undefined, 'moveFrame', 'f2', { x: 20, y: 20, w: 100, h: 100 });
+    expect(await box('f2')).toEqual({ x: 20, y: 20, width: 100, height: 100 });
+    await app.close();
+  });
+});
+
 describe('the pager', () => {
   const pages = ['p0', 'p1', 'p2'].map((name) => ({ name, url: '' }));
 
