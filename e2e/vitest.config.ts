@@ -11,8 +11,10 @@ export default defineConfig({
     globalSetup: ['./harness.setup.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
-    // Each file drives its own Chromium; a few at a time keep the machine responsive.
+    // Each file drives its own Chromium; a few at a time keep the machine responsive. A group of
+    // their own (after the unit tests) is what lets them have their own number of workers.
     maxWorkers: 3,
+    sequence: { groupOrder: 1 },
     passWithNoTests: true,
   },
 });
