@@ -1,4 +1,4 @@
-import type { DrawerOptions, ExecScriptOptions, FrameGroupOptions, FrameOptions, Host, Margins, Permission, Rect, SystemEvent, WindowOptions } from '../host';
+import type { DrawerOptions, ExecScriptOptions, FrameGroupOptions, FrameOptions, Host, HttpRequest, Margins, Permission, Rect, SystemEvent, WindowOptions } from '../host';
 import type { PageModule } from '../page';
 
 /** The page the contract suite opens everywhere: it does what it is told and writes down what happened. */
@@ -92,6 +92,7 @@ export const probePage: PageModule = {
       watchBottom: (threshold: number) => host.view.onScrollBottom(threshold, () => note('bottom', true)),
       refreshOn: (frames: string[]) => host.view.setRefreshHeader({ frames, interval: 100 }, () => note('refresh', true)),
       refreshDone: () => host.view.refreshHeaderDone(),
+      http: (request: HttpRequest) => void host.http.request(request).then((result) => note('http', result)),
       animateFrame: (name: string, translateY: number) =>
         void host.windows.animateFrame(name, { translateY, duration: 200 }).then(() => note('animated', translateY)),
     };
