@@ -47,6 +47,19 @@ describe('windows in the browser', () => {
     await app.close();
   });
 
+  it('goes to the background and back with the page visibility', async () => {
+    const app = await openProbe();
+    await app.run('root', undefined, 'onSystem', 'pause');
+    await app.run('root', undefined, 'onSystem', 'resume');
+    for (const state of ['hidden', 'visible'])
+      await app.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    expect(await app.results('root')).toEqual([['pause', null], ['resume', null]]);
+    await app.close();
+  });
+
   it('passes a tap on the left edge to the button beneath it', async () => {
     const app = await openProbe();
     await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none });
