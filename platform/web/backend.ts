@@ -17,7 +17,6 @@ export interface WebBackendParts {
   push: ReturnType<typeof createPush>;
   deviceId: string;
   appVersion: string;
-  onClose(): void;
 }
 
 /** The browser as the app's platform. */
@@ -34,7 +33,8 @@ export function createWebBackend(parts: WebBackendParts): Backend {
     components: (surface) => webComponents(surface, parts.push),
     observe: (value) => reactive(value) as typeof value,
     mountsViews: true,
-    closeApp: () => parts.onClose(),
+    // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
+    closeApp: () => undefined,
     windowSize: () => ({ width: stage.phone?.clientWidth ?? window.innerWidth, height: stage.phone?.clientHeight ?? window.innerHeight }),
     animateFrame: async (frame, move) => {
       const el = frame ? surfaceDom(frame.id).el?.parentElement : null;

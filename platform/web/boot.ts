@@ -60,7 +60,6 @@ export async function bootWebHost(options: WebHostOptions): Promise<WebHost> {
     push,
     deviceId: id,
     appVersion: options.appVersion,
-    onClose: () => undefined,
   });
   runtime = new Runtime(backend, options.registry);
   createApp(App, { screen: runtime.screen, dialogs: dialogScreen })

@@ -84,6 +84,7 @@ export function webComponents(surface: Surface, push: Push): Components {
       close: () => photos.now()?.close(),
     },
     webView: {
+      // A frame's request cannot carry headers of the app's choosing; every caller passes none.
       open: (options, listener) => void browser().then((b) => b.open(windowRoot(surface.winName), options, listener)),
       load: (url) => void browser().then((b) => b.load(url)),
       back: async () => (await browser()).back(),
