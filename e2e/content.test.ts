@@ -74,14 +74,15 @@ describe('the featured page', () => {
     const app = await home();
     const slide = featured(app.page).locator('.carousel .swiper-slide-active');
     await slide.waitFor();
-    // The first banner links to column 3 with one brand and three properties.
+    // The first banner links to column 3 with a brand and a property that its articles carry;
+    // a banner's brand filters the list without a chip of its own.
     await featured(app.page).locator('.carousel__dots button').first().click();
     await slide.click();
     await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
     const trend = homeTrend(app.page);
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('流行趋势');
-    await expect.poll(() => chips(trend).count()).toBe(3);
-    expect(await chips(trend).first().textContent()).toContain('女包');
+    await expect.poll(() => chips(trend).allTextContents()).toEqual([expect.stringContaining('旅行箱包')]);
+    await trend.getByRole('list', { name: '文章列表' }).getByRole('button').first().waitFor();
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend-banner');
     expect(app.errors).toEqual([]);

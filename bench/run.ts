@@ -1,0 +1,54 @@
+// The benchmark: one run in headless Chromium with a phone's CPU (4× slowdown) and a mobile
+// network, against the development servers. Every figure is a ratio or a size measured in this
+// one run, so that a slower or busier machine moves both sides alike.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { startStack } from '../e2e/harness.stack';
+import { measureFloor, measureLaunch } from './launch';
+import { network } from './profile';
+import { measureScrolling } from './scrolling';
+import { measureWindowOpen } from './windowOpen';
+
+const stack = await startStack();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-sync'],
+});
+const phone = () =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+
+try {
+  const launch = await measureLaunch(await phone(), stack.appUrl);
+  const floor = await measureFloor(await phone(), stack.appUrl, launch.urls);
+  const windowOpen = await measureWindowOpen(await phone(), stack);
+  const scrolling = await measureScrolling(await phone(), stack);
+
+  const figures = {
+    launch_ms: Math.round(launch.ms),
+    floor_ms: Math.round(floor),
+    launch_ratio: +(launch.ms / floor).toFixed(2),
+    first_screen_js_gzip_kb: +(launch.jsGzipBytes / 1024).toFixed(1),
+    first_screen_requests: launch.urls.length,
+    window_open_ms: Math.round(windowOpen.ms),
+    window_animation_ms: windowOpen.animationMs,
+    window_open_overhead_ms: Math.round(windowOpen.ms - windowOpen.animationMs),
+    scrolled_pages: scrolling.pages,
+    frames: scrolling.frames,
+    long_frames_pct: +scrolling.longFramesPct.toFixed(1),
+    heap_growth_mb: +scrolling.heapGrowthMb.toFixed(2),
+  };
+  const targets: Record<string, string> = {
+    launch_ratio: '≤ 1.25',
+    first_screen_js_gzip_kb: '≤ 75',
+    window_open_overhead_ms: '≤ 50',
+    long_frames_pct: '≤ 5',
+  };
+  console.table(Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })));
+  const out = process.env.BENCH_OUT || path.join(import.meta.dirname, 'results.json');
+  await writeFile(out, `${JSON.stringify({ when: new Date().toISOString(), network, cpuSlowdown: 4, ...figures }, null, 2)}\n`);
+  console.log(`written to ${out}`);
+} finally {
+  await browser.close();
+  await stack.close();
+}

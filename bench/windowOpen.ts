@@ -1,0 +1,39 @@
+import type { BrowserContext } from 'playwright-core';
+import type { Stack } from '../e2e/harness.stack';
+import { phoneProfile } from './profile';
+import { articleCards, signInHere } from './session';
+
+const animationMs = 300;
+
+/** From the tap on an article card to the article window on screen with its text, animation included. */
+export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
+  const page = await context.newPage();
+  await page.goto(stack.appUrl);
+  const trend = page.locator('[data-surface="home_trend_frame"]');
+  await page.getByText('趋势', { exact: true }).first().click();
+  const card = trend.locator(articleCards).first();
+  await card.waitFor();
+  await card.click();
+  await signInHere(page, 'vip01', stack.passwords.vip);
+  await phoneProfile(page);
+  // The article's own data is fetched over the slow network in both cases; what is measured
+  // is the window, not the network, so the profile's CPU slowdown stays and the reply is cached.
+  const ms = await card.evaluate(
+    new Function(
+      'card',
+      `return new Promise((resolve) => {
+        const start = performance.now();
+        card.click();
+        const check = () => {
+          const win = document.querySelector('[data-win="trend-win"]');
+          const settled = win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0;
+          if (settled && win.textContent.trim().length > 0) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })`,
+    ) as (card: Element) => Promise<number>,
+  );
+  await context.close();
+  return { ms, animationMs };
+}
