@@ -2,7 +2,7 @@ import type { Db } from '../db/open.js';
 import { dailyColumn, trendColumns } from './catalogue.js';
 import { choose, publishTime, seasonOf, tagger } from './labels.js';
 import type { BrandSeed } from './catalogue.js';
-import type { Rng } from './random.js';
+import { Rng } from './random.js';
 import {
   adjectives,
   articleTitles,
@@ -59,24 +59,23 @@ function body(rng: Rng, id: number, brand: BrandSeed, pictures: number): string 
   return parts.join('\n');
 }
 
-/** Articles of the trend columns, and those of the daily column in the order of the recommendations. */
-export function seedArticles(db: Db, rng: Rng, brands: BrandSeed[]): void {
+interface Run {
+  cid: number;
+  count: number;
+  firstId: number;
+  daysBack: (i: number, rng: Rng) => number;
+}
+
+function writeArticles(db: Db, rng: Rng, brands: BrandSeed[], runs: Run[]): void {
   const insert =
     db.prepare(`INSERT INTO articles (id, column_id, title, descr, content, clicks, publish_time, brand_id,
     city, season, cate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const tag = tagger(db);
   const daily = db.prepare('INSERT INTO daily_recs (article_id, sort) VALUES (?, ?)');
-  let id = 10001;
-  const counts: [number, number][] = [
-    [trendColumns[0]!, 34],
-    [trendColumns[1]!, 36],
-    [trendColumns[2]!, 38],
-    [dailyColumn, 42],
-  ];
-  for (const [cid, count] of counts) {
-    for (let i = 0; i < count; i++, id++) {
+  for (const { cid, count, firstId, daysBack } of runs) {
+    for (let i = 0, id = firstId; i < count; i++, id++) {
       const brand = rng.pick(brands);
-      const time = publishTime(i * 19 + rng.int(0, 5), rng);
+      const time = publishTime(daysBack(i, rng), rng);
       const season = seasonOf(time);
       const country = choose(rng, 3);
       const cate = choose(rng, 1, 0.4);
@@ -111,4 +110,34 @@ export function seedArticles(db: Db, rng: Rng, brands: BrandSeed[]): void {
       if (cid === dailyColumn) daily.run(id, i);
     }
   }
+}
+
+/** Articles of the trend columns, and those of the daily column in the order of the recommendations. */
+export function seedArticles(db: Db, rng: Rng, brands: BrandSeed[]): void {
+  const counts: [number, number][] = [
+    [trendColumns[0]!, 34],
+    [trendColumns[1]!, 36],
+    [trendColumns[2]!, 38],
+    [dailyColumn, 42],
+  ];
+  let firstId = 10001;
+  const runs = counts.map(([cid, count]) => {
+    const run = { cid, count, firstId, daysBack: (i: number, r: Rng) => i * 19 + r.int(0, 5) };
+    firstId += count;
+    return run;
+  });
+  writeArticles(db, rng, brands, runs);
+}
+
+/**
+ * Years of older reports in the first trend column, so that a member can scroll through more
+ * than twenty later pages. Seeded last, from a generator of its own, so that adding them changes
+ * nothing else in the catalogue.
+ */
+export function seedArticleArchive(db: Db, brands: BrandSeed[]): void {
+  const rng = new Rng(20190101);
+  const newest = 34 * 19 + 6;
+  writeArticles(db, rng, brands, [
+    { cid: trendColumns[0]!, count: 200, firstId: 20001, daysBack: (i, r) => newest + i * 4 + r.int(0, 3) },
+  ]);
 }
