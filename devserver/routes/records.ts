@@ -5,7 +5,8 @@ import { picturePath } from './paths.js';
 export const ARTICLE_COLUMNS = `a.id, a.column_id, a.title, a.descr, a.clicks, a.publish_time, a.city, a.season, a.cate,
   ifnull(b.name, '') AS brand`;
 
-export interface ArticleRow {
+/** What articles, albums and books have in common: a titled, dated, labelled item of a column. */
+interface ItemRow {
   id: number;
   column_id: number;
   title: string;
@@ -15,6 +16,9 @@ export interface ArticleRow {
   city: string;
   season: string;
   cate: string;
+}
+
+export interface ArticleRow extends ItemRow {
   brand: string;
 }
 
@@ -35,16 +39,7 @@ export const articleRecord = (r: ArticleRow) => ({
 export const ALBUM_COLUMNS = `a.id, a.column_id, a.title, a.descr, a.clicks, a.publish_time, a.city, a.season, a.cate,
   a.style, a.image_count, a.pic_count, a.cover_image, a.brand_id, b.name AS brand`;
 
-export interface AlbumRow {
-  id: number;
-  column_id: number;
-  title: string;
-  descr: string;
-  clicks: number;
-  publish_time: string;
-  city: string;
-  season: string;
-  cate: string;
+export interface AlbumRow extends ItemRow {
   style: string;
   image_count: number;
   pic_count: number;
@@ -139,20 +134,11 @@ export const imageRecord = (r: ImageRow) => ({
 export const BOOK_COLUMNS = `k.id, k.column_id, k.title, k.descr, k.property, k.index_prop, k.page_count, k.clicks,
   k.size_type, k.publish_time, k.city, k.season, k.cate, ifnull(b.name, '') AS brand`;
 
-export interface BookRow {
-  id: number;
-  column_id: number;
-  title: string;
-  descr: string;
+export interface BookRow extends ItemRow {
   property: string;
   index_prop: number | null;
   page_count: number;
-  clicks: number;
   size_type: string;
-  publish_time: string;
-  city: string;
-  season: string;
-  cate: string;
   brand: string;
 }
 
