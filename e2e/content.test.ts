@@ -11,12 +11,17 @@ const homeTrend = (page: Page) => frame(page, 'home_trend_frame');
 const top = (page: Page) => topWindow(page).getAttribute('data-win');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const menu = (page: Page) => main(page).getByRole('tablist', { name: '首页频道' });
-const selectedColumn = (root: Locator) => root.getByRole('tablist', { name: '趋势栏目' }).getByRole('tab', { selected: true });
+const selectedColumn = (root: Locator) =>
+  root.getByRole('tablist', { name: '趋势栏目' }).getByRole('tab', { selected: true });
 const chips = (root: Locator) => root.locator('[data-el="filter-bar"] .chip:not(.chip--latest)');
 
 /** Every picture in the locator has been decoded. */
 const picturesLoaded = (pictures: Locator) =>
-  pictures.evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+  pictures.evaluateAll(
+    (imgs) =>
+      imgs.length > 0 &&
+      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
 
 async function home(): Promise<AppPage> {
   const app = await openApp();
@@ -30,7 +35,9 @@ async function signIn(page: Page, account: 'vip01' | 'free01'): Promise<void> {
   await expect.poll(() => top(page)).toBe('login_frame');
   const form = topWindow(page);
   await form.getByPlaceholder('填写登录账号').fill(account);
-  await form.getByPlaceholder('填写登录密码').fill(account === 'vip01' ? env().passwords.vip : env().passwords.free);
+  await form
+    .getByPlaceholder('填写登录密码')
+    .fill(account === 'vip01' ? env().passwords.vip : env().passwords.free);
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => top(page)).toBe('main');
@@ -53,15 +60,46 @@ async function openArticle(page: Page): Promise<Locator> {
   return win;
 }
 
+/** The next article the app opens is this one, whatever its id. */
+function serveArticle(page: Page, title: string, content: string) {
+  return page.route('**/api/article/GetArticleInfoById*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        Code: 1,
+        Message: '',
+        Data: {
+          fdArtiTitle: title,
+          fdArtiPublishTime: '2025-06-01T00:00:00',
+          fdArtiContent: content,
+          Url: '/article/1.html',
+        },
+      }),
+    }),
+  );
+}
+
 describe('the featured page', () => {
   it('shows the banner, the classic brands and the eight blocks with their pictures', async () => {
     const app = await home();
     const page = featured(app.page);
-    for (const heading of ['经典品牌', '流行趋势', '热点分析', '爆款推荐', '明星街拍', '发布会', '橱窗实拍', '名牌跟踪', '小众品牌'])
+    for (const heading of [
+      '经典品牌',
+      '流行趋势',
+      '热点分析',
+      '爆款推荐',
+      '明星街拍',
+      '发布会',
+      '橱窗实拍',
+      '名牌跟踪',
+      '小众品牌',
+    ])
       await page.getByRole('heading', { name: heading }).waitFor();
     await page.locator('.carousel img').first().waitFor();
     expect(await page.locator('.brands > li').count()).toBe(16);
-    await expect.poll(() => picturesLoaded(page.getByRole('region', { name: '流行趋势' }).locator('img'))).toBe(true);
+    await expect
+      .poll(() => picturesLoaded(page.getByRole('region', { name: '流行趋势' }).locator('img')))
+      .toBe(true);
     await expect.poll(() => picturesLoaded(page.locator('.carousel img').first())).toBe(true);
     await screenshot(app.page, 'content-featured');
     await page.getByRole('button', { name: '查看更多' }).first().click();
@@ -106,7 +144,10 @@ describe('the featured page', () => {
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('热点分析');
     await menu(app.page).getByRole('tab', { name: '精选' }).click();
     await menu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor();
-    await featured(app.page).getByRole('region', { name: '流行趋势' }).getByRole('button', { name: '查看更多' }).click();
+    await featured(app.page)
+      .getByRole('region', { name: '流行趋势' })
+      .getByRole('button', { name: '查看更多' })
+      .click();
     await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('趋势预测');
     expect(app.errors).toEqual([]);
@@ -123,7 +164,9 @@ describe('the trend channel', () => {
     await expect.poll(() => articles.count()).toBe(10);
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend');
-    const later = app.page.waitForRequest((r) => r.url().includes('/api/article/GetArticleList') && r.url().includes('pageIndex=2&pageSize=10'));
+    const later = app.page.waitForRequest(
+      (r) => r.url().includes('/api/article/GetArticleList') && r.url().includes('pageIndex=2&pageSize=10'),
+    );
     await trend.locator('.mv-surface__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await later;
     await expect.poll(() => articles.count()).toBe(20);
@@ -167,20 +210,10 @@ describe('the article view', () => {
   it('an in-app link opens the link window on its channel with its filters', async () => {
     const app = await home();
     await signIn(app.page, 'vip01');
-    await app.page.route('**/api/article/GetArticleInfoById*', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Code: 1,
-          Message: '',
-          Data: {
-            fdArtiTitle: '链接测试',
-            fdArtiPublishTime: '2025-06-01T00:00:00',
-            fdArtiContent: '<p><a href="https://www.mirvale.cn/c-3" app-href="app://trend/3?b=3108&p=10&p=1467"><img src="/Files/article/1/1.jpg"></a></p>',
-            Url: '/article/1.html',
-          },
-        }),
-      }),
+    await serveArticle(
+      app.page,
+      '链接测试',
+      '<p><a href="https://www.mirvale.cn/c-3" app-href="app://trend/3?b=3108&p=10&p=1467"><img src="/Files/article/1/1.jpg"></a></p>',
     );
     const win = await openArticle(app.page);
     await win.locator('.article__body img').first().click();
@@ -189,7 +222,13 @@ describe('the article view', () => {
     await link.getByRole('heading', { name: '趋势' }).waitFor();
     const channel = link.locator('[data-surface="link_result_frame"]');
     await expect.poll(() => selectedColumn(channel).textContent()).toBe('流行趋势');
-    await expect.poll(() => chips(channel).allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['女包', '压纹', 'Bottega Veneta']);
+    await expect
+      .poll(() =>
+        chips(channel)
+          .allTextContents()
+          .then((t) => t.map((s) => s.trim())),
+      )
+      .toEqual(['女包', '压纹', 'Bottega Veneta']);
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-link');
     expect(app.errors).toEqual([]);
@@ -199,22 +238,11 @@ describe('the article view', () => {
   it('an article whose HTML carries a script and an onerror handler runs neither', async () => {
     const app = await home();
     await signIn(app.page, 'vip01');
-    await app.page.route('**/api/article/GetArticleInfoById*', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          Code: 1,
-          Message: '',
-          Data: {
-            fdArtiTitle: '<img src="x" onerror="window.__titleRan=1">标题',
-            fdArtiPublishTime: '2025-06-01T00:00:00',
-            fdArtiContent:
-              '<p>正文</p><script>window.__scriptRan=1</script><img src="/nope.jpg" onerror="window.__errorRan=1"><p><img src="/Files/article/1/1.jpg"></p>' +
-              '<a href="javascript:window.__linkRan=1">x</a><iframe src="javascript:parent.__frameRan=1"></iframe>',
-            Url: '/article/1.html',
-          },
-        }),
-      }),
+    await serveArticle(
+      app.page,
+      '<img src="x" onerror="window.__titleRan=1">标题',
+      '<p>正文</p><script>window.__scriptRan=1</script><img src="/nope.jpg" onerror="window.__errorRan=1"><p><img src="/Files/article/1/1.jpg"></p>' +
+        '<a href="javascript:window.__linkRan=1">x</a><iframe src="javascript:parent.__frameRan=1"></iframe>',
     );
     const win = await openArticle(app.page);
     await win.getByText('正文').waitFor();
@@ -225,7 +253,9 @@ describe('the article view', () => {
       return ['__titleRan', '__scriptRan', '__errorRan', '__linkRan', '__frameRan'].filter((k) => k in w);
     });
     expect(ran).toEqual([]);
-    expect(await win.locator('[data-surface="info_frame"] script, [data-surface="info_frame"] iframe').count()).toBe(0);
+    expect(
+      await win.locator('[data-surface="info_frame"] script, [data-surface="info_frame"] iframe').count(),
+    ).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });
