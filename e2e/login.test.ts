@@ -146,6 +146,8 @@ describe('the web site inside the app', () => {
     expect(await frame.getAttribute('src')).toBe(`${env().siteUrl}/privacy.html?t=${day}`);
     expect(await browser.getByRole('button', { name: '关闭' }).count()).toBe(0);
     expect(await browser.getByRole('button', { name: '刷新' }).count()).toBe(0);
+    // The header takes the page's own title once it has loaded.
+    await browser.getByRole('heading', { name: /隐私政策/ }).waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'web-browser-privacy');
     await browser.getByRole('button', { name: '返回' }).click();
