@@ -91,6 +91,18 @@ describe('page lifetime', () => {
 });
 
 describe('back key', () => {
+  it('closes an open drawer pane before anything else', async () => {
+    const { t, log } = await setup();
+    t.runtime.openWin({ name: 'drawer', url: 'rec' }, { name: 'pane', url: 'rec' });
+    await t.settle();
+    await t.tap('drawer', undefined, 'keyback');
+    t.runtime.setPane('drawer', true);
+    await t.backKey();
+    expect([t.window('drawer').paneOpen, log.includes('drawer back')]).toEqual([false, false]);
+    await t.backKey();
+    expect(log.at(-1)).toBe('drawer back');
+  });
+
   it('closes the top window unless one of its pages takes the key; the last window ends the app', async () => {
     const { t, log } = await setup();
     await t.open('below', 'rec');

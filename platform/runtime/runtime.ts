@@ -210,10 +210,14 @@ export class Runtime {
     }
   }
 
-  /** The back key: the top window's listeners decide; without one the top window closes. */
+  /** The back key: an open drawer pane closes first; then the top window's listeners decide; without one the top window closes. */
   backKey(): void {
     const top = this.top();
     if (!top) return;
+    if (top.paneOpen) {
+      top.paneOpen = false;
+      return;
+    }
     if (!this.dispatchToWindow('keyback', top)) {
       if (this.screen.windows.length > 1) this.closeWin(top.name);
       else this.endApp();
