@@ -1,5 +1,5 @@
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { fail } from './envelope.js';
 
 /** Repeated names become lists (refused later); no name can reach an object's prototype. */
@@ -17,6 +17,8 @@ const clientErrors: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的内容类型',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
   FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+  FST_ERR_BAD_URL: '请求地址格式错误',
+  FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
 };
 
 /**
@@ -28,6 +30,10 @@ export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): 
     logger: false,
     bodyLimit,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
+    // Addresses the router cannot read get the same envelope as any other malformed request.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      void reply.code(200).send(fail(0, clientErrors[err.code] ?? '请求格式错误'));
+    },
   });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

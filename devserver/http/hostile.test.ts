@@ -74,6 +74,8 @@ const hostile: [string, 'GET' | 'POST', string, Record<string, string>?, string?
     'GET',
     '/api/album/getsimilarimagelist?img=../../mirvale.sqlite&x=0&y=0&width=10&height=10&pageIndex=1&pageSize=10',
   ],
+  ['a path with broken percent-encoding', 'GET', '/upload/image/%E0%A4%A'],
+  ['a path segment longer than any picture name', 'GET', `/upload/image/${'9'.repeat(300)}.jpg`],
   ['a hot brand column that is a word', 'GET', '/api/public/GetHotBrand?cid=style'],
   ['a banner count out of range', 'GET', '/api/FlashNew/GetFlashNewList?type=2&topCount=100000'],
 ];
