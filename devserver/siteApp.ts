@@ -16,9 +16,6 @@ export async function createSiteApp(
   log: boolean,
 ): Promise<FastifyInstance> {
   const app = createApp('site', log);
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
   for (const [path, { title, body }] of Object.entries(staticPages)) {
     app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body)));
   }

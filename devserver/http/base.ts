@@ -44,6 +44,10 @@ export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): 
       done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400 }), undefined);
     }
   });
+  // Form bodies come from the console's push form and from testers' tools.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   // Bodies of other types are kept raw; the query-string endpoints ignore them.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 

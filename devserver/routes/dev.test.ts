@@ -56,6 +56,20 @@ describe('the development channels', () => {
     client.stop();
   });
 
+  it.each([
+    ['a JSON body', '', { 'content-type': 'application/json' }, '{"type":"brand","id":"3101"}'],
+    ['a form body', '', { 'content-type': 'application/x-www-form-urlencoded' }, 'type=brand&id=3101'],
+    ['the query', '?type=brand&id=3101', {}, undefined],
+  ])('reads the payload of the push endpoint from %s', async (_, query, headers, body) => {
+    const client = await listen();
+    const sent = await fetch(`${s.contentUrl}/dev/push${query}`, { method: 'POST', headers, body }).then((r) =>
+      r.json(),
+    );
+    expect(sent.Code).toBe(1);
+    expect(await client.next()).toEqual({ type: 'brand', id: '3101' });
+    client.stop();
+  });
+
   it('refuses a push without a type', async () => {
     const r = await fetch(`${s.contentUrl}/dev/push?id=1`, { method: 'POST' }).then((x) => x.json());
     expect(r.Code).toBe(0);
