@@ -258,6 +258,18 @@ describe('banner links', () => {
     expect(pager(t).index).toBe(4);
     expect([pages.style.calls, pages.book.calls]).toEqual([[], [[link(4, 'book_frame').pageParam]]]);
   });
+
+  it.each([
+    ['no pager page at all', { url: '', pageParam: { cid: '3' } }],
+    ['an index beyond the pager', { url: '', index: 9, name: 'nowhere', pageParam: {} }],
+  ])('naming %s leave the pager and its menu where they were', async (_, record) => {
+    const { t, pages, main } = await start();
+    await t.tap('main', undefined, 'switchMenu', 3);
+    t.runtime.send('changeGroupFrameFromBanner', { pageParam: record });
+    await t.tick(200);
+    expect([pager(t).index, main().menuIndex]).toEqual([2, 2]);
+    expect([pages.trend.calls, pages.style.calls, pages.book.calls]).toEqual([[], [], []]);
+  });
 });
 
 describe('the photo-library pick for the search by photograph', () => {

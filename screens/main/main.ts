@@ -178,8 +178,9 @@ export default definePage<MainState>({
   events: {
     [Events.bannerLink]: (p, extra) => {
       const link = (extra as { pageParam?: AppLink } | null)?.pageParam;
-      if (!link) return;
-      p.host.windows.setFrameGroupIndex(N.homeFrame, Number(link.index), true);
+      // A banner whose link names no pager page leaves the pager where it is.
+      if (!link || !Number.isInteger(link.index) || !pagerPages[link.index]) return;
+      p.host.windows.setFrameGroupIndex(N.homeFrame, link.index, true);
       const record = JSON.parse(JSON.stringify(link)) as AppLink;
       p.host.timers.setTimeout(
         () => p.host.windows.execScript({ frameName: link.name, handler: Handlers.frameClick, args: [record] }),
