@@ -94,6 +94,17 @@ describe('the catalogue', () => {
     expect(classic[0]!.url).toMatch(/-\d+$/);
   });
 
+  it('gives the hidden column 0 of the style channel the hot brands of every style column, each once', async () => {
+    const hot = async (cid: number) =>
+      (await s.get<BrandRecord[]>('/api/public/GetHotBrand', { cid })).Data.map((b) => b.fdBranID);
+    const all = await hot(0);
+    const columns = [9, 5, 22, 6, 8, 7, 20, 21];
+    const each = await Promise.all(columns.map(hot));
+    expect(new Set(all).size).toBe(all.length);
+    expect(all.slice(0, each[0]!.length)).toEqual(each[0]);
+    expect(new Set(all)).toEqual(new Set(each.flat()));
+  });
+
   it('has four app banners whose links name a channel and column', async () => {
     const banners = (await s.get<Link[]>('/api/FlashNew/GetFlashNewList', { type: 2, topCount: 4 })).Data;
     expect(banners).toHaveLength(4);

@@ -129,14 +129,16 @@ export const catalogueRoutes: Route[] = [
     method: 'GET',
     path: '/api/public/GetHotBrand',
     handle: ({ q, ctx }) => {
-      const cid = q.int('cid', { min: 1 });
-      if (!stmt(ctx.db, 'SELECT 1 FROM columns WHERE id = ?').get(cid))
+      const cid = q.int('cid');
+      if (cid !== 0 && !stmt(ctx.db, 'SELECT 1 FROM columns WHERE id = ?').get(cid))
         throw new Refusal(0, `栏目 ${cid} 不存在`);
+      // Column 0 is the style channel's hidden "all" column: the hot brands of every style column, each once.
       const rows = stmt(
         ctx.db,
         `SELECT b.id, b.name, b.cname FROM hot_brands h JOIN brands b ON b.id = h.brand_id
-        WHERE h.column_id = ? ORDER BY h.sort`,
-      ).all(cid) as BrandRow[];
+        JOIN columns c ON c.id = h.column_id WHERE (@cid = 0 AND c.kind = 1) OR h.column_id = @cid
+        GROUP BY b.id ORDER BY MIN(c.sort * 1000 + h.sort)`,
+      ).all({ cid }) as BrandRow[];
       return ok(rows.map(brandRecord));
     },
   },
