@@ -74,8 +74,11 @@ export function createMixins(host: Host, api: Api, nav: Nav, user: User) {
       });
     },
 
+    /** A catalogue reply without a list is no answer: the screen keeps the columns it has. */
     getNav(kind: ContentKind, callback: (columns: NavColumn[]) => void): void {
-      void api.get(CatalogPaths.columns, (reply) => callback(toNavColumns(reply.Data, kind)));
+      void api.get(CatalogPaths.columns, (reply) => {
+        if (Array.isArray(reply.Data)) callback(toNavColumns(reply.Data, kind));
+      });
     },
 
     getBrandName(word: ColumnWord | string, cid: unknown, brandId: unknown, callback: (name: string) => void): void {

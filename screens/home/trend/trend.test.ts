@@ -406,4 +406,18 @@ describe('taps', () => {
     expect(t.server.last(first).search).toBe(query(1, { p: '173,967' }));
     expect(t.view('w').scrolls).toEqual([[0, 0]]);
   });
+
+  it.each([
+    ['Data null', { Code: 0, Message: '栏目获取失败', Data: null }],
+    ['Data not a list', { Code: 1, Message: '', Data: { Type: 0 } }],
+  ])('a column catalogue with %s keeps the column bar and the column shown', async (_, reply) => {
+    const t = host();
+    await t.open('w', page);
+    await t.tap('w', undefined, 'navClick', 1);
+    t.server.on('GET', '/api/public/GetIndexColumnList', reply);
+    t.runtime.send('resetFrameGroupTop', {});
+    await t.settle();
+    expect(state(t, 'w').navItems.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(selected(t, 'w')).toEqual([2]);
+  });
 });
