@@ -46,7 +46,7 @@ describe('pager', () => {
     expect(log).toEqual(['w created', 'a created', 'c created', 'c bump 1']);
   });
 
-  it('reports index changes once and ignores indexes out of range', async () => {
+  it('reports index changes once and ignores indexes that are no page', async () => {
     const { t } = await setup();
     await t.open('w', 'rec');
     const reports: number[] = [];
@@ -54,6 +54,7 @@ describe('pager', () => {
     t.runtime.setGroupIndex('w', 'pager', 2);
     t.runtime.setGroupIndex('w', 'pager', 2);
     t.runtime.setGroupIndex('w', 'pager', 7);
+    t.runtime.setGroupIndex('w', 'pager', Number.NaN);
     expect(reports).toEqual([2]);
   });
 

@@ -189,7 +189,7 @@ export class Runtime {
   /** The pager moved, by code or by the member's swipe. */
   setGroupIndex(winName: string, name: string, index: number, animate = false): void {
     const group = this.group(winName, name);
-    if (!group || index < 0 || index >= group.frames.length) return;
+    if (!group || !Number.isInteger(index) || index < 0 || index >= group.frames.length) return;
     const changed = group.index !== index;
     group.animate = animate;
     group.index = index;
