@@ -80,6 +80,18 @@ describe('search by photograph', () => {
     expect(r.Message).not.toBe('');
   });
 
+  it.each([
+    ['a JPEG cut off halfway', 'jpeg' as const],
+    ['a PNG cut off halfway', 'png' as const],
+  ])('refuses %s with a message', async (_, format) => {
+    const whole = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#48c' } })
+      .toFormat(format)
+      .toBuffer();
+    const r = await upload(new Uint8Array(whole.subarray(0, whole.length >> 1)), `image/${format}`);
+    expect(r.Code).toBe(0);
+    expect(r.Message).not.toBe('服务器内部错误');
+  });
+
   it('refuses a region outside the picture and a picture that was never uploaded', async () => {
     const up = await upload(await picture('upload/image/100001_s.jpg'));
     const base = {

@@ -51,11 +51,15 @@ export function uploadRoutes(index: HashIndex): Route[] {
           throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
         if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE)
           throw new Refusal(0, '图片尺寸过大');
-        // Stored re-encoded under a name of our own: upright, without metadata.
+        // Stored re-encoded under a name of our own: upright, without metadata. A readable header does not make
+        // a readable picture: truncated or corrupt data only fails here.
         const { data: jpeg, info } = await sharp(data)
           .rotate()
           .jpeg({ quality: 90 })
-          .toBuffer({ resolveWithObject: true });
+          .toBuffer({ resolveWithObject: true })
+          .catch(() => {
+            throw new Refusal(0, '图片已损坏，无法读取');
+          });
         const id = randomBytes(16).toString('hex');
         await fs.promises.mkdir(uploadDir(ctx), { recursive: true });
         await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
