@@ -19,7 +19,7 @@ interface BookPage {
   fdImagID: number;
   fdImagPath: string;
 }
-import { startTestServers } from '../testkit.js';
+import { noFilter, startTestServers } from '../testkit.js';
 
 let s: TestServers;
 beforeAll(async () => {
@@ -109,6 +109,27 @@ describe('the catalogue', () => {
     const banners = (await s.get<Link[]>('/api/FlashNew/GetFlashNewList', { type: 2, topCount: 4 })).Data;
     expect(banners).toHaveLength(4);
     expect(banners[0]!.url).toMatch(/\/cp-3\?b=\d+&p=[\d,]+$/);
+  });
+
+  it('leads every app banner to a list that is not empty', async () => {
+    const firstPages: Record<string, string> = {
+      c: '/api/article/GetArticlePageIndexList',
+      m: '/api/album/GetAlbumIndexPageList',
+      b: '/api/book/GetBookIndexPageList',
+    };
+    const banners = (await s.get<Link[]>('/api/FlashNew/GetFlashNewList', { type: 2, topCount: 4 })).Data;
+    for (const { url } of banners) {
+      const [segment, query = ''] = url.slice(url.lastIndexOf('/') + 1).split('?');
+      const [prefix, cid] = segment!.split('-');
+      const filter = { ...noFilter, cid: cid!, size: '' };
+      for (const [name, value] of new URLSearchParams(query)) {
+        if (name === 'b') filter.brandId = value;
+        if (name === 'p') filter.PropertStringList = value;
+        if (name === 'k') filter.key = value;
+      }
+      const path = query.includes('material') ? firstPages.m! : firstPages[prefix!.charAt(0)]!;
+      expect((await s.post(path, filter)).Total, url).toBeGreaterThan(0);
+    }
   });
 });
 
