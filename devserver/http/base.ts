@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { fail } from './envelope.js';
@@ -21,6 +23,21 @@ const clientErrors: Record<string, string> = {
   FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
 };
 
+/** Requests Node cannot even parse (an oversized head, a broken request line) still get an envelope. */
+function unreadableRequest(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW' ? [431, '请求地址或请求头过长'] : [400, '请求格式错误'];
+  const body = JSON.stringify(fail(0, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /**
  * A Fastify instance whose every failure is an envelope: client mistakes with HTTP 200 and a Code of 0, so the
  * app shows the message; unknown paths with 404; faults of our own with 500 and no details.
@@ -30,6 +47,7 @@ export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): 
     logger: false,
     bodyLimit,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
+    clientErrorHandler: unreadableRequest,
     // Addresses the router cannot read get the same envelope as any other malformed request.
     frameworkErrors: (err, _req, reply: FastifyReply) => {
       void reply.code(200).send(fail(0, clientErrors[err.code] ?? '请求格式错误'));

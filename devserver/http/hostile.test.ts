@@ -105,6 +105,14 @@ describe('hostile input', () => {
     expect((await res.json()).Code).toBe(0);
   });
 
+  it('answers a request too large for the server to read with an envelope and the status saying why', async () => {
+    const res = await fetch(`${s.contentUrl}${articles}?${q({ key: 'x'.repeat(20000) })}`, { method: 'POST' });
+    expect(res.status).toBe(431);
+    const reply = await res.json();
+    expect(reply).toMatchObject({ Code: 0, Data: null });
+    expect(reply.Message).toMatch(/过长|过大/);
+  });
+
   it('still lists after all of it, with the catalogue intact', async () => {
     const r = await s.post(articles, { ...noFilter, cid: 3 });
     expect(r.Code).toBe(1);
