@@ -16,8 +16,8 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   await card.click();
   await signInHere(page, 'vip01', stack.passwords.vip);
   await phoneProfile(page);
-  // The article's own data is fetched over the slow network in both cases; what is measured
-  // is the window, not the network, so the profile's CPU slowdown stays and the reply is cached.
+  // The window counts as shown once it has settled with text in it (its header title at the
+  // least): the article's body may still be on its way over the slow network.
   const ms = await card.evaluate(
     new Function(
       'card',
