@@ -4,9 +4,16 @@ import vue from 'eslint-plugin-vue';
 
 // Layers: arrows point down only. Page logic and core see the host interface, never Vue, the DOM or fetch.
 const noUpwardImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-const domGlobals = ['window', 'document', 'fetch', 'localStorage', 'navigator', 'XMLHttpRequest', 'location', 'crypto'].map(
-  (name) => ({ name, message: 'page logic and core reach the platform only through the Host' }),
-);
+const domGlobals = [
+  'window',
+  'document',
+  'fetch',
+  'localStorage',
+  'navigator',
+  'XMLHttpRequest',
+  'location',
+  'crypto',
+].map((name) => ({ name, message: 'page logic and core reach the platform only through the Host' }));
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'devserver/data/', '**/*.d.ts', 'test-results/', '.e2e-artifacts/'] },
@@ -43,7 +50,10 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'screens/registry.ts', 'screens/views.ts'],
     rules: {
       ...noUpwardImports([
-        { group: ['vue', '@vue/*', '**/platform/web/**', '**/platform/test/**'], message: 'only views and platform/web touch Vue and the DOM' },
+        {
+          group: ['vue', '@vue/*', '**/platform/web/**', '**/platform/test/**'],
+          message: 'only views and platform/web touch Vue and the DOM',
+        },
         { group: ['**/screens/**'], message: 'core knows nothing of screens' },
       ]),
       'no-restricted-globals': ['error', ...domGlobals],
@@ -51,10 +61,20 @@ export default tseslint.config(
   },
   {
     files: ['core/**'],
-    rules: noUpwardImports([{ group: ['**/screens/**', '../screens/*'], message: 'core knows nothing of screens' }]),
+    rules: noUpwardImports([
+      { group: ['**/screens/**', '../screens/*'], message: 'core knows nothing of screens' },
+    ]),
   },
   {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        URL: 'readonly',
+      },
+    },
   },
 );

@@ -9,7 +9,9 @@ export default defineConfig({
   root: `${import.meta.dirname}/platform/web/app`,
   base: './',
   // Views are <script setup> only: the Options API and production devtools stay out of the bundle.
-  plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } })],
+  plugins: [
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+  ],
   define: Object.fromEntries(
     buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),

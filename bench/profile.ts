@@ -1,7 +1,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 /** A mid-range phone on a mobile network: the CPU four times slower, 1.6 Mbit/s down, 150 ms round trips. */
-export const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 export async function phoneProfile(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

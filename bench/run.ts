@@ -13,10 +13,22 @@ import { measureWindowOpen } from './windowOpen';
 const stack = await startStack();
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-sync',
+  ],
 });
 const phone = () =>
-  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
 
 try {
   const launch = await measureLaunch(await phone(), stack.appUrl);
@@ -44,9 +56,14 @@ try {
     window_open_overhead_ms: '≤ 50',
     long_frames_pct: '≤ 5',
   };
-  console.table(Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })));
+  console.table(
+    Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),
+  );
   const out = process.env.BENCH_OUT || path.join(import.meta.dirname, 'results.json');
-  await writeFile(out, `${JSON.stringify({ when: new Date().toISOString(), network, cpuSlowdown: 4, ...figures }, null, 2)}\n`);
+  await writeFile(
+    out,
+    `${JSON.stringify({ when: new Date().toISOString(), network, cpuSlowdown: 4, ...figures }, null, 2)}\n`,
+  );
   console.log(`written to ${out}`);
 } finally {
   await browser.close();

@@ -41,11 +41,14 @@ export async function measureScrolling(context: BrowserContext, stack: Stack) {
     if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 400);
-    await page.waitForFunction(
-      ([selector, cards, count]) => document.querySelectorAll(`${selector} ${cards}`).length > (count as number),
-      ['[data-surface="home_trend_frame"]', articleCards, had] as const,
-      { timeout: 30_000 },
-    ).catch(() => undefined);
+    await page
+      .waitForFunction(
+        ([selector, cards, count]) =>
+          document.querySelectorAll(`${selector} ${cards}`).length > (count as number),
+        ['[data-surface="home_trend_frame"]', articleCards, had] as const,
+        { timeout: 30_000 },
+      )
+      .catch(() => undefined);
     if ((await cards()) === had) break;
   }
   const gaps = await page.evaluate<number[]>('window.frameGaps.slice(1)');

@@ -24,9 +24,12 @@ describe('dataToQuery', () => {
     expect(dataToQuery(params)).toBe(query);
   });
 
-  it.each(['a&b=c', 'x#y', '1+1', 'two words', '女包', '&=#+ 中'])('the server reads %j back as typed', (key) => {
-    expect(new URLSearchParams(dataToQuery({ key, n: 1 })).get('key')).toBe(key);
-  });
+  it.each(['a&b=c', 'x#y', '1+1', 'two words', '女包', '&=#+ 中'])(
+    'the server reads %j back as typed',
+    (key) => {
+      expect(new URLSearchParams(dataToQuery({ key, n: 1 })).get('key')).toBe(key);
+    },
+  );
 });
 
 describe('get and postq', () => {
@@ -136,8 +139,15 @@ describe('upload', () => {
     const sent = p.app.upload('/api/uploader/appupload', 'fs://pick/1.jpg', { guid: '1', date: '2026-3-5' });
     await settle();
     const r = t.server.last();
-    expect([r.method, r.url, r.headers.TICKET]).toEqual(['POST', `${baseUrl}/api/uploader/appupload`, 'tk-9']);
-    expect(r.multipart).toEqual({ fields: { guid: '1', date: '2026-3-5' }, file: { field: 'file', path: 'fs://pick/1.jpg' } });
+    expect([r.method, r.url, r.headers.TICKET]).toEqual([
+      'POST',
+      `${baseUrl}/api/uploader/appupload`,
+      'tk-9',
+    ]);
+    expect(r.multipart).toEqual({
+      fields: { guid: '1', date: '2026-3-5' },
+      file: { field: 'file', path: 'fs://pick/1.jpg' },
+    });
     r.reply({ Code: 1, Message: '', Data: { Url: 'u', Width: 1, Height: 2 } });
     await expect(sent).resolves.toMatchObject({ Data: { Url: 'u' } });
   });

@@ -29,7 +29,9 @@ export const requestFailedText = '请求数据错误';
 
 /** "?a=1&b=" with every value percent-encoded; empty text for an empty record. */
 export function dataToQuery(params: Params | undefined): string {
-  const parts = Object.entries(params ?? {}).map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  const parts = Object.entries(params ?? {}).map(
+    ([name, value]) => `${name}=${encodeURIComponent(String(value))}`,
+  );
   return parts.length ? `?${parts.join('&')}` : '';
 }
 

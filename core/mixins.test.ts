@@ -5,7 +5,9 @@ import { Prefs } from './names';
 import { probe } from './probe';
 import { baseUrl } from './settings';
 
-const member = (view: boolean) => ({ [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }) });
+const member = (view: boolean) => ({
+  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }),
+});
 
 async function setup(secure: Record<string, string> = {}) {
   const t = createTestHost({ secure });
@@ -15,8 +17,16 @@ async function setup(secure: Record<string, string> = {}) {
 describe('the gate', () => {
   it.each([
     ['signed out: the sign-in screen, neither action', {}, { ran: [], toasts: [], login: true }],
-    ['signed in without the viewing right: the toast, then the refusal', member(false), { ran: ['refusal'], toasts: ['您没有权限查看，请开通VIP会员'], login: false }],
-    ['signed in with the viewing right: the action', member(true), { ran: ['action'], toasts: [], login: false }],
+    [
+      'signed in without the viewing right: the toast, then the refusal',
+      member(false),
+      { ran: ['refusal'], toasts: ['您没有权限查看，请开通VIP会员'], login: false },
+    ],
+    [
+      'signed in with the viewing right: the action',
+      member(true),
+      { ran: ['action'], toasts: [], login: false },
+    ],
   ])('%s', async (_case, secure, expected) => {
     const { t, p } = await setup(secure);
     const ran: string[] = [];
@@ -42,7 +52,11 @@ describe('catalogue look-ups', () => {
     p.mixins.getNav(3, (columns) => got.push(columns));
     const sent = t.server.last();
     expect([sent.method, sent.url]).toEqual(['GET', `${baseUrl}/api/public/GetIndexColumnList`]);
-    sent.reply({ Code: 0, Message: '', Data: [{ Type: 0, IndexColumnList: [{ Id: 1, ColumnName: 'a', PropertStringList: null, isNew: 0 }] }] });
+    sent.reply({
+      Code: 0,
+      Message: '',
+      Data: [{ Type: 0, IndexColumnList: [{ Id: 1, ColumnName: 'a', PropertStringList: null, isNew: 0 }] }],
+    });
     await settle();
     expect(got).toEqual([[]]);
   });
@@ -69,7 +83,11 @@ describe('catalogue look-ups', () => {
     const names: string[] = [];
     p.mixins.getBrandName(word, 3, '12', (name) => names.push(name));
     expect(t.server.last().url).toBe(baseUrl + url);
-    t.server.last().reply({ Code: 1, Message: '', Data: [{ FirstChar: 'A', BrandList: [{ fdBranID: 12, fdBranName: 'Alpha' }] }] });
+    t.server.last().reply({
+      Code: 1,
+      Message: '',
+      Data: [{ FirstChar: 'A', BrandList: [{ fdBranID: 12, fdBranName: 'Alpha' }] }],
+    });
     await settle();
     expect(names).toEqual(['Alpha']);
   });
@@ -84,7 +102,11 @@ describe('catalogue look-ups', () => {
     const got: FilterChip[][] = [];
     p.mixins.getFilterNames(word, 7, '', (chips) => got.push(chips));
     expect(t.server.last().url).toBe(`${baseUrl}${path}?cid=7`);
-    t.server.last().reply({ Code: 1, Message: '', Data: [{ Parent: {}, Children: [{ fdPropID: 1, fdPropName: 'x', Children: null }] }] });
+    t.server.last().reply({
+      Code: 1,
+      Message: '',
+      Data: [{ Parent: {}, Children: [{ fdPropID: 1, fdPropName: 'x', Children: null }] }],
+    });
     await settle();
     expect(got).toEqual([[]]);
   });
@@ -99,7 +121,13 @@ describe('catalogue look-ups', () => {
       Data: [
         {
           Parent: { fdPropID: 3, fdPropName: '国家' },
-          Children: [{ fdPropID: 10, fdPropName: '法国', Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }] }],
+          Children: [
+            {
+              fdPropID: 10,
+              fdPropName: '法国',
+              Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }],
+            },
+          ],
         },
       ],
     });
@@ -149,13 +177,29 @@ describe('opening and counting', () => {
 
 describe('following an app link', () => {
   it.each([
-    ['app://search/trend?key=gucci', 'link_search_win', 'html/search/search_result/search_result', { column: 'trend', key: 'gucci', type: 1 }],
-    ['app://Search/style', 'link_search_win', 'html/search/search_result/search_result', { column: 'style', type: 1 }],
+    [
+      'app://search/trend?key=gucci',
+      'link_search_win',
+      'html/search/search_result/search_result',
+      { column: 'trend', key: 'gucci', type: 1 },
+    ],
+    [
+      'app://Search/style',
+      'link_search_win',
+      'html/search/search_result/search_result',
+      { column: 'style', type: 1 },
+    ],
     [
       'app://material/15?b=3108&p=204&p=205',
       'link_win',
       'html/link/link',
-      { brandId: '3108', propertStringList: '204,205', id: '15', cid: '15', item: { name: '素材', url: 'html/home/material/material' } },
+      {
+        brandId: '3108',
+        propertStringList: '204,205',
+        id: '15',
+        cid: '15',
+        item: { name: '素材', url: 'html/home/material/material' },
+      },
     ],
   ])('%s opens %s', async (value, name, url, params) => {
     const { t, p } = await setup();
@@ -170,14 +214,20 @@ describe('following an app link', () => {
     p.mixins.followAppLink(p.mixins.handleAppLink('app://style/19?k=bag'));
     await t.settle();
     const win = t.window('link_win');
-    expect(win).toMatchObject({ animation: { type: 'push', subType: 'from_right', duration: 300 }, slidBackEnabled: false });
+    expect(win).toMatchObject({
+      animation: { type: 'push', subType: 'from_right', duration: 300 },
+      slidBackEnabled: false,
+    });
     expect(win.pane?.params).toEqual(win.params);
   });
 
-  it.each([['app://style/19/2'], ['app://style'], ['app://search/'], ['http://x/y']])('%s opens nothing', async (value) => {
-    const { t, p } = await setup();
-    p.mixins.followAppLink(p.mixins.handleAppLink(value));
-    await t.settle();
-    expect(t.windowNames).toEqual(['probe']);
-  });
+  it.each([['app://style/19/2'], ['app://style'], ['app://search/'], ['http://x/y']])(
+    '%s opens nothing',
+    async (value) => {
+      const { t, p } = await setup();
+      p.mixins.followAppLink(p.mixins.handleAppLink(value));
+      await t.settle();
+      expect(t.windowNames).toEqual(['probe']);
+    },
+  );
 });

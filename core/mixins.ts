@@ -11,7 +11,14 @@ import {
   propertyChips,
   toNavColumns,
 } from './content/records';
-import type { ColumnWord, ContentKind, FilterChip, ImageItem, NavColumn, ParsedAppLink } from './content/types';
+import type {
+  ColumnWord,
+  ContentKind,
+  FilterChip,
+  ImageItem,
+  NavColumn,
+  ParsedAppLink,
+} from './content/types';
 import { ContentPages, ContentWindows, Pages, ShellPages, ShellWindows, Windows } from './names';
 import type { Nav } from './nav';
 import type { User } from './user';
@@ -81,13 +88,23 @@ export function createMixins(host: Host, api: Api, nav: Nav, user: User) {
       });
     },
 
-    getBrandName(word: ColumnWord | string, cid: unknown, brandId: unknown, callback: (name: string) => void): void {
+    getBrandName(
+      word: ColumnWord | string,
+      cid: unknown,
+      brandId: unknown,
+      callback: (name: string) => void,
+    ): void {
       void api.get(CatalogPaths.brandsByLetter, { type: kindOfWord(word), cid: String(cid ?? '') }, (reply) =>
         callback(createBrandLookup(reply.Data)(brandId)),
       );
     },
 
-    getFilterNames(word: ColumnWord, cid: unknown, ids: string | null | undefined, callback: (chips: FilterChip[]) => void): void {
+    getFilterNames(
+      word: ColumnWord,
+      cid: unknown,
+      ids: string | null | undefined,
+      callback: (chips: FilterChip[]) => void,
+    ): void {
       const path = propertyPaths[kindOfWord(word)];
       if (!path) return;
       void api.get(path, { cid: String(cid ?? '') }, (reply) => callback(propertyChips(reply, ids)));

@@ -6,8 +6,12 @@ import { definePage, type Page } from './page';
 import { probe } from './probe';
 import { baseUrl } from './settings';
 
-const withDownloadRight = { [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasDownloadPermission: true }) };
-const withoutDownloadRight = { [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasDownloadPermission: false }) };
+const withDownloadRight = {
+  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasDownloadPermission: true }),
+};
+const withoutDownloadRight = {
+  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasDownloadPermission: false }),
+};
 
 async function setup(options: TestHostOptions = {}) {
   const t = createTestHost(options);
@@ -37,14 +41,23 @@ describe('standard openings', () => {
     expect(t.window('w')).toMatchObject({
       params: {},
       slidBackEnabled: true,
-      options: { bounces: false, bgColor: 'rgba(0,0,0,0)', vScrollBarEnabled: false, hScrollBarEnabled: false },
+      options: {
+        bounces: false,
+        bgColor: 'rgba(0,0,0,0)',
+        vScrollBarEnabled: false,
+        hScrollBarEnabled: false,
+      },
     });
   });
 
   it('the caller overrides any default', async () => {
     const { t, p } = await setup();
     p.app.openWin({ name: 'w', url: 'test/w', bounces: true, slidBackEnabled: false, pageParam: { a: 1 } });
-    expect(t.window('w')).toMatchObject({ params: { a: 1 }, slidBackEnabled: false, options: { bounces: true } });
+    expect(t.window('w')).toMatchObject({
+      params: { a: 1 },
+      slidBackEnabled: false,
+      options: { bounces: true },
+    });
   });
 
   it('a frame fills the window and is shown again without reloading when opened by the same name', async () => {
@@ -57,7 +70,13 @@ describe('standard openings', () => {
     p.app.openFrame({ name: 'f', url: 'test/f', margins: { marginTop: 44 } });
     await t.settle();
     expect(t.window('probe').frames).toMatchObject([
-      { name: 'f', hidden: false, rect: undefined, margins: { marginTop: 44 }, options: { allowEdit: true, bounces: false } },
+      {
+        name: 'f',
+        hidden: false,
+        rect: undefined,
+        margins: { marginTop: 44 },
+        options: { allowEdit: true, bounces: false },
+      },
     ]);
     expect(loads).toBe(1);
   });
@@ -69,7 +88,7 @@ describe('the screen catalogue', () => {
     ['openAlbumWin', 'album-win', 'html/album/album'],
     ['openSameWin', 'same-win', 'html/same/same'],
     ['openBookImageWin', 'book_image', 'html/book/book_image/book_image'],
-  ] as const)('%s opens %s on %s with a copy of the caller\'s record', async (opener, name, url) => {
+  ] as const)("%s opens %s on %s with a copy of the caller's record", async (opener, name, url) => {
     const { t, p } = await setup();
     const record = { id: 9, title: 'x' };
     p.app[opener](record);
@@ -90,20 +109,30 @@ describe('the screen catalogue', () => {
 
   it.each([
     ['the main window', (p: Page<object>) => p.app.openHomeWin(), 'main', 'html/main/main', {}, false],
-    ['a drawer window', (p: Page<object>) => p.app.openDrawerWin('style-win', 'html/style/style', { id: 0 }), 'style-win', 'html/style/style', { id: 0 }, true],
-  ])('%s pushes in from the right with its own filter pane', async (_, open, name, url, params, swipeBack) => {
-    const { t, p } = await setup();
-    open(p);
-    await t.settle();
-    expect(t.window(name)).toMatchObject({
-      url,
-      params,
-      slidBackEnabled: swipeBack,
-      animation: { type: 'push', subType: 'from_right', duration: 300 },
-      pane: { name: 'filterPane', url: 'html/filter/filter', params: {} },
-      paneOpen: false,
-    });
-  });
+    [
+      'a drawer window',
+      (p: Page<object>) => p.app.openDrawerWin('style-win', 'html/style/style', { id: 0 }),
+      'style-win',
+      'html/style/style',
+      { id: 0 },
+      true,
+    ],
+  ])(
+    '%s pushes in from the right with its own filter pane',
+    async (_, open, name, url, params, swipeBack) => {
+      const { t, p } = await setup();
+      open(p);
+      await t.settle();
+      expect(t.window(name)).toMatchObject({
+        url,
+        params,
+        slidBackEnabled: swipeBack,
+        animation: { type: 'push', subType: 'from_right', duration: 300 },
+        pane: { name: 'filterPane', url: 'html/filter/filter', params: {} },
+        paneOpen: false,
+      });
+    },
+  );
 
   it('a drawer window keeps the record as it was when opened', async () => {
     const { t, p } = await setup();
@@ -113,7 +142,7 @@ describe('the screen catalogue', () => {
     expect(t.window('brand-win').params).toEqual({ id: 3, brandId: '7' });
   });
 
-  it('the photo viewer gets its defaults, then the caller\'s record', async () => {
+  it("the photo viewer gets its defaults, then the caller's record", async () => {
     const { t, p } = await setup();
     p.app.openPhotoBrowser({ images: ['a.jpg'], labels: ['x'] });
     p.app.openBookBrowser({ index: 3 });
@@ -122,10 +151,13 @@ describe('the screen catalogue', () => {
       params: { images: ['a.jpg'], index: 0, descript: '', labels: ['x'] },
       options: { allowEdit: true, bounces: false },
     });
-    expect(t.window('bookBrowser')).toMatchObject({ url: 'html/browser/book/photo', params: { images: [], index: 3 } });
+    expect(t.window('bookBrowser')).toMatchObject({
+      url: 'html/browser/book/photo',
+      params: { images: [], index: 3 },
+    });
   });
 
-  it('the favourites frame covers the caller\'s window', async () => {
+  it("the favourites frame covers the caller's window", async () => {
     const { t, p } = await setup();
     const item = { itemid: 5, itemname: 'n', favid: 0, favtype: 1 };
     p.app.openFav(item);
@@ -147,7 +179,7 @@ describe('the screen catalogue', () => {
     });
   });
 
-  it('openFilterWin broadcasts a copy of the request, then opens the pane of the caller\'s window', async () => {
+  it("openFilterWin broadcasts a copy of the request, then opens the pane of the caller's window", async () => {
     const t = createTestHost();
     const seen: [unknown, boolean][] = [];
     t.pages.set('test/pane', {
@@ -181,7 +213,12 @@ describe('the pager guard', () => {
 });
 
 describe('scrolling', () => {
-  const at = (scrollTop: number, contentHeight = 2000): ScrollMetrics => ({ scrollTop, visibleHeight: 800, visibleWidth: 390, contentHeight });
+  const at = (scrollTop: number, contentHeight = 2000): ScrollMetrics => ({
+    scrollTop,
+    visibleHeight: 800,
+    visibleWidth: 390,
+    contentHeight,
+  });
 
   it('reports each change of position with its direction, the exact end as bottom', async () => {
     const { t, p } = await setup();
@@ -239,14 +276,19 @@ describe('permissions', () => {
   it.each([
     [1, []],
     [2, ['photos']],
-  ])('a missing one shows the dialog; button %i asks the system for %j; the action never runs', async (button, asked) => {
-    const { t, p } = await setup();
-    t.dialogs.answerNext(button);
-    let ran = 0;
-    await p.app.checkPermission('photos', () => void ran++);
-    expect(t.dialogs.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['申请相册权限', '用于上传、保存图片', ['取消', '去设置']]]);
-    expect([ran, t.device.requested]).toEqual([0, asked]);
-  });
+  ])(
+    'a missing one shows the dialog; button %i asks the system for %j; the action never runs',
+    async (button, asked) => {
+      const { t, p } = await setup();
+      t.dialogs.answerNext(button);
+      let ran = 0;
+      await p.app.checkPermission('photos', () => void ran++);
+      expect(t.dialogs.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([
+        ['申请相册权限', '用于上传、保存图片', ['取消', '去设置']],
+      ]);
+      expect([ran, t.device.requested]).toEqual([0, asked]);
+    },
+  );
 });
 
 describe('downloadImage', () => {
@@ -327,7 +369,7 @@ describe('searchFromImg', () => {
   });
 
   it.each([
-    ['signed in opens the camera with the caller\'s own page parameters', withDownloadRight, 'photograph_win'],
+    ["signed in opens the camera with the caller's own page parameters", withDownloadRight, 'photograph_win'],
     ['signed out opens the sign-in', {}, 'login_frame'],
   ])('with the permission, %s', async (_, secure, opens) => {
     const t = createTestHost({ secure });
@@ -337,7 +379,11 @@ describe('searchFromImg', () => {
     t.device.granted.add('camera');
     await bound!.app.searchFromImg();
     expect(t.windowNames).toEqual(['search-win', opens]);
-    if (opens === 'photograph_win') expect(t.window(opens)).toMatchObject({ url: 'html/photograph/photograph_win', params: { key: 'bag', type: 1 } });
+    if (opens === 'photograph_win')
+      expect(t.window(opens)).toMatchObject({
+        url: 'html/photograph/photograph_win',
+        params: { key: 'bag', type: 1 },
+      });
   });
 });
 
@@ -385,7 +431,11 @@ describe('handleSearchImage', () => {
     await t.settle();
     t.server.last().reply({ Code: 0, Message: '图片格式错误', Data: null });
     await t.settle();
-    expect([t.dialogs.toasts, t.dialogs.progress, t.windowNames]).toEqual([[{ msg: '图片格式错误' }], null, ['probe']]);
+    expect([t.dialogs.toasts, t.dialogs.progress, t.windowNames]).toEqual([
+      [{ msg: '图片格式错误' }],
+      null,
+      ['probe'],
+    ]);
   });
 
   it('no reply hides the progress indicator and opens nothing', async () => {

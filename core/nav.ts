@@ -24,7 +24,13 @@ const standardFrame: Omit<FrameOptions, 'name' | 'url'> = {
   allowEdit: true,
 };
 
-type ScrollReport = (top: number, visibleHeight: number, visibleWidth: number, contentHeight: number, direction: 0 | 1) => void;
+type ScrollReport = (
+  top: number,
+  visibleHeight: number,
+  visibleWidth: number,
+  contentHeight: number,
+  direction: 0 | 1,
+) => void;
 
 const pushFromRight = { type: 'push', subType: 'from_right', duration: 300 } as const;
 
@@ -44,7 +50,8 @@ const refreshAnimationMs = 500;
 export function createNav(host: Host, user: User, api: Api) {
   const w = host.windows;
   const openWin = (o: Opening) => w.openWin({ ...standardWindow, ...o });
-  const openFrame = (o: Pick<FrameOptions, 'name' | 'url'> & Partial<FrameOptions>) => w.openFrame({ ...standardFrame, ...o });
+  const openFrame = (o: Pick<FrameOptions, 'name' | 'url'> & Partial<FrameOptions>) =>
+    w.openFrame({ ...standardFrame, ...o });
   const drawer = (o: Opening) =>
     w.openDrawerLayout({
       animation: pushFromRight,
@@ -91,7 +98,11 @@ export function createNav(host: Host, user: User, api: Api) {
         pageParam: { images: [], index: 0, descript: '', labels: [], ...pageParam },
       }),
     openBookBrowser: (pageParam: PageParams) =>
-      openWin({ name: 'bookBrowser', url: 'html/browser/book/photo', pageParam: { images: [], index: 0, ...pageParam } }),
+      openWin({
+        name: 'bookBrowser',
+        url: 'html/browser/book/photo',
+        pageParam: { images: [], index: 0, ...pageParam },
+      }),
     openFav: (pageParam: PageParams) =>
       w.openFrame({
         name: 'fav_frame',
@@ -184,7 +195,11 @@ export function createNav(host: Host, user: User, api: Api) {
         return;
       }
       if (user.checkLogin())
-        w.openWin({ name: 'photograph_win', url: 'html/photograph/photograph_win', pageParam: { ...host.page.params } });
+        w.openWin({
+          name: 'photograph_win',
+          url: 'html/photograph/photograph_win',
+          pageParam: { ...host.page.params },
+        });
       else nav.openLogin();
     },
 
@@ -193,7 +208,10 @@ export function createNav(host: Host, user: User, api: Api) {
       const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
       host.dialogs.showProgress({ title: '请稍等', text: '处理中', modal: false });
       try {
-        const reply = await api.upload('/api/uploader/appupload', path, { guid: String(now.getTime()), date });
+        const reply = await api.upload('/api/uploader/appupload', path, {
+          guid: String(now.getTime()),
+          date,
+        });
         host.dialogs.hideProgress();
         if (reply.Code !== 1) return host.dialogs.toast({ msg: reply.Message });
         const data = reply.Data as { Url: string; Width: number; Height: number };

@@ -30,7 +30,14 @@ export function bindCore<S>(host: Host, state: S): Page<S> {
   const api = createApi(host);
   const user = createUser(host, api);
   const nav = createNav(host, user, api);
-  return { state, params: host.page.params, host, app: { ...api, ...nav }, user, mixins: createMixins(host, api, nav, user) };
+  return {
+    state,
+    params: host.page.params,
+    host,
+    app: { ...api, ...nav },
+    user,
+    mixins: createMixins(host, api, nav, user),
+  };
 }
 
 export function definePage<S extends object>(definition: PageDefinition<S>): PageModule {
@@ -38,9 +45,13 @@ export function definePage<S extends object>(definition: PageDefinition<S>): Pag
     create(host): PageInstance {
       const state = host.page.observe(definition.state?.(host.page.params) ?? ({} as S));
       const page = bindCore(host, state);
-      const bind = <F extends (p: Page<S>, ...a: never[]) => unknown>(fn: F) =>
-        (...args: never[]) => fn(page, ...args);
-      const handlers = Object.fromEntries(Object.entries(definition.handlers ?? {}).map(([k, h]) => [k, bind(h)]));
+      const bind =
+        <F extends (p: Page<S>, ...a: never[]) => unknown>(fn: F) =>
+        (...args: never[]) =>
+          fn(page, ...args);
+      const handlers = Object.fromEntries(
+        Object.entries(definition.handlers ?? {}).map(([k, h]) => [k, bind(h)]),
+      );
       const events = Object.fromEntries(
         Object.entries(definition.events ?? {}).map(([k, h]) => [k, (extra: unknown) => h(page, extra)]),
       );

@@ -9,7 +9,13 @@ interface Call {
 }
 
 function setup() {
-  const state: PagedListState<string> = { dataItems: [], pageIndex: 1, pageSize: 10, dataLoading: false, bottomText: loadingText };
+  const state: PagedListState<string> = {
+    dataItems: [],
+    pageIndex: 1,
+    pageSize: 10,
+    dataLoading: false,
+    bottomText: loadingText,
+  };
   const calls: Call[] = [];
   const list = createPagedList(state, (path, params) => {
     let resolve!: (reply: ResponseEnvelope | null) => void;
@@ -27,7 +33,12 @@ function setup() {
   const signIn: string[] = [];
   const other: number[] = [];
   const first = (requireSuccess = false) =>
-    void list.first({ path: '/first', params: { cid: 3, key: '' }, toItem: (r: { n: string }) => r.n, requireSuccess });
+    void list.first({
+      path: '/first',
+      params: { cid: 3, key: '' },
+      toItem: (r: { n: string }) => r.n,
+      requireSuccess,
+    });
   const more = () =>
     void list.more({
       path: '/later',
@@ -39,7 +50,11 @@ function setup() {
   return { state, calls, first, more, signIn, other };
 }
 
-const page = (...names: string[]): ResponseEnvelope => ({ Code: 1, Message: '', Data: names.map((n) => ({ n })) });
+const page = (...names: string[]): ResponseEnvelope => ({
+  Code: 1,
+  Message: '',
+  Data: names.map((n) => ({ n })),
+});
 const last = (calls: Call[]) => calls[calls.length - 1];
 
 describe('first page', () => {
@@ -83,7 +98,10 @@ describe('later pages', () => {
     t.first();
     await t.calls[0].answer(page('a'));
     t.more();
-    expect(last(t.calls)).toMatchObject({ path: '/later', params: { cid: 3, key: '', pageIndex: 2, pageSize: 10 } });
+    expect(last(t.calls)).toMatchObject({
+      path: '/later',
+      params: { cid: 3, key: '', pageIndex: 2, pageSize: 10 },
+    });
     expect(Object.keys(last(t.calls).params)).toEqual(['cid', 'key', 'pageIndex', 'pageSize']);
     expect(t.state.dataLoading).toBe(true);
     await last(t.calls).answer(page('b', 'c'));
@@ -100,11 +118,31 @@ describe('later pages', () => {
   });
 
   it.each([
-    ['fewer than ten records do not end the list', page('b'), { items: ['a', 'b'], pageIndex: 2, bottomText: loadingText, signIn: [], other: [] }],
-    ['an empty page ends the list', page(), { items: ['a'], pageIndex: 1, bottomText: endOfListText, signIn: [], other: [] }],
-    ['code 2 asks for sign-in', { Code: 2, Message: '', Data: [] }, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: ['login'], other: [] }],
-    ['another code', { Code: 5, Message: 'x', Data: [{ n: 'b' }] }, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [5] }],
-    ['Data not a list', { Code: 1, Message: '', Data: null }, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [] }],
+    [
+      'fewer than ten records do not end the list',
+      page('b'),
+      { items: ['a', 'b'], pageIndex: 2, bottomText: loadingText, signIn: [], other: [] },
+    ],
+    [
+      'an empty page ends the list',
+      page(),
+      { items: ['a'], pageIndex: 1, bottomText: endOfListText, signIn: [], other: [] },
+    ],
+    [
+      'code 2 asks for sign-in',
+      { Code: 2, Message: '', Data: [] },
+      { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: ['login'], other: [] },
+    ],
+    [
+      'another code',
+      { Code: 5, Message: 'x', Data: [{ n: 'b' }] },
+      { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [5] },
+    ],
+    [
+      'Data not a list',
+      { Code: 1, Message: '', Data: null },
+      { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [] },
+    ],
     ['no reply', null, { items: ['a'], pageIndex: 1, bottomText: loadingText, signIn: [], other: [] }],
   ])('%s', async (_case, reply, expected) => {
     const t = setup();
@@ -112,9 +150,13 @@ describe('later pages', () => {
     await t.calls[0].answer(page('a'));
     t.more();
     await last(t.calls).answer(reply);
-    expect({ items: t.state.dataItems, pageIndex: t.state.pageIndex, bottomText: t.state.bottomText, signIn: t.signIn, other: t.other }).toEqual(
-      expected,
-    );
+    expect({
+      items: t.state.dataItems,
+      pageIndex: t.state.pageIndex,
+      bottomText: t.state.bottomText,
+      signIn: t.signIn,
+      other: t.other,
+    }).toEqual(expected);
     expect(t.state.dataLoading).toBe(false);
   });
 

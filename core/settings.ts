@@ -31,6 +31,7 @@ export type WebsitePage = keyof typeof websitePaths;
 export function website(now: Date): Record<WebsitePage, string> {
   const day = now.getDate();
   const pages = {} as Record<WebsitePage, string>;
-  for (const [key, path] of Object.entries(websitePaths)) pages[key as WebsitePage] = `${shareUrl}${path}?t=${day}`;
+  for (const [key, path] of Object.entries(websitePaths))
+    pages[key as WebsitePage] = `${shareUrl}${path}?t=${day}`;
   return pages;
 }

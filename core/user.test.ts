@@ -23,8 +23,17 @@ describe('toLoginRecord', () => {
   it('copies the reply fields into the record, in order, end time from the lower-case field', () => {
     const record = toLoginRecord(reply);
     expect(Object.keys(record)).toEqual([
-      'Company', 'MemberName', 'NickName', 'MemberType', 'HasViewPermission', 'HasDownloadPermission',
-      'VipStartTime', 'VipEndTime', 'TicketExpire', 'TICKET', 'ID',
+      'Company',
+      'MemberName',
+      'NickName',
+      'MemberType',
+      'HasViewPermission',
+      'HasDownloadPermission',
+      'VipStartTime',
+      'VipEndTime',
+      'TicketExpire',
+      'TICKET',
+      'ID',
     ]);
     expect(record).toMatchObject({ VipEndTime: '2027-01-01T00:00:00', MemberType: 2, TICKET: 'T-1', ID: 77 });
   });
@@ -54,7 +63,11 @@ describe('the sign-in store', () => {
     user.setLoginInfo('{}');
     user.setRemember('{"userName":"u"}');
     user.setLogout();
-    expect([user.checkLogin(), user.getLoginInfo(), user.getRemember()]).toEqual([false, null, '{"userName":"u"}']);
+    expect([user.checkLogin(), user.getLoginInfo(), user.getRemember()]).toEqual([
+      false,
+      null,
+      '{"userName":"u"}',
+    ]);
   });
 
   it.each([

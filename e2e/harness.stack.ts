@@ -33,13 +33,20 @@ function freePort(): Promise<number> {
  * that would make two runs at once (or a run beside `npm start`) fail.
  */
 function build(outDir: string, contentUrl: string, siteUrl: string): Promise<void> {
-  const code = "const { build } = await import('vite'); await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: process.env.BUILD_OUT_DIR } });";
+  const code =
+    "const { build } = await import('vite'); await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: process.env.BUILD_OUT_DIR } });";
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       // Vitest runs with NODE_ENV=test, which would give a development build of Vue.
-      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir, MIRVALE_CONTENT_URL: contentUrl, MIRVALE_SITE_URL: siteUrl },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        BUILD_OUT_DIR: outDir,
+        MIRVALE_CONTENT_URL: contentUrl,
+        MIRVALE_SITE_URL: siteUrl,
+      },
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build ended with ${code}`))));
@@ -49,7 +56,12 @@ function build(outDir: string, contentUrl: string, siteUrl: string): Promise<voi
 export async function startStack(): Promise<Stack> {
   const work = await mkdtemp(path.join(tmpdir(), 'mirvale-e2e-'));
   const [contentPort, sitePort, appPort] = [await freePort(), await freePort(), await freePort()];
-  const servers = await startDevServers({ host: '127.0.0.1', contentPort, sitePort, dataDir: path.join(work, 'data') });
+  const servers = await startDevServers({
+    host: '127.0.0.1',
+    contentPort,
+    sitePort,
+    dataDir: path.join(work, 'data'),
+  });
   const outDir = path.join(work, 'dist');
   try {
     await build(outDir, servers.contentUrl, servers.siteUrl);

@@ -46,7 +46,11 @@ let browser: Promise<Browser> | null = null;
 
 /** One Chromium per test file, started on first use. */
 export function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: chromiumPath, headless: true, args: [...flags, ...extraFlags] });
+  browser ??= chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [...flags, ...extraFlags],
+  });
   return browser;
 }
 
@@ -80,7 +84,9 @@ export interface OpenOptions {
 /** A fresh phone (its own storage) with the app opened in it. */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const phone = !options.viewport;
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: phone ? 2 : 1,
     hasTouch: phone,
@@ -155,7 +161,10 @@ export async function swipe(
   const steps = options.steps ?? 12;
   const pause = (options.ms ?? 240) / steps;
   const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i++) {
     await page.waitForTimeout(pause);
@@ -166,20 +175,30 @@ export async function swipe(
 }
 
 /** The app opened on the host's probe page instead of the app's own root (see platform/contract). */
-export async function openProbe(): Promise<AppPage & {
-  run(win: string, frame: string | undefined, handler: string, ...args: unknown[]): Promise<void>;
-  results(win: string, frame?: string): Promise<[string, unknown][]>;
-  windows(): Promise<string[]>;
-}> {
+export async function openProbe(): Promise<
+  AppPage & {
+    run(win: string, frame: string | undefined, handler: string, ...args: unknown[]): Promise<void>;
+    results(win: string, frame?: string): Promise<[string, unknown][]>;
+    windows(): Promise<string[]>;
+  }
+> {
   const app = await openApp({ query: 'contract', waitForRoot: false });
   await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
   await app.page.evaluate(() => window.mirvaleContract!.start());
   return {
     ...app,
     run: async (win, frame, handler, ...args) =>
-      app.page.evaluate(([w, f, h, a]) => window.mirvaleContract!.run(w, f, h, a), [win, frame, handler, args] as const),
+      app.page.evaluate(([w, f, h, a]) => window.mirvaleContract!.run(w, f, h, a), [
+        win,
+        frame,
+        handler,
+        args,
+      ] as const),
     results: async (win, frame) =>
-      app.page.evaluate(([w, f]) => window.mirvaleContract!.state(w, f)?.results ?? [], [win, frame] as const),
+      app.page.evaluate(([w, f]) => window.mirvaleContract!.state(w, f)?.results ?? [], [
+        win,
+        frame,
+      ] as const),
     windows: async () => app.page.evaluate(() => window.mirvaleContract!.windows()),
   };
 }

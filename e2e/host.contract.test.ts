@@ -19,10 +19,18 @@ async function webHostDriver(): Promise<HostDriver> {
       await page().evaluate(() => window.mirvaleContract!.start());
     },
     run: async (win, frame, handler, ...args) => {
-      await page().evaluate(([w, f, h, a]) => window.mirvaleContract!.run(w, f, h, a), [win, frame, handler, args] as const);
+      await page().evaluate(([w, f, h, a]) => window.mirvaleContract!.run(w, f, h, a), [
+        win,
+        frame,
+        handler,
+        args,
+      ] as const);
     },
     state: async (win, frame) => {
-      const state = await page().evaluate(([w, f]) => window.mirvaleContract!.state(w, f), [win, frame] as const);
+      const state = await page().evaluate(([w, f]) => window.mirvaleContract!.state(w, f), [
+        win,
+        frame,
+      ] as const);
       if (!state) throw new Error(`no probe page in ${win}${frame ? `/${frame}` : ''}`);
       return state as ProbeState;
     },
@@ -32,13 +40,21 @@ async function webHostDriver(): Promise<HostDriver> {
     dialog: async () => {
       if (!(await dialog().count())) return null;
       const d = dialog();
-      const text = async (selector: string) => (await d.locator(selector).count() ? (await d.locator(selector).textContent())?.trim() : undefined);
+      const text = async (selector: string) =>
+        (await d.locator(selector).count()) ? (await d.locator(selector).textContent())?.trim() : undefined;
       const title = await text('.mv-dialog__title, .mv-sheet__title');
       const msg = await text('.mv-dialog__msg');
-      return { ...(title ? { title } : {}), ...(msg ? { msg } : {}), buttons: (await d.getByRole('button').allTextContents()).map((b) => b.trim()) };
+      return {
+        ...(title ? { title } : {}),
+        ...(msg ? { msg } : {}),
+        buttons: (await d.getByRole('button').allTextContents()).map((b) => b.trim()),
+      };
     },
     answer: async (index) => {
-      await dialog().getByRole('button').nth(index - 1).click();
+      await dialog()
+        .getByRole('button')
+        .nth(index - 1)
+        .click();
       await page().waitForTimeout(50);
     },
     restart: async () => {

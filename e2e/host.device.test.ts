@@ -8,12 +8,16 @@ type Probe = Awaited<ReturnType<typeof openProbe>>;
 /** The value of the last answer of that kind, once it is there. */
 async function answer(app: Probe, kind: string): Promise<unknown> {
   let found: [string, unknown] | undefined;
-  await expect.poll(async () => (found = (await app.results('root')).filter(([k]) => k === kind).pop())).toBeTruthy();
+  await expect
+    .poll(async () => (found = (await app.results('root')).filter(([k]) => k === kind).pop()))
+    .toBeTruthy();
   return found![1];
 }
 
 async function somePicture(): Promise<string> {
-  const reply = await (await fetch(`${env().contentUrl}/api/FlashNew/GetFlashNewList?type=2&topCount=4`)).text();
+  const reply = await (
+    await fetch(`${env().contentUrl}/api/FlashNew/GetFlashNewList?type=2&topCount=4`)
+  ).text();
   const path = /"\/?(upload\/[^"]+\.(?:jpg|png))"/.exec(reply)?.[1];
   if (!path) throw new Error('no picture in the featured list');
   return `${env().contentUrl}/${path}`;
@@ -39,7 +43,9 @@ describe('device services in the browser', () => {
     await app.run('root', undefined, 'clearCache');
     await answer(app, 'cleared');
     await app.run('root', undefined, 'cacheSize');
-    await expect.poll(async () => (await app.results('root')).filter(([k]) => k === 'cache').map(([, n]) => n)).toHaveLength(2);
+    await expect
+      .poll(async () => (await app.results('root')).filter(([k]) => k === 'cache').map(([, n]) => n))
+      .toHaveLength(2);
     expect((await app.results('root')).filter(([k]) => k === 'cache').pop()![1]).toBe(0);
     await app.close();
   });
@@ -48,7 +54,12 @@ describe('device services in the browser', () => {
     const app = await openProbe();
     await app.run('root', undefined, 'system');
     const first = (await answer(app, 'system')) as Record<string, unknown>;
-    expect(first).toMatchObject({ systemType: 'web', appName: 'Mirvale', appVersion: '1.0.0', size: { width: 390, height: 844 } });
+    expect(first).toMatchObject({
+      systemType: 'web',
+      appName: 'Mirvale',
+      appVersion: '1.0.0',
+      size: { width: 390, height: 844 },
+    });
     expect(String(first.deviceId)).toMatch(/^web-[0-9a-f]{32}$/);
     await app.page.reload();
     await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
@@ -66,7 +77,9 @@ describe('device services in the browser', () => {
     expect(await answer(app, 'request')).toBe(true);
     await app.context.grantPermissions(['camera']);
     await app.run('root', undefined, 'hasPermission', 'camera');
-    await expect.poll(async () => (await app.results('root')).filter(([k]) => k === 'has').map(([, v]) => v)).toEqual([true, true]);
+    await expect
+      .poll(async () => (await app.results('root')).filter(([k]) => k === 'has').map(([, v]) => v))
+      .toEqual([true, true]);
     await app.close();
   });
 });
@@ -76,7 +89,12 @@ describe('camera, cropper and photo viewer', () => {
     const app = await openProbe();
     await app.run('root', undefined, 'cameraOpen', { x: 0, y: 80, w: 390, h: 520 });
     expect(await answer(app, 'camera')).toBe('open');
-    expect(await app.page.getByLabel('相机取景').boundingBox()).toMatchObject({ x: 0, y: 80, width: 390, height: 520 });
+    expect(await app.page.getByLabel('相机取景').boundingBox()).toMatchObject({
+      x: 0,
+      y: 80,
+      width: 390,
+      height: 520,
+    });
     await app.page.waitForTimeout(300);
     await app.run('root', undefined, 'cameraShoot', 80, 'photograph');
     const photo = String(await answer(app, 'photo'));
@@ -84,7 +102,14 @@ describe('camera, cropper and photo viewer', () => {
     await app.run('root', undefined, 'cameraClose');
     expect(await app.page.getByLabel('相机取景').count()).toBe(0);
 
-    await app.run('root', undefined, 'cropOpen', photo, { x: 0, y: 80, w: 390, h: 600 }, { x: 45, y: 200, w: 300, h: 300 });
+    await app.run(
+      'root',
+      undefined,
+      'cropOpen',
+      photo,
+      { x: 0, y: 80, w: 390, h: 600 },
+      { x: 45, y: 200, w: 300, h: 300 },
+    );
     expect(await answer(app, 'cropper')).toBe('open');
     await app.run('root', undefined, 'cropSave', 'clip', 'search');
     expect(await answer(app, 'crop')).toBe('fs://clip/search.png');
@@ -98,7 +123,13 @@ describe('camera, cropper and photo viewer', () => {
     const app = await openProbe();
     const url = await somePicture();
     await app.run('root', undefined, 'viewerOpen', [url, `${url}?2`, `${url}?3`], 1);
-    await expect.poll(async () => (await app.results('root')).some(([k, e]) => k === 'viewer' && (e as { event: string }).event === 'show')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await app.results('root')).some(
+          ([k, e]) => k === 'viewer' && (e as { event: string }).event === 'show',
+        ),
+      )
+      .toBe(true);
     await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
     const events = async () => (await app.results('root')).filter(([k]) => k === 'viewer').map(([, e]) => e);
     await expect.poll(events).toEqual([{ event: 'show' }, { event: 'change', index: 2 }]);

@@ -4,7 +4,8 @@ import { closeBrowser, env, openProbe } from './harness';
 afterAll(closeBrowser);
 
 type Probe = Awaited<ReturnType<typeof openProbe>>;
-const replies = async (app: Probe) => (await app.results('root')).filter(([k]) => k === 'http').map(([, v]) => v);
+const replies = async (app: Probe) =>
+  (await app.results('root')).filter(([k]) => k === 'http').map(([, v]) => v);
 
 it('answers with the parsed reply, or ok:false for an HTTP error, a body that is not JSON and no connection', async () => {
   const app = await openProbe();
@@ -18,10 +19,18 @@ it('answers with the parsed reply, or ok:false for an HTTP error, a body that is
     if (path === 'down') return route.abort('connectionrefused');
     if (path === 'text') return route.fulfill({ status: 200, headers: cors, body: '<html>not json</html>' });
     if (path === 'error') return route.fulfill({ status: 500, headers: cors, body: '{"Code":0}' });
-    return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json' }, body: '{"Code":1,"Message":"","Data":{"n":"包"}}' });
+    return route.fulfill({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: '{"Code":1,"Message":"","Data":{"n":"包"}}',
+    });
   });
   for (const path of ['json', 'error', 'text', 'down'])
-    await app.run('root', undefined, 'http', { method: path === 'json' ? 'POST' : 'GET', url: `${base}/${path}`, headers: { TICKET: 't-1', ID: '1001' } });
+    await app.run('root', undefined, 'http', {
+      method: path === 'json' ? 'POST' : 'GET',
+      url: `${base}/${path}`,
+      headers: { TICKET: 't-1', ID: '1001' },
+    });
   await expect.poll(async () => (await replies(app)).length).toBe(4);
   expect(await replies(app)).toEqual([
     { ok: true, status: 200, data: { Code: 1, Message: '', Data: { n: '包' } } },
@@ -43,14 +52,35 @@ it('uploads a picture the app holds as one multipart file beside its text fields
   let body = '';
   await app.page.route(`${env().contentUrl}/probe-upload`, async (route) => {
     body = route.request().postDataBuffer()?.toString('latin1') ?? '';
-    await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'TICKET, ID' }, contentType: 'application/json', body: '{"Code":1}' });
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'TICKET, ID' },
+      contentType: 'application/json',
+      body: '{"Code":1}',
+    });
   });
-  const multipart = { fields: { guid: '1767139200000', date: '2026-3-5' }, file: { field: 'file', path: photo } };
-  await app.run('root', undefined, 'http', { method: 'POST', url: `${env().contentUrl}/probe-upload`, headers: {}, multipart });
-  await app.run('root', undefined, 'http', { method: 'POST', url: `${env().contentUrl}/probe-upload`, headers: {}, multipart: { ...multipart, file: { field: 'file', path: 'fs://nowhere/x.jpg' } } });
+  const multipart = {
+    fields: { guid: '1767139200000', date: '2026-3-5' },
+    file: { field: 'file', path: photo },
+  };
+  await app.run('root', undefined, 'http', {
+    method: 'POST',
+    url: `${env().contentUrl}/probe-upload`,
+    headers: {},
+    multipart,
+  });
+  await app.run('root', undefined, 'http', {
+    method: 'POST',
+    url: `${env().contentUrl}/probe-upload`,
+    headers: {},
+    multipart: { ...multipart, file: { field: 'file', path: 'fs://nowhere/x.jpg' } },
+  });
   await expect.poll(async () => (await replies(app)).length).toBe(2);
   // In the order they came back: the missing file fails before anything is sent.
-  expect(await replies(app)).toEqual([{ ok: false, error: 'local file not found' }, { ok: true, status: 200, data: { Code: 1 } }]);
+  expect(await replies(app)).toEqual([
+    { ok: false, error: 'local file not found' },
+    { ok: true, status: 200, data: { Code: 1 } },
+  ]);
   expect(body).toMatch(/name="guid"\r\n\r\n1767139200000\r\n/);
   expect(body).toMatch(/name="date"\r\n\r\n2026-3-5\r\n/);
   expect(body).toMatch(/name="file"; filename="photo-[^"]+\.jpg"\r\nContent-Type: image\/jpeg/);

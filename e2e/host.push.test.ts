@@ -38,7 +38,9 @@ it('shows a notice for a push in the foreground, and its tap opens it as the sys
   await banner.waitFor();
   expect(await banner.textContent()).toContain('推荐文章');
   await banner.click();
-  expect(await app.results('root')).toEqual([['appintent', { appParam: { ajpush: { extra: { type: 'article', id: '7' } } } }]]);
+  expect(await app.results('root')).toEqual([
+    ['appintent', { appParam: { ajpush: { extra: { type: 'article', id: '7' } } } }],
+  ]);
   expect(await banner.count()).toBe(0);
   await app.close();
 });

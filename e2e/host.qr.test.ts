@@ -19,7 +19,12 @@ async function qrVideo(text: string): Promise<Buffer> {
     .toBuffer({ resolveWithObject: true });
   const y = luma.data.subarray(0, w * h);
   const chroma = Buffer.alloc((w / 2) * (h / 2), 128);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma, chroma]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`),
+    y,
+    chroma,
+    chroma,
+  ]);
 }
 
 beforeAll(async () => {
@@ -33,7 +38,9 @@ it('reads a QR code held to the camera, full screen with a close button', async 
   const app = await openProbe();
   await app.context.grantPermissions(['camera']);
   await app.run('root', undefined, 'qrScan');
-  await expect.poll(async () => (await app.results('root')).find(([k]) => k === 'scan')?.[1], { timeout: 15000 }).toEqual({ kind: 'success', text: token });
+  await expect
+    .poll(async () => (await app.results('root')).find(([k]) => k === 'scan')?.[1], { timeout: 15000 })
+    .toEqual({ kind: 'success', text: token });
   expect(await app.page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0);
   await app.close();
 });
@@ -43,7 +50,9 @@ it('tells the page when the member closes the scanner', async () => {
   await app.run('root', undefined, 'qrScan');
   const scanner = app.page.getByRole('dialog', { name: '扫一扫' });
   await scanner.getByRole('button', { name: '关闭' }).click();
-  await expect.poll(async () => (await app.results('root')).find(([k]) => k === 'scan')?.[1]).toEqual({ kind: 'closed' });
+  await expect
+    .poll(async () => (await app.results('root')).find(([k]) => k === 'scan')?.[1])
+    .toEqual({ kind: 'closed' });
   expect(await scanner.count()).toBe(0);
   await app.close();
 });

@@ -18,14 +18,21 @@ describe('windows in the browser', () => {
     await pressBack(app.page);
     await pressBack(app.page);
     expect(await app.windows()).toEqual(['root', 'a']);
-    expect(await app.results('a')).toEqual([['keyback', null], ['keyback', null]]);
+    expect(await app.results('a')).toEqual([
+      ['keyback', null],
+      ['keyback', null],
+    ]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
 
   it('slides a pushed window in from the right over 300 ms', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: { type: 'push', subType: 'from_right', duration: 300 } });
+    await app.run('root', undefined, 'openWin', {
+      name: 'a',
+      url: '',
+      animation: { type: 'push', subType: 'from_right', duration: 300 },
+    });
     const layer = app.page.locator('[data-win="a"]');
     const early = (await layer.boundingBox())!.x;
     await app.page.waitForTimeout(450);
@@ -37,7 +44,12 @@ describe('windows in the browser', () => {
 
   it('closes a window dragged from the left edge, and not one that forbids it', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'openWin', { name: 'fixed', url: '', animation: none, slidBackEnabled: false });
+    await app.run('root', undefined, 'openWin', {
+      name: 'fixed',
+      url: '',
+      animation: none,
+      slidBackEnabled: false,
+    });
     await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none });
     await swipe(app.page, { x: 4, y: 400 }, { x: 300, y: 410 });
     await expect.poll(() => app.windows()).toEqual(['root', 'fixed']);
@@ -56,7 +68,10 @@ describe('windows in the browser', () => {
         Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
-    expect(await app.results('root')).toEqual([['pause', null], ['resume', null]]);
+    expect(await app.results('root')).toEqual([
+      ['pause', null],
+      ['resume', null],
+    ]);
     await app.close();
   });
 
@@ -65,14 +80,21 @@ describe('windows in the browser', () => {
     await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none });
     await app.page.locator('[data-win="a"]').getByRole('button', { name: '返回' }).waitFor();
     await app.page.touchscreen.tap(6, 22);
-    expect((await app.page.evaluate(() => window.mirvaleContract!.state('a')))?.calls).toEqual([['back tapped']]);
+    expect((await app.page.evaluate(() => window.mirvaleContract!.state('a')))?.calls).toEqual([
+      ['back tapped'],
+    ]);
     expect(await app.windows()).toEqual(['root', 'a']);
     await app.close();
   });
 
   it('tells the top window of a swipe to the right over it', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'openWin', { name: 'a', url: '', animation: none, slidBackEnabled: false });
+    await app.run('root', undefined, 'openWin', {
+      name: 'a',
+      url: '',
+      animation: none,
+      slidBackEnabled: false,
+    });
     await app.run('a', undefined, 'onSystem', 'swiperight');
     await swipe(app.page, { x: 60, y: 400 }, { x: 300, y: 405 });
     await swipe(app.page, { x: 300, y: 400 }, { x: 60, y: 405 });
@@ -84,12 +106,23 @@ describe('windows in the browser', () => {
 describe('frames', () => {
   it('places frames by margins or rectangle, stacks them in opening order and brings one to the front', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'openFrame', { name: 'f1', url: '', margins: { marginTop: 100, marginBottom: 60, marginLeft: 10 } });
-    await app.run('root', undefined, 'openFrame', { name: 'f2', url: '', rect: { x: 0, y: 300, w: 200, h: 'auto' } });
+    await app.run('root', undefined, 'openFrame', {
+      name: 'f1',
+      url: '',
+      margins: { marginTop: 100, marginBottom: 60, marginLeft: 10 },
+    });
+    await app.run('root', undefined, 'openFrame', {
+      name: 'f2',
+      url: '',
+      rect: { x: 0, y: 300, w: 200, h: 'auto' },
+    });
     const box = (name: string) => app.page.locator(`[data-surface="${name}"]`).boundingBox();
     expect(await box('f1')).toEqual({ x: 10, y: 100, width: 380, height: 844 - 160 });
     expect(await box('f2')).toEqual({ x: 0, y: 300, width: 200, height: 544 });
-    const topAt = () => app.page.evaluate(() => document.elementFromPoint(100, 400)?.closest('[data-surface]')?.getAttribute('data-surface'));
+    const topAt = () =>
+      app.page.evaluate(() =>
+        document.elementFromPoint(100, 400)?.closest('[data-surface]')?.getAttribute('data-surface'),
+      );
     expect(await topAt()).toBe('f2');
     await app.run('root', undefined, 'frameToFront', 'f1');
     expect(await topAt()).toBe('f1');
@@ -104,8 +137,13 @@ describe('the pager', () => {
 
   it('follows the swipe, reports the index, creates pages when first shown and keeps still when locked', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'openGroup', { name: 'g', frames: pages, margins: { marginTop: 100, marginBottom: 50 } });
-    const state = (frame: string) => app.page.evaluate((f) => window.mirvaleContract!.state('root', f), frame);
+    await app.run('root', undefined, 'openGroup', {
+      name: 'g',
+      frames: pages,
+      margins: { marginTop: 100, marginBottom: 50 },
+    });
+    const state = (frame: string) =>
+      app.page.evaluate((f) => window.mirvaleContract!.state('root', f), frame);
     expect(await state('p1')).toBeNull();
 
     await swipe(app.page, { x: 330, y: 400 }, { x: 40, y: 402 });
@@ -122,7 +160,10 @@ describe('the pager', () => {
     await app.page.waitForTimeout(100);
     const shown = await app.page.locator('[data-surface="p2"]').boundingBox();
     expect(shown?.x).toBe(0);
-    expect(await app.results('root')).toEqual([['index', 1], ['index', 2]]);
+    expect(await app.results('root')).toEqual([
+      ['index', 1],
+      ['index', 2],
+    ]);
     await app.close();
   });
 });
@@ -130,7 +171,12 @@ describe('the pager', () => {
 describe('the drawer pane', () => {
   it('slides in by code and closes at a tap outside it', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'openDrawer', { name: 'd', url: '', animation: none, rightPane: { name: 'pane', url: '' } });
+    await app.run('root', undefined, 'openDrawer', {
+      name: 'd',
+      url: '',
+      animation: none,
+      rightPane: { name: 'pane', url: '' },
+    });
     const open = () => app.page.evaluate(() => window.mirvaleContract!.paneOpen('d'));
     await app.run('d', undefined, 'openPane');
     await app.page.waitForTimeout(400);
@@ -150,7 +196,8 @@ describe('toasts and the progress indicator', () => {
     await app.run('root', undefined, 'toastAt', '顶部', 600, 'top');
     await app.run('root', undefined, 'toastAt', '中间', 3000, 'middle');
     await app.run('root', undefined, 'toastAt', '底部', 3000, 'bottom');
-    const y = async (text: string) => (await app.page.getByRole('status').filter({ hasText: text }).boundingBox())!.y;
+    const y = async (text: string) =>
+      (await app.page.getByRole('status').filter({ hasText: text }).boundingBox())!.y;
     const [top, middle, bottom] = [await y('顶部'), await y('中间'), await y('底部')];
     expect(top).toBeLessThan(middle);
     expect(middle).toBeLessThan(bottom);

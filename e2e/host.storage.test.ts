@@ -9,8 +9,22 @@ it('keeps protected values encrypted at rest under a key that cannot be exported
   await page.waitForFunction(() => Boolean(window.mirvaleContract));
   await page.evaluate(() => window.mirvaleContract!.start());
   const secret = 'vip01-pass-至密';
-  await page.evaluate((s) => window.mirvaleContract!.run('root', undefined, 'secureSet', ['client-user-login-info', JSON.stringify({ password: s })]), secret);
-  await page.evaluate((s) => window.mirvaleContract!.run('root', undefined, 'prefSet', ['client-user-Recommend-open', s.length.toString()]), secret);
+  await page.evaluate(
+    (s) =>
+      window.mirvaleContract!.run('root', undefined, 'secureSet', [
+        'client-user-login-info',
+        JSON.stringify({ password: s }),
+      ]),
+    secret,
+  );
+  await page.evaluate(
+    (s) =>
+      window.mirvaleContract!.run('root', undefined, 'prefSet', [
+        'client-user-Recommend-open',
+        s.length.toString(),
+      ]),
+    secret,
+  );
   await page.evaluate(() => window.mirvaleContract!.flush());
 
   const atRest = await page.evaluate(async () => {
@@ -24,7 +38,7 @@ it('keeps protected values encrypted at rest under a key that cannot be exported
         const r = how(db.transaction(store).objectStore(store));
         r.onsuccess = () => resolve(r.result);
       });
-    const key = await read('keys', (s) => s.get('main')) as CryptoKey;
+    const key = (await read('keys', (s) => s.get('main'))) as CryptoKey;
     const sealed = (await read('values', (s) => s.getAll())) as { data: ArrayBuffer }[];
     const bytes = sealed.map((v) => Array.from(new Uint8Array(v.data)));
     const storage = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);

@@ -4,7 +4,8 @@ import { closeBrowser, openProbe, swipe } from './harness';
 afterAll(closeBrowser);
 
 type Probe = Awaited<ReturnType<typeof openProbe>>;
-const kinds = async (app: Probe, kind: string) => (await app.results('root')).filter(([k]) => k === kind).map(([, v]) => v);
+const kinds = async (app: Probe, kind: string) =>
+  (await app.results('root')).filter(([k]) => k === kind).map(([, v]) => v);
 const frames = Array.from({ length: 11 }, (_, i) => `refresh/${i}.png`);
 /** The probe with its view on screen: pages measure and scroll once they are ready. */
 async function open(): Promise<Probe> {
@@ -12,7 +13,8 @@ async function open(): Promise<Probe> {
   await app.page.getByRole('heading').waitFor();
   return app;
 }
-const scrollTop = (app: Probe) => app.page.locator('[data-surface="root"] > .mv-surface__scroll').evaluate((el) => el.scrollTop);
+const scrollTop = (app: Probe) =>
+  app.page.locator('[data-surface="root"] > .mv-surface__scroll').evaluate((el) => el.scrollTop);
 
 it('measures the header, replaces its title and leaves it for an empty one', async () => {
   const app = await open();

@@ -4,7 +4,11 @@ import { closeBrowser, env, openProbe, pressBack } from './harness';
 
 afterAll(closeBrowser);
 
-const frameUrl = (page: Page) => page.frames().find((f) => f !== page.mainFrame())?.url() ?? '';
+const frameUrl = (page: Page) =>
+  page
+    .frames()
+    .find((f) => f !== page.mainFrame())
+    ?.url() ?? '';
 
 it('goes back through the pages followed inside the embedded browser, then reports there is none', async () => {
   const app = await openProbe();
@@ -25,7 +29,10 @@ it('goes back through the pages followed inside the embedded browser, then repor
   await app.run('root', undefined, 'webBack');
   const backs = (await app.results('root')).filter(([kind]) => kind === 'back').map(([, went]) => went);
   expect(backs).toEqual([true, false]);
-  expect((await app.results('root')).filter(([kind]) => kind === 'loadStart')[0]).toEqual(['loadStart', privacy]);
+  expect((await app.results('root')).filter(([kind]) => kind === 'loadStart')[0]).toEqual([
+    'loadStart',
+    privacy,
+  ]);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -39,9 +46,13 @@ it('follows the titles and addresses the site pages announce, through links and 
     `<script>parent.postMessage({ type: 'mirvale:page', url: location.href, title: document.title }, '*')</script>`;
   await page.route(`${site}/**`, (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop();
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: name === 'a.html' ? html('甲页', 'b.html') : html('乙页', 'a.html') });
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: name === 'a.html' ? html('甲页', 'b.html') : html('乙页', 'a.html'),
+    });
   });
-  const reports = async (kind: string) => (await app.results('root')).filter(([k]) => k === kind).map(([, v]) => v);
+  const reports = async (kind: string) =>
+    (await app.results('root')).filter(([k]) => k === kind).map(([, v]) => v);
 
   await app.run('root', undefined, 'webOpen', `${site}/a.html`);
   await expect.poll(() => reports('title')).toEqual(['甲页']);

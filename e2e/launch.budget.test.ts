@@ -9,7 +9,9 @@ afterAll(closeBrowser);
 const budgetKb = 75;
 
 it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, async () => {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const scripts = new Set<string>();
   page.on('request', (r) => {

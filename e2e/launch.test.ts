@@ -19,7 +19,12 @@ describe('launch in a phone', () => {
 
   it('fills the phone screen and draws a phone-sized frame on a desktop', async () => {
     const phone = await openApp();
-    expect(await phone.page.locator('main').boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await phone.page.locator('main').boundingBox()).toMatchObject({
+      x: 0,
+      y: 0,
+      width: 390,
+      height: 844,
+    });
     await phone.close();
     const desktop = await openApp({ viewport: { width: 1280, height: 900 } });
     const box = await desktop.page.locator('main').boundingBox();

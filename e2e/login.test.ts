@@ -1,6 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, contentDown, contentUp, env, openApp, screenshot, smsCode, topWindow, type AppPage } from './harness';
+import {
+  closeBrowser,
+  contentDown,
+  contentUp,
+  env,
+  openApp,
+  screenshot,
+  smsCode,
+  topWindow,
+  type AppPage,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -97,11 +107,11 @@ describe('signing in', () => {
     await form.getByPlaceholder('请输入验证码').fill(await smsCode('13800000003'));
     await form.getByRole('button', { name: '确定' }).click();
 
-    await expect.poll(() => page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win')))).toEqual([
-      'root',
-      'main',
-      'interest-win',
-    ]);
+    await expect
+      .poll(() =>
+        page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win'))),
+      )
+      .toEqual(['root', 'main', 'interest-win']);
     await page.reload();
     await page.locator('[data-win="main"]').waitFor();
     await expectSignedIn(page);
@@ -117,7 +127,10 @@ describe('signing in', () => {
 
     // The next launch's automatic sign-in is refused: the member is signed out, the remembered form stays.
     await page.route(`${env().contentUrl}/api/user/UserLogin**`, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Code: 2, Message: '密码已修改，请重新登录', Data: null }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ Code: 2, Message: '密码已修改，请重新登录', Data: null }),
+      }),
     );
     await page.reload();
     await toast(page, '密码已修改，请重新登录').waitFor();
@@ -127,7 +140,9 @@ describe('signing in', () => {
     expect(await form.getByPlaceholder('填写登录账号').inputValue()).toBe('vip01');
     expect(await form.getByPlaceholder('填写登录密码').inputValue()).toBe(env().passwords.vip);
     expect(await form.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
-    expect(await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked')).toBe('false');
+    expect(
+      await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked'),
+    ).toBe('false');
     await screenshot(page, 'login-remembered');
     await app.close();
   });

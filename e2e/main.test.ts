@@ -33,7 +33,12 @@ describe('the main window', () => {
     const app = await home();
     const main = mainWin(app);
     const headings: string[] = [];
-    for (const [tab, shot] of [['热点', 'trend'], ['大牌', 'style'], ['推荐', 'daily'], ['我的', 'my']] as const) {
+    for (const [tab, shot] of [
+      ['热点', 'trend'],
+      ['大牌', 'style'],
+      ['推荐', 'daily'],
+      ['我的', 'my'],
+    ] as const) {
       await footerTab(app, tab).click();
       await footerTab(app, tab, true).waitFor();
       headings.push((await own(app).getByRole('heading').allTextContents()).join('|'));

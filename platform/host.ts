@@ -173,8 +173,7 @@ export interface HttpRequest {
 }
 
 export type HttpResult =
-  | { ok: true; status: number; data: unknown }
-  | { ok: false; status?: number; error: string };
+  { ok: true; status: number; data: unknown } | { ok: false; status?: number; error: string };
 
 export interface Http {
   /** Never rejects; the reply body is parsed as JSON. A page's replies after it closed never arrive. */
@@ -215,7 +214,8 @@ export interface Device {
 }
 
 /** Native components the pages drive. */
-export type ScanResult = { kind: 'success'; text: string } | { kind: 'failure' } | { kind: 'cameraError' } | { kind: 'closed' };
+export type ScanResult =
+  { kind: 'success'; text: string } | { kind: 'failure' } | { kind: 'cameraError' } | { kind: 'closed' };
 
 export interface QrScanner {
   /** Full screen, with a torch switch and no photo-library button. */
@@ -245,13 +245,19 @@ export type PhotoViewerEvent =
   | { event: 'change'; index: number };
 
 export interface PhotoViewer {
-  open(options: { images: string[]; index: number; bgColor: string }, listener: (event: PhotoViewerEvent) => void): void;
+  open(
+    options: { images: string[]; index: number; bgColor: string },
+    listener: (event: PhotoViewerEvent) => void,
+  ): void;
   getIndex(): number;
   close(): void;
 }
 
 export interface WebView {
-  open(options: { url: string; headers: Record<string, string>; margins: Margins }, listener: (report: WebViewReport) => void): void;
+  open(
+    options: { url: string; headers: Record<string, string>; margins: Margins },
+    listener: (report: WebViewReport) => void,
+  ): void;
   load(url: string): void;
   /** Resolves false when there is no earlier page. */
   back(): Promise<boolean>;
@@ -259,9 +265,7 @@ export interface WebView {
 }
 
 export type WebViewReport =
-  | { kind: 'loadStart'; url: string }
-  | { kind: 'title'; title: string }
-  | { kind: 'loadFinish' };
+  { kind: 'loadStart'; url: string } | { kind: 'title'; title: string } | { kind: 'loadFinish' };
 
 export interface ShareTarget {
   scene: 'session' | 'timeline';

@@ -19,7 +19,9 @@ describe('app configuration for the native shell', () => {
   });
 
   it('dates every earlier version as eight digits', () => {
-    const dates = prompt.privacyList.flatMap((d) => d.privacyHistory.flatMap((h) => [h.startTime, h.endTime]));
+    const dates = prompt.privacyList.flatMap((d) =>
+      d.privacyHistory.flatMap((h) => [h.startTime, h.endTime]),
+    );
     expect(dates.every((d) => /^\d{8}$/.test(d))).toBe(true);
   });
 });

@@ -3,9 +3,22 @@ import { Prefs } from '../core/names';
 import { createTestHost, type TestHostOptions } from '../platform/test/testHost';
 import { registry } from './registry';
 
-const credentials = { userName: 'designer', password: 'pw-1', deviceId: 'old-device', hours: 1080, expire: '2027-02-14' };
-const stored = { [Prefs.loginInfo]: JSON.stringify(credentials), [Prefs.login]: JSON.stringify({ TICKET: 'old', ID: 7 }) };
-const accepted = { Code: 1, Message: '', Data: { fdMembTicket: 'new', fdMembID: 7, HasViewPermission: true } };
+const credentials = {
+  userName: 'designer',
+  password: 'pw-1',
+  deviceId: 'old-device',
+  hours: 1080,
+  expire: '2027-02-14',
+};
+const stored = {
+  [Prefs.loginInfo]: JSON.stringify(credentials),
+  [Prefs.login]: JSON.stringify({ TICKET: 'old', ID: 7 }),
+};
+const accepted = {
+  Code: 1,
+  Message: '',
+  Data: { fdMembTicket: 'new', fdMembID: 7, HasViewPermission: true },
+};
 
 async function launch(options: TestHostOptions = {}) {
   const t = createTestHost({ registry, ...options });
@@ -19,7 +32,11 @@ describe('launch', () => {
     expect([t.prefs.get(Prefs.ajpushOpen), t.prefs.get(Prefs.recommendOpen)]).toEqual(['1', '1']);
     expect(t.server.to('/api/user/UserLogin')).toEqual([]);
     expect(t.windowNames).toEqual(['root', 'main']);
-    expect(t.window('main')).toMatchObject({ url: 'html/main/main', animation: { type: 'none' }, slidBackEnabled: false });
+    expect(t.window('main')).toMatchObject({
+      url: 'html/main/main',
+      animation: { type: 'none' },
+      slidBackEnabled: false,
+    });
     expect(t.window('main').pane).toMatchObject({ name: 'filterPane', url: 'html/filter/filter' });
   });
 

@@ -13,7 +13,9 @@ const host = process.env.MIRVALE_HOST || '127.0.0.1';
 
 const servers = await startDevServers({ log: true }).catch((error) => {
   if (error?.code !== 'EADDRINUSE') throw error;
-  console.error(`[start] port ${error.port} is taken; free it or set MIRVALE_CONTENT_PORT / MIRVALE_SITE_PORT`);
+  console.error(
+    `[start] port ${error.port} is taken; free it or set MIRVALE_CONTENT_PORT / MIRVALE_SITE_PORT`,
+  );
   process.exit(1);
 });
 const contentUrl = process.env.MIRVALE_CONTENT_URL || servers.contentUrl;
@@ -39,7 +41,9 @@ const app = await preview({
   preview: { port: appPort, host, strictPort: true, open: false },
 }).catch(async (error) => {
   await servers.close();
-  console.error(`[start] the app could not be served on port ${appPort} (${error?.message ?? error}); set MIRVALE_APP_PORT`);
+  console.error(
+    `[start] the app could not be served on port ${appPort} (${error?.message ?? error}); set MIRVALE_APP_PORT`,
+  );
   process.exit(1);
 });
 const appUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${appPort}/`;

@@ -46,12 +46,23 @@ export function applySelection(state: FilterState, selection: unknown): void {
 /** One brand chip at most: it replaces any other. */
 export function setBrand(state: FilterState, id: unknown, name: unknown, cname: unknown): void {
   state.filterItems = state.filterItems.filter((chip) => chip.query !== 'brand');
-  state.filterItems.push({ id: id as FilterChip['id'], name: String(name ?? ''), cname: String(cname ?? ''), selected: true, query: 'brand' });
+  state.filterItems.push({
+    id: id as FilterChip['id'],
+    name: String(name ?? ''),
+    cname: String(cname ?? ''),
+    selected: true,
+    query: 'brand',
+  });
   state.brandId = String(id ?? '');
 }
 
 export function setProperty(state: FilterState, list: readonly { id: unknown; name: unknown }[]): void {
   for (const item of list)
-    state.filterItems.push({ id: item.id as FilterChip['id'], name: String(item.name ?? ''), selected: true, query: 'property' });
+    state.filterItems.push({
+      id: item.id as FilterChip['id'],
+      name: String(item.name ?? ''),
+      selected: true,
+      query: 'property',
+    });
   state.PropertStringList = ids(list);
 }

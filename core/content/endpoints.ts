@@ -42,7 +42,9 @@ export function kindOfWord(word: string): ContentKind {
   return Object.hasOwn(kinds, word) ? kinds[word as ColumnWord] : 10;
 }
 
-type Filters = Partial<Record<'key' | 'brandId' | 'PropertStringList' | 'size' | 'tag' | 'publishBegin' | 'publishEnd', unknown>>;
+type Filters = Partial<
+  Record<'key' | 'brandId' | 'PropertStringList' | 'size' | 'tag' | 'publishBegin' | 'publishEnd', unknown>
+>;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -50,7 +52,11 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
  * The filter part of a list query, every parameter present even when empty, in the order the
  * server expects. `size` and `tag` go only to the lists that take them.
  */
-export function listQuery(cid: number | string, filters: Filters, extra: readonly ('size' | 'tag')[] = []): ListQuery {
+export function listQuery(
+  cid: number | string,
+  filters: Filters,
+  extra: readonly ('size' | 'tag')[] = [],
+): ListQuery {
   return {
     cid,
     key: text(filters.key),

@@ -48,7 +48,11 @@ describe('contact', () => {
 describe('filterContent', () => {
   const site = 'http://www.Mirvale.example';
   it.each([
-    ['a relative picture', '<p><img src="/Files/a.jpg"></p>', '<p><img src="http://www.Mirvale.example/Files/a.jpg"></p>'],
+    [
+      'a relative picture',
+      '<p><img src="/Files/a.jpg"></p>',
+      '<p><img src="http://www.Mirvale.example/Files/a.jpg"></p>',
+    ],
     [
       'attributes before src are dropped, those after stay',
       '<img class="x" style="width:10px" src="/Files/a.jpg" alt="a">',
@@ -64,11 +68,23 @@ describe('filterContent', () => {
       '<a href="http://www.mirvale.example/cp-3?b=1">x</a>',
       '<a href="/cp-3?b=1">x</a>',
     ],
-    ['single quotes get a matching quote', "<img src='/Files/c.jpg'>", '<img src="http://www.Mirvale.example/Files/c.jpg">'],
-    ['a path without leading slash', '<img src="Files/d.jpg">', '<img src="http://www.Mirvale.example/Files/d.jpg">'],
+    [
+      'single quotes get a matching quote',
+      "<img src='/Files/c.jpg'>",
+      '<img src="http://www.Mirvale.example/Files/c.jpg">',
+    ],
+    [
+      'a path without leading slash',
+      '<img src="Files/d.jpg">',
+      '<img src="http://www.Mirvale.example/Files/d.jpg">',
+    ],
     ['another host stays', '<img src="https://cdn.example/e.jpg">', '<img src="https://cdn.example/e.jpg">'],
     ['data addresses stay', '<img src="data:image/png;base64,AAA">', '<img src="data:image/png;base64,AAA">'],
-    ['data-src is not the source', '<img data-src="/x.jpg" src="/y.jpg">', '<img src="http://www.Mirvale.example/y.jpg">'],
+    [
+      'data-src is not the source',
+      '<img data-src="/x.jpg" src="/y.jpg">',
+      '<img src="http://www.Mirvale.example/y.jpg">',
+    ],
     [
       'every picture of the body',
       '<img src="/1.jpg"><p>t</p><IMG SRC="/2.jpg">',

@@ -8,7 +8,10 @@ const book = { url: 'html/book/book/book', index: 4, name: 'book_frame' };
 
 describe('aUrlToApp', () => {
   it.each([
-    ['/cp-3?b=5710&p=10,1269,1467', { ...trend, pageParam: { cid: '3', brandId: '5710', PropertStringList: '10,1269,1467' } }],
+    [
+      '/cp-3?b=5710&p=10,1269,1467',
+      { ...trend, pageParam: { cid: '3', brandId: '5710', PropertStringList: '10,1269,1467' } },
+    ],
     ['http://www.site.example/c-2', { ...trend, pageParam: { cid: '2' } }],
     ['http://www.site.example/list/mp-15?k=bag', { ...style, pageParam: { cid: '15', key: 'bag' } }],
     ['/m-9', { ...style, pageParam: { cid: '9' } }],
@@ -27,8 +30,16 @@ describe('aUrlToApp', () => {
 
 describe('handleAppLink', () => {
   it.each([
-    ['app://material/15?brandId=3108&propertStringList=204', 'material/15', { brandId: '3108', propertStringList: '204' }],
-    ['app://material/15?b=3108&p=204&p=205', 'material/15', { brandId: '3108', propertStringList: '204,205' }],
+    [
+      'app://material/15?brandId=3108&propertStringList=204',
+      'material/15',
+      { brandId: '3108', propertStringList: '204' },
+    ],
+    [
+      'app://material/15?b=3108&p=204&p=205',
+      'material/15',
+      { brandId: '3108', propertStringList: '204,205' },
+    ],
     ['app://style/9?p=1&propertStringList=2', 'style/9', { propertStringList: '1,2' }],
     ['app://search/trend?key=gucci', 'search/trend', { key: 'gucci' }],
     ['app://search/trend?k=a+b%26c', 'search/trend', { key: 'a b&c' }],
@@ -40,9 +51,12 @@ describe('handleAppLink', () => {
     expect(handleAppLink(value)).toEqual({ path, query });
   });
 
-  it.each([['http://trend/3'], ['APP://trend/3'], [''], [null], [undefined], [12]])('%j is not an app link', (value) => {
-    expect(handleAppLink(value)).toBeNull();
-  });
+  it.each([['http://trend/3'], ['APP://trend/3'], [''], [null], [undefined], [12]])(
+    '%j is not an app link',
+    (value) => {
+      expect(handleAppLink(value)).toBeNull();
+    },
+  );
 });
 
 describe('appLinkTarget', () => {
@@ -56,10 +70,22 @@ describe('appLinkTarget', () => {
       'app://material/15?b=3108&p=204&p=205',
       {
         kind: 'channel',
-        pageParam: { brandId: '3108', propertStringList: '204,205', id: '15', cid: '15', item: { name: '素材', url: 'html/home/material/material' } },
+        pageParam: {
+          brandId: '3108',
+          propertStringList: '204,205',
+          id: '15',
+          cid: '15',
+          item: { name: '素材', url: 'html/home/material/material' },
+        },
       },
     ],
-    ['app://trend/3', { kind: 'channel', pageParam: { id: '3', cid: '3', item: { name: '趋势', url: 'html/home/trend/trend' } } }],
+    [
+      'app://trend/3',
+      {
+        kind: 'channel',
+        pageParam: { id: '3', cid: '3', item: { name: '趋势', url: 'html/home/trend/trend' } },
+      },
+    ],
     ['app://Style/19', { kind: 'channel', pageParam: { id: '19', cid: '19' } }],
     ['app://toString/1', { kind: 'channel', pageParam: { id: '1', cid: '1' } }],
   ])('%s', (value, expected) => {

@@ -8,7 +8,11 @@ interface PagerTarget {
 
 const trendTarget: PagerTarget = { index: 1, name: 'home_trend_frame', url: 'html/home/trend/trend' };
 const styleTarget: PagerTarget = { index: 2, name: 'home_style_frame', url: 'html/home/style/style' };
-const materialTarget: PagerTarget = { index: 3, name: 'home_material_frame', url: 'html/home/material/material' };
+const materialTarget: PagerTarget = {
+  index: 3,
+  name: 'home_material_frame',
+  url: 'html/home/material/material',
+};
 const bookTarget: PagerTarget = { index: 4, name: 'book_frame', url: 'html/book/book/book' };
 
 /** Web-site link prefixes and the home pager page each leads to. */
@@ -43,7 +47,9 @@ export function aUrlToApp(link: string): AppLinkRecord {
       if (item.includes('material')) target = materialTarget;
     }
   }
-  return target ? { url: target.url, index: target.index, name: target.name, pageParam } : { url: '', pageParam };
+  return target
+    ? { url: target.url, index: target.index, name: target.name, pageParam }
+    : { url: '', pageParam };
 }
 
 const shortNames: Record<string, string> = { b: 'brandId', p: 'propertStringList', k: 'key' };
@@ -82,7 +88,9 @@ export function appLinkTarget(link: ParsedAppLink | null): AppLinkTarget {
   const [kind, value] = segments;
   if (kind.toLowerCase() === 'search') {
     if (!value) return null;
-    return 'key' in link.query ? { kind: 'search', column: value, key: link.query.key } : { kind: 'search', column: value };
+    return 'key' in link.query
+      ? { kind: 'search', column: value, key: link.query.key }
+      : { kind: 'search', column: value };
   }
   const pageParam: Record<string, unknown> = { ...link.query, id: value, cid: value };
   const item = Object.hasOwn(linkColumns, kind) ? linkColumns[kind] : undefined;

@@ -38,7 +38,13 @@ const image = (over: Partial<ImageRecord> = {}): ImageRecord => ({
 describe('filterImageData', () => {
   it('puts the large picture before the detail pictures and reads the album', () => {
     const item = filterImageData(image());
-    expect(item).toMatchObject({ navId: 9, id: 7, title: 'Tote bag', image: `${baseUrl}/Files/small.jpg`, time: '2024.05.01' });
+    expect(item).toMatchObject({
+      navId: 9,
+      id: 7,
+      title: 'Tote bag',
+      image: `${baseUrl}/Files/small.jpg`,
+      time: '2024.05.01',
+    });
     expect(item.images).toEqual([
       { Image: 'Files/big.jpg', SmallImage: 'Files/small.jpg' },
       { Image: 'Files/d1.jpg', SmallImage: 'Files/d1s.jpg' },
@@ -54,7 +60,10 @@ describe('filterImageData', () => {
 describe('imageDescription', () => {
   it.each([
     [{}, '<p><b>Tote bag</b></p><p></p>'],
-    [{ Brand: 'Gucci', fdImagSize: '30cm' }, '<p><b>Tote bag</b></p><p><span>品牌：Gucci</span>&nbsp;&nbsp;<span>尺寸：30cm</span>&nbsp;&nbsp;</p>'],
+    [
+      { Brand: 'Gucci', fdImagSize: '30cm' },
+      '<p><b>Tote bag</b></p><p><span>品牌：Gucci</span>&nbsp;&nbsp;<span>尺寸：30cm</span>&nbsp;&nbsp;</p>',
+    ],
     [
       { fdImagTag: '托特', City: '米兰', fdImagStyle: 'A1', Season: '2024春夏' },
       '<p><b>Tote bag</b></p><p><span>地区：米兰</span>&nbsp;&nbsp;<span>季度：2024春夏</span>&nbsp;&nbsp;<span>型号：A1</span>&nbsp;&nbsp;<span>款式：托特</span>&nbsp;&nbsp;</p>',
@@ -98,14 +107,25 @@ describe('toNavColumns', () => {
 const tree = {
   Data: [
     {
-      Parent: { fdPropID: 3, fdPropName: '国家', Children: [{ fdPropID: 999, fdPropName: 'unread', Children: null }] },
+      Parent: {
+        fdPropID: 3,
+        fdPropName: '国家',
+        Children: [{ fdPropID: 999, fdPropName: 'unread', Children: null }],
+      },
       Children: [
         { fdPropID: 1467, fdPropName: '意大利', Children: null },
-        { fdPropID: 10, fdPropName: '法国', Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }, 'junk'] },
+        {
+          fdPropID: 10,
+          fdPropName: '法国',
+          Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }, 'junk'],
+        },
       ],
     },
     { Parent: { fdPropID: 4, fdPropName: '季度', Children: null }, Children: null },
-    { Parent: { fdPropID: 5, fdPropName: '品类', Children: null }, Children: [{ fdPropID: 20, fdPropName: '托特', Children: [] }] },
+    {
+      Parent: { fdPropID: 5, fdPropName: '品类', Children: null },
+      Children: [{ fdPropID: 20, fdPropName: '托特', Children: [] }],
+    },
   ],
 };
 
@@ -135,7 +155,13 @@ describe('propertyChips', () => {
 
 describe('createBrandLookup', () => {
   const groups = [
-    { FirstChar: 'A', BrandList: [{ fdBranID: 12, fdBranName: 'Alpha' }, { fdBranID: 13, fdBranName: 'Amber' }] },
+    {
+      FirstChar: 'A',
+      BrandList: [
+        { fdBranID: 12, fdBranName: 'Alpha' },
+        { fdBranID: 13, fdBranName: 'Amber' },
+      ],
+    },
     { FirstChar: 'B', BrandList: null },
     null,
     { FirstChar: 'C', BrandList: [{ fdBranID: '13', fdBranName: 'Cobalt' }] },
@@ -160,7 +186,12 @@ describe('createBrandLookup', () => {
 
 describe('display records', () => {
   it('counts pictures and pages with their units', () => {
-    const album = toAlbumCard({ fdModeID: 1, fdModeTitle: 'A', fdModePicCount: 30, fdModeImageCount: 12 } as AlbumRecord);
+    const album = toAlbumCard({
+      fdModeID: 1,
+      fdModeTitle: 'A',
+      fdModePicCount: 30,
+      fdModeImageCount: 12,
+    } as AlbumRecord);
     const book = toBookCard({ fdBookID: 2, fdBookTitle: 'B', fdBookPageCount: 48 } as BookRecord);
     expect([album.count, album.count2, album.detail, book.count]).toEqual(['30张', '12张', [], '48页']);
   });
@@ -170,6 +201,10 @@ describe('display records', () => {
     ['http://www.site.example/brand/list-3-88', '88'],
     ['/brand/', '/brand/'],
   ])('hot brand link %s has the id %j', (url, id) => {
-    expect(hotLinkCard({ url, name: 'N  A', pic: 'p.png' })).toEqual({ id, name: 'N A', image: `${baseUrl}/p.png` });
+    expect(hotLinkCard({ url, name: 'N  A', pic: 'p.png' })).toEqual({
+      id,
+      name: 'N A',
+      image: `${baseUrl}/p.png`,
+    });
   });
 });

@@ -78,7 +78,12 @@ export function toBookCard(r: BookRecord): BookCard {
 }
 
 export function brandCard(r: BrandRecord): HotBrandCard {
-  return { id: r.fdBranID, name: oneEmpty(r.fdBranName), cname: oneEmpty(r.fdBranChineseName), image: absoluteUrl(r.fdBranPic) };
+  return {
+    id: r.fdBranID,
+    name: oneEmpty(r.fdBranName),
+    cname: oneEmpty(r.fdBranChineseName),
+    image: absoluteUrl(r.fdBranPic),
+  };
 }
 
 /** The brand id of a hot brand link is the text after its last "-". */
@@ -176,7 +181,10 @@ export function createBrandLookup(groups: unknown): (id: unknown, fallback?: str
 }
 
 /** The property chips for an ids text, in the order of the property tree. */
-export function propertyChips(reply: { Data?: unknown } | null | undefined, ids: string | null | undefined): FilterChip[] {
+export function propertyChips(
+  reply: { Data?: unknown } | null | undefined,
+  ids: string | null | undefined,
+): FilterChip[] {
   if (!ids) return [];
   const wanted = new Set(String(ids).split(',').map(Number));
   return pickChildren(reply)

@@ -268,10 +268,7 @@ export interface FilterSelectionItem {
 
 /** The pane's answer: properties first, brands second, taken by position. */
 export interface FilterSelection {
-  data: [
-    { name: string; items: FilterSelectionItem[] },
-    { name: string; items: FilterSelectionItem[] },
-  ];
+  data: [{ name: string; items: FilterSelectionItem[] }, { name: string; items: FilterSelectionItem[] }];
 }
 
 /** A web-site link translated into a page of the home pager. */

@@ -106,7 +106,9 @@ describe('hostile input', () => {
   });
 
   it('answers a request too large for the server to read with an envelope and the status saying why', async () => {
-    const res = await fetch(`${s.contentUrl}${articles}?${q({ key: 'x'.repeat(20000) })}`, { method: 'POST' });
+    const res = await fetch(`${s.contentUrl}${articles}?${q({ key: 'x'.repeat(20000) })}`, {
+      method: 'POST',
+    });
     expect(res.status).toBe(431);
     const reply = await res.json();
     expect(reply).toMatchObject({ Code: 0, Data: null });

@@ -62,8 +62,8 @@ describe('the development channels', () => {
     ['the query', '?type=brand&id=3101', {}, undefined],
   ])('reads the payload of the push endpoint from %s', async (_, query, headers, body) => {
     const client = await listen();
-    const sent = await fetch(`${s.contentUrl}/dev/push${query}`, { method: 'POST', headers, body }).then((r) =>
-      r.json(),
+    const sent = await fetch(`${s.contentUrl}/dev/push${query}`, { method: 'POST', headers, body }).then(
+      (r) => r.json(),
     );
     expect(sent.Code).toBe(1);
     expect(await client.next()).toEqual({ type: 'brand', id: '3101' });

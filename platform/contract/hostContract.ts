@@ -8,7 +8,8 @@ import type { HostDriver } from './driver';
 export function hostContract(name: string, open: () => Promise<HostDriver>): void {
   describe(`host contract: ${name}`, () => {
     let d: HostDriver;
-    const win = (name: string, extra: object = {}) => d.run('root', undefined, 'openWin', { name, url: '', animation: { type: 'none' }, ...extra });
+    const win = (name: string, extra: object = {}) =>
+      d.run('root', undefined, 'openWin', { name, url: '', animation: { type: 'none' }, ...extra });
     const heard = async (w: string, f?: string) => (await d.state(w, f)).heard;
 
     beforeEach(async () => {
@@ -23,7 +24,8 @@ export function hostContract(name: string, open: () => Promise<HostDriver>): voi
       await win('b', { pageParam: { listen: ['ping'] } });
       await win('deaf');
       await d.run('b', undefined, 'send', 'ping', { n: 1 });
-      for (const [w, f] of [['a'], ['a', 'f'], ['b']]) expect(await heard(w, f)).toEqual([{ event: 'ping', extra: { n: 1 } }]);
+      for (const [w, f] of [['a'], ['a', 'f'], ['b']])
+        expect(await heard(w, f)).toEqual([{ event: 'ping', extra: { n: 1 } }]);
       expect(await heard('deaf')).toEqual([]);
 
       await d.run('b', undefined, 'closeWin', 'a');
@@ -83,12 +85,18 @@ export function hostContract(name: string, open: () => Promise<HostDriver>): voi
       await d.run('a', undefined, 'prefGet', 'client-user-Ajpush-open');
       await d.run('root', undefined, 'prefRemove', 'search-keywords');
       await d.run('a', undefined, 'prefGet', 'search-keywords');
-      expect((await d.state('a')).results).toEqual([['pref', '2'], ['pref', null]]);
+      expect((await d.state('a')).results).toEqual([
+        ['pref', '2'],
+        ['pref', null],
+      ]);
 
       await d.restart();
       await d.run('root', undefined, 'prefGet', 'client-user-Ajpush-open');
       await d.run('root', undefined, 'prefGet', 'search-keywords');
-      expect((await d.state('root')).results).toEqual([['pref', '2'], ['pref', null]]);
+      expect((await d.state('root')).results).toEqual([
+        ['pref', '2'],
+        ['pref', null],
+      ]);
     });
 
     it('keeps protected values apart from preferences, readable at once and after a restart', async () => {
@@ -98,12 +106,18 @@ export function hostContract(name: string, open: () => Promise<HostDriver>): voi
       await d.run('root', undefined, 'secureGet', 'client-user-login-info');
       await d.run('root', undefined, 'prefGet', 'client-user-login-info');
       await d.run('root', undefined, 'secureRemove', 'client-user-login');
-      expect((await d.state('root')).results).toEqual([['secure', record], ['pref', null]]);
+      expect((await d.state('root')).results).toEqual([
+        ['secure', record],
+        ['pref', null],
+      ]);
 
       await d.restart();
       await d.run('root', undefined, 'secureGet', 'client-user-login-info');
       await d.run('root', undefined, 'secureGet', 'client-user-login');
-      expect((await d.state('root')).results).toEqual([['secure', record], ['secure', null]]);
+      expect((await d.state('root')).results).toEqual([
+        ['secure', record],
+        ['secure', null],
+      ]);
     });
 
     it('shows toasts and answers dialogs with the pressed button, cancel last in an action sheet', async () => {
@@ -111,7 +125,11 @@ export function hostContract(name: string, open: () => Promise<HostDriver>): voi
       expect(await d.toasts()).toContain('已保存');
 
       await d.run('root', undefined, 'confirm', '申请权限', '用于上传图片', ['取消', '去设置']);
-      expect(await d.dialog()).toEqual({ title: '申请权限', msg: '用于上传图片', buttons: ['取消', '去设置'] });
+      expect(await d.dialog()).toEqual({
+        title: '申请权限',
+        msg: '用于上传图片',
+        buttons: ['取消', '去设置'],
+      });
       await d.answer(2);
       expect(await d.dialog()).toBeNull();
 
@@ -122,7 +140,11 @@ export function hostContract(name: string, open: () => Promise<HostDriver>): voi
       await d.run('root', undefined, 'alert', '完成');
       expect((await d.dialog())?.buttons).toEqual(['确定']);
       await d.answer(1);
-      expect((await d.state('root')).results).toEqual([['confirm', 2], ['actionSheet', 3], ['alert', 1]]);
+      expect((await d.state('root')).results).toEqual([
+        ['confirm', 2],
+        ['actionSheet', 3],
+        ['alert', 1],
+      ]);
     });
   });
 }

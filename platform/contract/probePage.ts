@@ -1,4 +1,16 @@
-import type { DrawerOptions, ExecScriptOptions, FrameGroupOptions, FrameOptions, Host, HttpRequest, Margins, Permission, Rect, SystemEvent, WindowOptions } from '../host';
+import type {
+  DrawerOptions,
+  ExecScriptOptions,
+  FrameGroupOptions,
+  FrameOptions,
+  Host,
+  HttpRequest,
+  Margins,
+  Permission,
+  Rect,
+  SystemEvent,
+  WindowOptions,
+} from '../host';
 import type { PageModule } from '../page';
 
 /** The page the contract suite opens everywhere: it does what it is told and writes down what happened. */
@@ -47,38 +59,66 @@ export const probePage: PageModule = {
         void host.dialogs.actionSheet({ title, buttons, cancelTitle }).then((i) => note('actionSheet', i)),
       onSystem: (event: SystemEvent) => host.system.on(event, (extra) => note(event, extra ?? null)),
       openGroup: (o: FrameGroupOptions) =>
-        host.windows.openFrameGroup({ ...o, frames: o.frames.map((f) => ({ ...f, url: f.url || probeUrl })) }, (i) => note('index', i)),
-      setGroupIndex: (name: string, index: number, scroll: boolean) => host.windows.setFrameGroupIndex(name, index, scroll),
-      setGroupAttr: (name: string, attr: { hidden?: boolean; scrollEnabled?: boolean }) => host.windows.setFrameGroupAttr(name, attr),
+        host.windows.openFrameGroup(
+          { ...o, frames: o.frames.map((f) => ({ ...f, url: f.url || probeUrl })) },
+          (i) => note('index', i),
+        ),
+      setGroupIndex: (name: string, index: number, scroll: boolean) =>
+        host.windows.setFrameGroupIndex(name, index, scroll),
+      setGroupAttr: (name: string, attr: { hidden?: boolean; scrollEnabled?: boolean }) =>
+        host.windows.setFrameGroupAttr(name, attr),
       openDrawer: (o: DrawerOptions) =>
-        host.windows.openDrawerLayout({ ...o, url: o.url || probeUrl, rightPane: { ...o.rightPane, url: o.rightPane.url || probeUrl } }),
+        host.windows.openDrawerLayout({
+          ...o,
+          url: o.url || probeUrl,
+          rightPane: { ...o.rightPane, url: o.rightPane.url || probeUrl },
+        }),
       openPane: () => host.windows.openDrawerPane(),
       closePane: () => host.windows.closeDrawerPane(),
       webOpen: (url: string, margins: Margins = {}) =>
-        host.components.webView.open({ url, headers: {}, margins }, (report) => note(report.kind, 'url' in report ? report.url : 'title' in report ? report.title : null)),
+        host.components.webView.open({ url, headers: {}, margins }, (report) =>
+          note(report.kind, 'url' in report ? report.url : 'title' in report ? report.title : null),
+        ),
       webBack: () => void host.components.webView.back().then((went) => note('back', went)),
       webLoad: (url: string) => host.components.webView.load(url),
-      toastAt: (msg: string, duration: number, location: 'top' | 'middle' | 'bottom') => host.dialogs.toast({ msg, duration, location }),
+      toastAt: (msg: string, duration: number, location: 'top' | 'middle' | 'bottom') =>
+        host.dialogs.toast({ msg, duration, location }),
       progress: (title: string, modal: boolean) => host.dialogs.showProgress({ title, modal }),
       hideProgress: () => host.dialogs.hideProgress(),
       pushListen: () => host.components.push.onReceive((extra) => note('push', extra)),
       // Native components and device services: every answer is written down.
       qrScan: () => void host.components.qrScanner.scan().then((r) => note('scan', r)),
-      cameraOpen: (rect: Rect) => void host.components.camera.open(rect).then(() => note('camera', 'open'), () => note('camera', 'error')),
+      cameraOpen: (rect: Rect) =>
+        void host.components.camera.open(rect).then(
+          () => note('camera', 'open'),
+          () => note('camera', 'error'),
+        ),
       cameraShoot: (quality: number, folder: string) =>
-        void host.components.camera.takePhoto({ quality, folder }).then((path) => note('photo', path), () => note('photo', null)),
+        void host.components.camera.takePhoto({ quality, folder }).then(
+          (path) => note('photo', path),
+          () => note('photo', null),
+        ),
       cameraClose: () => host.components.camera.close(),
       cropOpen: (path: string, rect: Rect, clip: Rect) =>
-        void host.components.cropper.open({ path, rect, clip, mask: 'rgba(0,0,0,0.6)' }).then(() => note('cropper', 'open'), () => note('cropper', 'error')),
-      cropSave: (folder: string, name: string) => void host.components.cropper.save({ folder, name }).then((path) => note('crop', path)),
+        void host.components.cropper.open({ path, rect, clip, mask: 'rgba(0,0,0,0.6)' }).then(
+          () => note('cropper', 'open'),
+          () => note('cropper', 'error'),
+        ),
+      cropSave: (folder: string, name: string) =>
+        void host.components.cropper.save({ folder, name }).then((path) => note('crop', path)),
       cropClose: () => host.components.cropper.close(),
       viewerOpen: (images: string[], index: number) =>
         host.components.photoViewer.open({ images, index, bgColor: '#000' }, (e) => note('viewer', e)),
       viewerIndex: () => note('viewerIndex', host.components.photoViewer.getIndex()),
       viewerClose: () => host.components.photoViewer.close(),
       hasPermission: (p: Permission) => void host.device.hasPermission(p).then((ok) => note('has', ok)),
-      requestPermission: (p: Permission) => void host.device.requestPermission(p).then((ok) => note('request', ok)),
-      download: (url: string, name: string) => void host.device.download(url, name).then((path) => note('download', path), () => note('download', null)),
+      requestPermission: (p: Permission) =>
+        void host.device.requestPermission(p).then((ok) => note('request', ok)),
+      download: (url: string, name: string) =>
+        void host.device.download(url, name).then(
+          (path) => note('download', path),
+          () => note('download', null),
+        ),
       saveToAlbum: (path: string) => void host.device.saveToAlbum(path).then((ok) => note('saved', ok)),
       cacheSize: () => void host.device.cacheSize().then((n) => note('cache', n)),
       clearCache: () => void host.device.clearCache().then(() => note('cleared', true)),
@@ -90,11 +130,14 @@ export const probePage: PageModule = {
       scrollTo: (y: number) => host.view.scrollTo(0, y),
       scrollToElement: (name: string) => host.view.scrollToElement(name),
       watchBottom: (threshold: number) => host.view.onScrollBottom(threshold, () => note('bottom', true)),
-      refreshOn: (frames: string[]) => host.view.setRefreshHeader({ frames, interval: 100 }, () => note('refresh', true)),
+      refreshOn: (frames: string[]) =>
+        host.view.setRefreshHeader({ frames, interval: 100 }, () => note('refresh', true)),
       refreshDone: () => host.view.refreshHeaderDone(),
       http: (request: HttpRequest) => void host.http.request(request).then((result) => note('http', result)),
       animateFrame: (name: string, translateY: number) =>
-        void host.windows.animateFrame(name, { translateY, duration: 200 }).then(() => note('animated', translateY)),
+        void host.windows
+          .animateFrame(name, { translateY, duration: 200 })
+          .then(() => note('animated', translateY)),
     };
     const listens = host.page.params.listen;
     return {

@@ -16,11 +16,21 @@ export function testHostDriver(): HostDriver {
     run: (win, frame, handler, ...args) => t.tap(win, frame, handler, ...args),
     state: async (win, frame) => clone(t.state<ProbeState>(win, frame)),
     windows: async () => t.windowNames,
-    visibleFrames: async (win) => t.window(win).frames.filter((f) => !f.hidden).map((f) => f.name),
+    visibleFrames: async (win) =>
+      t
+        .window(win)
+        .frames.filter((f) => !f.hidden)
+        .map((f) => f.name),
     toasts: async () => t.toasts,
     dialog: async () => {
       const open = t.dialogs.open[0];
-      return open ? { ...(open.title ? { title: open.title } : {}), ...(open.msg ? { msg: open.msg } : {}), buttons: open.buttons } : null;
+      return open
+        ? {
+            ...(open.title ? { title: open.title } : {}),
+            ...(open.msg ? { msg: open.msg } : {}),
+            buttons: open.buttons,
+          }
+        : null;
     },
     answer: async (index) => {
       t.dialogs.open[0]?.answer(index);

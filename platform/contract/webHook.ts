@@ -52,12 +52,18 @@ export function exposeContractHook({ runtime, secure }: WebHost): void {
     },
     state: (win, frame) => {
       const w = runtime.window(win);
-      const surface = frame ? [...(w?.frames ?? []), ...(w?.groups.flatMap((g) => g.frames) ?? [])].find((f) => f.name === frame) : w;
+      const surface = frame
+        ? [...(w?.frames ?? []), ...(w?.groups.flatMap((g) => g.frames) ?? [])].find((f) => f.name === frame)
+        : w;
       const state = surface?.instance?.state;
       return state ? (JSON.parse(JSON.stringify(state)) as ProbeState) : null;
     },
     windows: () => runtime.screen.windows.map((w) => w.name),
-    visibleFrames: (win) => runtime.window(win)?.frames.filter((f) => !f.hidden).map((f) => f.name) ?? [],
+    visibleFrames: (win) =>
+      runtime
+        .window(win)
+        ?.frames.filter((f) => !f.hidden)
+        .map((f) => f.name) ?? [],
     flush: () => secure.flush(),
     paneOpen: (win) => runtime.window(win)?.paneOpen ?? false,
     groupIndex: (win, group) => runtime.group(win, group)?.index ?? -1,

@@ -1,4 +1,13 @@
-import type { Components, Device, Dialogs, HttpRequest, HttpResult, KeyValueStore, Timers, View } from '../host';
+import type {
+  Components,
+  Device,
+  Dialogs,
+  HttpRequest,
+  HttpResult,
+  KeyValueStore,
+  Timers,
+  View,
+} from '../host';
 import type { Surface } from './model';
 
 /** A clock the runtime schedules page timers on: real in the browser, fake in tests. */

@@ -68,7 +68,11 @@ export class Runtime {
     const existing = this.window(options.name);
     if (existing) {
       this.raise(existing);
-      if (options.reload || existing.url !== options.url || !sameParams(existing.params, options.pageParam ?? {})) {
+      if (
+        options.reload ||
+        existing.url !== options.url ||
+        !sameParams(existing.params, options.pageParam ?? {})
+      ) {
         existing.url = options.url;
         existing.params = options.pageParam ?? {};
         this.load(existing);
@@ -133,7 +137,12 @@ export class Runtime {
       }
       return;
     }
-    win.frames.push({ ...this.surface('frame', options, winName), rect: options.rect, margins: options.margins, z: this.z++ });
+    win.frames.push({
+      ...this.surface('frame', options, winName),
+      rect: options.rect,
+      margins: options.margins,
+      z: this.z++,
+    });
     this.load(win.frames[win.frames.length - 1]);
   }
 
@@ -243,7 +252,8 @@ export class Runtime {
       const life = this.lives.get(target.id);
       await (life?.loading ?? this.load(target));
     }
-    const handler = target.instance?.handlers[options.handler] as ((...args: unknown[]) => unknown) | undefined;
+    const handler = target.instance?.handlers[options.handler] as
+      ((...args: unknown[]) => unknown) | undefined;
     if (handler) this.safely(() => handler(...(options.args ?? [])));
   }
 
@@ -259,7 +269,11 @@ export class Runtime {
 
   // ----- internals
 
-  private surface<K extends SurfaceKind>(kind: K, options: SurfaceOptions, winName: string): Surface & { kind: K } {
+  private surface<K extends SurfaceKind>(
+    kind: K,
+    options: SurfaceOptions,
+    winName: string,
+  ): Surface & { kind: K } {
     return {
       id: this.nextId++,
       kind,
@@ -288,7 +302,9 @@ export class Runtime {
       const frame = group.frames.find((f) => f.name === frameName);
       if (frame) return frame;
     }
-    return win.frames.find((f) => f.name === frameName) ?? (win.pane?.name === frameName ? win.pane : undefined);
+    return (
+      win.frames.find((f) => f.name === frameName) ?? (win.pane?.name === frameName ? win.pane : undefined)
+    );
   }
 
   private dispatchToWindow(event: SystemEvent, win: WindowSurface): boolean {
@@ -309,7 +325,8 @@ export class Runtime {
     life.loading = pending.then((module) => {
       if (!life.alive) return;
       const instance = module.create(this.hostFor(life));
-      for (const [name, listener] of Object.entries(instance.events)) this.subscribe(this.broadcasts, name, life, listener);
+      for (const [name, listener] of Object.entries(instance.events))
+        this.subscribe(this.broadcasts, name, life, listener);
       surface.instance = instance;
       this.safely(() => instance.created?.());
       if (!this.backend.mountsViews) this.ready(surface);
@@ -326,7 +343,11 @@ export class Runtime {
     this.lives.delete(surface.id);
     surface.instance = null;
     const drop = (subs: Map<string, Subscription[]>) => {
-      for (const [name, list] of subs) subs.set(name, list.filter((s) => s.owner !== surface.id));
+      for (const [name, list] of subs)
+        subs.set(
+          name,
+          list.filter((s) => s.owner !== surface.id),
+        );
     };
     drop(this.broadcasts);
     drop(this.systemListeners as Map<string, Subscription[]>);
@@ -335,12 +356,18 @@ export class Runtime {
   private disposeWindow(win: WindowSurface): void {
     for (const frame of win.frames) this.dispose(frame);
     for (const group of win.groups) for (const frame of group.frames) this.dispose(frame);
-    for (const key of [...this.groupReports.keys()]) if (key.startsWith(`${win.name}/`)) this.groupReports.delete(key);
+    for (const key of [...this.groupReports.keys()])
+      if (key.startsWith(`${win.name}/`)) this.groupReports.delete(key);
     if (win.pane) this.dispose(win.pane);
     this.dispose(win);
   }
 
-  private subscribe<K extends string>(map: Map<K, Subscription[]>, name: K, life: Life, listener: Listener): void {
+  private subscribe<K extends string>(
+    map: Map<K, Subscription[]>,
+    name: K,
+    life: Life,
+    listener: Listener,
+  ): void {
     if (!life.alive) return;
     map.set(name, [...(map.get(name) ?? []), { owner: life.surface.id, listener }]);
   }

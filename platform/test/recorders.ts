@@ -50,8 +50,17 @@ export class RecordingDialogs implements Dialogs {
     return this.ask('alert', o.title, o.msg, o.buttons ?? ['确定']);
   }
 
-  actionSheet(o: { title?: string; cancelTitle?: string; destructiveTitle?: string; buttons: string[] }): Promise<number> {
-    const buttons = [...(o.destructiveTitle ? [o.destructiveTitle] : []), ...o.buttons, o.cancelTitle ?? '取消'];
+  actionSheet(o: {
+    title?: string;
+    cancelTitle?: string;
+    destructiveTitle?: string;
+    buttons: string[];
+  }): Promise<number> {
+    const buttons = [
+      ...(o.destructiveTitle ? [o.destructiveTitle] : []),
+      ...o.buttons,
+      o.cancelTitle ?? '取消',
+    ];
     return this.ask('actionSheet', o.title, undefined, buttons);
   }
 
@@ -67,7 +76,12 @@ export class RecordingDialogs implements Dialogs {
     return this.toasts[this.toasts.length - 1]?.msg;
   }
 
-  private ask(kind: OpenDialog['kind'], title: string | undefined, msg: string | undefined, buttons: string[]) {
+  private ask(
+    kind: OpenDialog['kind'],
+    title: string | undefined,
+    msg: string | undefined,
+    buttons: string[],
+  ) {
     return new Promise<number>((resolve) => {
       const dialog: OpenDialog = {
         kind,

@@ -34,7 +34,9 @@ export class SentRequest {
   }
 
   reply(body: unknown, status = 200): void {
-    this.answer(status >= 400 ? { ok: false, status, error: `HTTP ${status}` } : { ok: true, status, data: body });
+    this.answer(
+      status >= 400 ? { ok: false, status, error: `HTTP ${status}` } : { ok: true, status, data: body },
+    );
   }
 
   /** A body that is not JSON. */
@@ -69,7 +71,11 @@ export class ScriptedServer {
   private readonly routes: { method: string; path: string; route: Route }[] = [];
 
   on(method: HttpRequest['method'], path: string, route: Route | object): this {
-    this.routes.unshift({ method, path, route: typeof route === 'function' ? (route as Route) : () => route });
+    this.routes.unshift({
+      method,
+      path,
+      route: typeof route === 'function' ? (route as Route) : () => route,
+    });
     return this;
   }
 

@@ -131,7 +131,12 @@ export class TestHost {
   }
 
   /** Runs a handler as the view (or another screen) would, and lets its effects settle. */
-  async tap(winName: string, frameName: string | undefined, handler: string, ...args: unknown[]): Promise<void> {
+  async tap(
+    winName: string,
+    frameName: string | undefined,
+    handler: string,
+    ...args: unknown[]
+  ): Promise<void> {
     await this.runtime.execScript(winName, { name: winName, frameName, handler, args });
     await this.settle();
   }

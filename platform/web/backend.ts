@@ -35,16 +35,25 @@ export function createWebBackend(parts: WebBackendParts): Backend {
     mountsViews: true,
     // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
     closeApp: () => undefined,
-    windowSize: () => ({ width: stage.phone?.clientWidth ?? window.innerWidth, height: stage.phone?.clientHeight ?? window.innerHeight }),
+    windowSize: () => ({
+      width: stage.phone?.clientWidth ?? window.innerWidth,
+      height: stage.phone?.clientHeight ?? window.innerHeight,
+    }),
     animateFrame: async (frame, move) => {
       const el = frame ? surfaceDom(frame.id).el?.parentElement : null;
       if (!el) return;
       const to = `translate3d(0,${move.translateY}px,0)`;
-      const animation = el.animate?.([{ transform: getComputedStyle(el).transform.replace('none', 'translate3d(0,0,0)') }, { transform: to }], {
-        duration: move.duration,
-        easing: 'ease-out',
-        fill: 'forwards',
-      });
+      const animation = el.animate?.(
+        [
+          { transform: getComputedStyle(el).transform.replace('none', 'translate3d(0,0,0)') },
+          { transform: to },
+        ],
+        {
+          duration: move.duration,
+          easing: 'ease-out',
+          fill: 'forwards',
+        },
+      );
       await animation?.finished.catch(() => undefined);
       el.style.transform = to;
       animation?.cancel();

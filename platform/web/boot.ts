@@ -30,7 +30,9 @@ export interface WebHost {
 
 async function protectedStorage(): Promise<SecureStore> {
   if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') {
-    console.warn('[secure] no WebCrypto here (not a secure context): credentials are kept for this visit only');
+    console.warn(
+      '[secure] no WebCrypto here (not a secure context): credentials are kept for this visit only',
+    );
     return volatileStore();
   }
   try {

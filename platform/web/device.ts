@@ -13,7 +13,10 @@ const cacheKey = (name: string) => new URL(`./__downloads__/${encodeURIComponent
 async function cachePut(name: string, blob: Blob): Promise<void> {
   if (!hasCaches()) return void memoryCache.set(name, blob);
   const cache = await caches.open(cacheName);
-  await cache.put(cacheKey(name), new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
+  await cache.put(
+    cacheKey(name),
+    new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }),
+  );
 }
 
 async function cacheGet(name: string): Promise<Blob | undefined> {
@@ -74,7 +77,9 @@ async function reencode(file: Blob, quality: number): Promise<Blob> {
   canvas.height = bitmap.height;
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
   bitmap.close();
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? file), 'image/jpeg', Math.max(0.05, quality / 100)));
+  return new Promise((resolve) =>
+    canvas.toBlob((b) => resolve(b ?? file), 'image/jpeg', Math.max(0.05, quality / 100)),
+  );
 }
 
 /** Hands the file to the browser as a real download: the web's way of saving to the album. */
@@ -123,7 +128,8 @@ export const webDevice: Device = {
     if (!hasCaches()) return [...memoryCache.values()].reduce((sum, b) => sum + b.size, 0);
     const cache = await caches.open(cacheName);
     let total = 0;
-    for (const request of await cache.keys()) total += (await (await cache.match(request))?.blob())?.size ?? 0;
+    for (const request of await cache.keys())
+      total += (await (await cache.match(request))?.blob())?.size ?? 0;
     return total;
   },
   async clearCache() {
@@ -131,7 +137,10 @@ export const webDevice: Device = {
     if (hasCaches()) await caches.delete(cacheName);
   },
   setBadge(count) {
-    const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    const nav = navigator as Navigator & {
+      setAppBadge?: (n?: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
     if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
     else void nav.clearAppBadge?.().catch(() => undefined);
   },

@@ -55,7 +55,8 @@ export function createDialogs(): { dialogs: Dialogs; screen: DialogScreen } {
         if (at >= 0) screen.toasts.splice(at, 1);
       }, duration ?? defaultToastMs);
     },
-    confirm: (o) => ask({ kind: 'confirm', title: o.title, msg: o.msg, buttons: o.buttons ?? ['取消', '确定'] }),
+    confirm: (o) =>
+      ask({ kind: 'confirm', title: o.title, msg: o.msg, buttons: o.buttons ?? ['取消', '确定'] }),
     alert: (o) => ask({ kind: 'alert', title: o.title, msg: o.msg, buttons: o.buttons ?? ['确定'] }),
     actionSheet: (o) =>
       ask({

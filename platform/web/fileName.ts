@@ -11,7 +11,10 @@ export function cacheFileName(given: string, fallback = 'download'): string {
     // a stray "%" stays as it is
   }
   name = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
-  name = name.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').replace(/^[.\s]+/, '').trim();
+  name = name
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
+    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '')
+    .replace(/^[.\s]+/, '')
+    .trim();
   return name.slice(0, 120) || fallback;
 }

@@ -24,7 +24,12 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpResult> 
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(request.url, { method: request.method, headers: request.headers, body, signal: abort.signal });
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body,
+      signal: abort.signal,
+    });
     const text = await response.text();
     if (!response.ok) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
     try {

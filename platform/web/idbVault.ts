@@ -18,7 +18,8 @@ function openDb(name: string): Promise<IDBDatabase> {
 /** Sealed values and their non-extractable AES-GCM key in IndexedDB. */
 export async function idbVault(name = 'mirvale-secure'): Promise<SealedVault> {
   const db = await openDb(name);
-  const store = (which: 'keys' | 'values', mode: IDBTransactionMode) => db.transaction(which, mode).objectStore(which);
+  const store = (which: 'keys' | 'values', mode: IDBTransactionMode) =>
+    db.transaction(which, mode).objectStore(which);
   const done = (tx: IDBTransaction) =>
     new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
@@ -29,7 +30,10 @@ export async function idbVault(name = 'mirvale-secure'): Promise<SealedVault> {
     async key() {
       const found = (await request(store('keys', 'readonly').get('main'))) as CryptoKey | undefined;
       if (found) return found;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(store('keys', 'readwrite').put(key, 'main'));
       return key;
     },

@@ -9,7 +9,12 @@ let counter = 0;
 
 export const localFiles = {
   put(folder: string, name: string, blob: Blob): string {
-    const dir = folder.split('/').map((part) => cacheFileName(part, '')).filter(Boolean).join('/') || 'files';
+    const dir =
+      folder
+        .split('/')
+        .map((part) => cacheFileName(part, ''))
+        .filter(Boolean)
+        .join('/') || 'files';
     const path = `fs://${dir}/${cacheFileName(name, `file-${++counter}`)}`;
     const old = urls.get(path);
     if (old) URL.revokeObjectURL(old);

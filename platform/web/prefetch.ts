@@ -6,7 +6,11 @@ import type { ViewRegistry } from './viewRegistry';
  * By the member's first touch the first screen is drawn: from then on the pages given, logic and
  * view, are fetched in quiet moments, so that opening one of them later waits for no network.
  */
-export function prefetchAfterFirstTouch(urls: readonly string[], registry: PageRegistry, views: ViewRegistry): void {
+export function prefetchAfterFirstTouch(
+  urls: readonly string[],
+  registry: PageRegistry,
+  views: ViewRegistry,
+): void {
   const fetchAll = () => {
     for (const url of urls)
       whenIdle(() => {

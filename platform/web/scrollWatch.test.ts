@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BottomWatch } from './scrollWatch';
 
-const at = (scrollTop: number, contentHeight = 2000) => ({ scrollTop, visibleHeight: 800, visibleWidth: 390, contentHeight });
+const at = (scrollTop: number, contentHeight = 2000) => ({
+  scrollTop,
+  visibleHeight: 800,
+  visibleWidth: 390,
+  contentHeight,
+});
 
 describe('BottomWatch with threshold 100', () => {
   it.each([

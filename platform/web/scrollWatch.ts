@@ -1,7 +1,12 @@
 import type { ScrollMetrics } from '../host';
 
 export function metricsOf(el: HTMLElement): ScrollMetrics {
-  return { scrollTop: el.scrollTop, visibleHeight: el.clientHeight, visibleWidth: el.clientWidth, contentHeight: el.scrollHeight };
+  return {
+    scrollTop: el.scrollTop,
+    visibleHeight: el.clientHeight,
+    visibleWidth: el.clientWidth,
+    contentHeight: el.scrollHeight,
+  };
 }
 
 /**

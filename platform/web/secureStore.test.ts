@@ -6,7 +6,11 @@ function memoryVault() {
   const rest = new Map<string, Sealed>();
   let theKey: CryptoKey | undefined;
   const vault: SealedVault = {
-    key: async () => (theKey ??= await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])),
+    key: async () =>
+      (theKey ??= await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ])),
     all: async () => new Map(rest),
     put: async (name, sealed) => void rest.set(name, sealed),
     delete: async (name) => void rest.delete(name),

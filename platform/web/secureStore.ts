@@ -27,12 +27,20 @@ const decoder = new TextDecoder();
  * Protected storage read synchronously: everything is decrypted into memory once, before the
  * first page starts; every write goes to memory at once and to the vault encrypted, in order.
  */
-export async function openSecureStore(vault: SealedVault, subtle: SubtleCrypto = crypto.subtle): Promise<SecureStore> {
+export async function openSecureStore(
+  vault: SealedVault,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<SecureStore> {
   const key = await vault.key();
   const values = new Map<string, string>();
   for (const [name, sealed] of await vault.all()) {
     try {
-      values.set(name, decoder.decode(await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)));
+      values.set(
+        name,
+        decoder.decode(
+          await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data),
+        ),
+      );
     } catch {
       // sealed with a key that is gone: unreadable for good
       await vault.delete(name);
@@ -40,7 +48,9 @@ export async function openSecureStore(vault: SealedVault, subtle: SubtleCrypto =
   }
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (write: () => Promise<void>) => {
-    queue = queue.then(write).catch((error: unknown) => console.error('[secure] write failed', (error as Error)?.name));
+    queue = queue
+      .then(write)
+      .catch((error: unknown) => console.error('[secure] write failed', (error as Error)?.name));
   };
   return {
     get: (name) => values.get(name) ?? null,

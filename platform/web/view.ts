@@ -8,11 +8,18 @@ const find = (root: HTMLElement | null, name: string): HTMLElement | null => {
   if (!root) return null;
   const byName = root.querySelector<HTMLElement>(`[data-el="${CSS.escape(name)}"]`);
   if (byName) return byName;
-  return root.querySelector<HTMLElement>(`#${CSS.escape(name)}`) ?? (name === 'header' || name === 'footer' ? root.querySelector<HTMLElement>(name) : null);
+  return (
+    root.querySelector<HTMLElement>(`#${CSS.escape(name)}`) ??
+    (name === 'header' || name === 'footer' ? root.querySelector<HTMLElement>(name) : null)
+  );
 };
 
 /** Addresses of the refresh frames bundled with the app (files, never inlined into the script). */
-const bundledFrames = import.meta.glob<string>('../../resources/refresh/*.png', { query: '?url&no-inline', import: 'default', eager: true });
+const bundledFrames = import.meta.glob<string>('../../resources/refresh/*.png', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
 
 /** "refresh/3.png" is the bundled frame of that name; any other address is used as it is. */
 function frameUrls(frames: string[]): string[] {
@@ -73,7 +80,8 @@ export function createView(surface: Surface): View {
   };
 
   return {
-    fixStatus: (style) => setThemeColor(style?.color && !style.color.startsWith('rgba(0,0,0,0') ? style.color : '#ffffff'),
+    fixStatus: (style) =>
+      setThemeColor(style?.color && !style.color.startsWith('rgba(0,0,0,0') ? style.color : '#ffffff'),
     fixHeader: (element = 'header') => fit(element, 'top'),
     fixFooter: (element = 'footer') => fit(element, 'bottom'),
     setHeaderTitle: (title) => {
@@ -82,7 +90,8 @@ export function createView(surface: Surface): View {
       if (el) el.textContent = title;
     },
     scrollTo: (x, y) => dom.el?.scrollTo({ left: x, top: y, behavior: 'smooth' }),
-    scrollToElement: (element) => find(dom.el, element)?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+    scrollToElement: (element) =>
+      find(dom.el, element)?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
     onScroll,
     onScrollBottom: (threshold, listener) => {
       const watch = new BottomWatch(threshold);
@@ -123,7 +132,8 @@ export function createView(surface: Surface): View {
         const touchStart = (e: TouchEvent) => down(e.touches[0].clientY);
         const touchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
         const mouseDown = (e: PointerEvent) => e.pointerType === 'mouse' && e.button === 0 && down(e.clientY);
-        const mouseMove = (e: PointerEvent) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY, e);
+        const mouseMove = (e: PointerEvent) =>
+          e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY, e);
         const mouseUp = (e: PointerEvent) => e.pointerType === 'mouse' && up();
         el.addEventListener('touchstart', touchStart, { passive: true });
         el.addEventListener('touchmove', touchMove, { passive: false });

@@ -13,7 +13,15 @@ const style = { name: '款式', url: 'html/home/style/style' };
 
 describe('the link window', () => {
   it('titles itself with the column and opens its channel page with every page parameter', async () => {
-    const params = { item: style, id: '5', cid: '5', brandId: '12', propertStringList: '3,4', key: 'tote', extra: 'x' };
+    const params = {
+      item: style,
+      id: '5',
+      cid: '5',
+      brandId: '12',
+      propertStringList: '3,4',
+      key: 'tote',
+      extra: 'x',
+    };
     const t = await link(params);
     expect([t.state('link_win'), t.view('link_win').title]).toEqual([{ title: '款式' }, '款式']);
     const [frame] = t.window('link_win').frames;

@@ -26,13 +26,19 @@ async function open(options: TestHostOptions = {}) {
   /** The windows open at each "user-login-success", as a screen underneath sees them. */
   const atSuccess: string[][] = [];
   t.pages.set('test/main', {
-    create: () => ({ state: {}, handlers: {}, events: { 'user-login-success': () => void atSuccess.push(t.windowNames) } }),
+    create: () => ({
+      state: {},
+      handlers: {},
+      events: { 'user-login-success': () => void atSuccess.push(t.windowNames) },
+    }),
   });
   await t.open('main', 'test/main');
   await t.open('login_frame', 'html/login/login');
   const form = () => t.state<LoginFormState>('login_frame', 'login_frame');
   const tap = (handler: string, ...args: unknown[]) => t.tap('login_frame', 'login_frame', handler, ...args);
-  const type = async (values: Partial<Record<'username' | 'password' | 'authcode' | 'phone' | 'code', string>>) => {
+  const type = async (
+    values: Partial<Record<'username' | 'password' | 'authcode' | 'phone' | 'code', string>>,
+  ) => {
     for (const [field, value] of Object.entries(values)) await tap('input', field, value);
   };
   return { t, form, tap, type, atSuccess };
@@ -55,14 +61,24 @@ describe('the sign-in window', () => {
     expect(t.window('login_frame').frames.map((f) => [f.name, f.url, f.margins, f.params])).toEqual([
       ['login_frame', 'html/login/login_frame', { marginTop: 64 }, {}],
     ]);
-    expect(form()).toMatchObject({ loginType: 'account', loginAgree: false, codeText: '获取验证码', isGetCode: false, isRemember: false });
+    expect(form()).toMatchObject({
+      loginType: 'account',
+      loginAgree: false,
+      codeText: '获取验证码',
+      isGetCode: false,
+      isRemember: false,
+    });
   });
 
   it('"注册" opens the registration above it and "关闭" closes it', async () => {
     const { t } = await open();
     await t.tap('login_frame', undefined, 'register');
     expect(t.windowNames).toEqual(['main', 'login_frame', 'register-win']);
-    expect(t.window('register-win')).toMatchObject({ url: 'html/register/register', slidBackEnabled: true, options: { bounces: false } });
+    expect(t.window('register-win')).toMatchObject({
+      url: 'html/register/register',
+      slidBackEnabled: true,
+      options: { bounces: false },
+    });
     t.runtime.closeWin('register-win');
     await t.tap('login_frame', undefined, 'closeWin');
     expect(t.windowNames).toEqual(['main']);
@@ -88,14 +104,22 @@ describe('the account form', () => {
   it('sends the account, the password, the device identifier and the ticket hours, in this order', async () => {
     const f = await open();
     const sent = await signIn(f);
-    expect([sent.method, sent.search]).toEqual(['POST', '?userName=vip&password=pw%201%262&deviceId=dev-7&hours=1080']);
+    expect([sent.method, sent.search]).toEqual([
+      'POST',
+      '?userName=vip&password=pw%201%262&deviceId=dev-7&hours=1080',
+    ]);
   });
 
   it('reply 1 stores the record and the credentials, closes the window, then tells the screens', async () => {
     const f = await open();
     (await signIn(f)).reply(success);
     await f.t.settle();
-    expect(JSON.parse(f.t.secure.get(Prefs.login)!)).toMatchObject({ TICKET: 'TK-1', ID: 11, VipEndTime: '2027-01-01', HasDownloadPermission: true });
+    expect(JSON.parse(f.t.secure.get(Prefs.login)!)).toMatchObject({
+      TICKET: 'TK-1',
+      ID: 11,
+      VipEndTime: '2027-01-01',
+      HasDownloadPermission: true,
+    });
     expect(f.t.secure.get(Prefs.loginInfo)).toBe(
       '{"userName":"vip","password":"pw 1&2","deviceId":"dev-7","hours":1080,"expire":"2026-05-10T00:00:00"}',
     );
@@ -138,7 +162,12 @@ describe('the account form', () => {
 
   it('a stored remember-me record fills the form and ticks the box, never the agreement', async () => {
     const f = await open({ secure: { [Prefs.remember]: JSON.stringify(remembered) } });
-    expect(f.form()).toMatchObject({ username: 'old', password: 'old-pw', isRemember: true, loginAgree: false });
+    expect(f.form()).toMatchObject({
+      username: 'old',
+      password: 'old-pw',
+      isRemember: true,
+      loginAgree: false,
+    });
     await f.tap('handleLoginSubmit');
     expect(f.t.toasts).toEqual(['请勾选同意Mirvale《用户协议》和《隐私政策》']);
   });
@@ -204,7 +233,11 @@ describe('the authorisation code form', () => {
     await f.tap('handleDevice');
     f.t.server.last('/api/user/BindUserDeviceID').reply({ Code: 0, Message: '授权码无效', Data: null });
     await f.t.settle();
-    expect([f.form().loginType, f.form().authcode, f.t.toasts]).toEqual(['binddevice', 'bad', ['授权码无效']]);
+    expect([f.form().loginType, f.form().authcode, f.t.toasts]).toEqual([
+      'binddevice',
+      'bad',
+      ['授权码无效'],
+    ]);
   });
 });
 
@@ -267,7 +300,11 @@ describe('the phone form', () => {
     await f.tap('handleGetCode');
     f.t.server.last('/api/user/SendMobleCode').reply({ Code: 0, Message: 'x', Data: null });
     await f.t.settle();
-    expect([f.t.toasts, f.form().isGetCode, f.form().focus.field]).toEqual([['手机号码错误'], false, 'phone']);
+    expect([f.t.toasts, f.form().isGetCode, f.form().focus.field]).toEqual([
+      ['手机号码错误'],
+      false,
+      'phone',
+    ]);
   });
 
   it.each([

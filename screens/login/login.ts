@@ -5,7 +5,11 @@ import { definePage } from '../../core/page';
 export default definePage<object>({
   ready(p) {
     const headerH = p.app.fixHeader();
-    p.app.openFrame({ name: ShellWindows.loginForm, url: ShellPages.loginForm, margins: { marginTop: headerH } });
+    p.app.openFrame({
+      name: ShellWindows.loginForm,
+      url: ShellPages.loginForm,
+      margins: { marginTop: headerH },
+    });
   },
   handlers: {
     closeWin: (p) => p.host.windows.closeWin(),

@@ -47,7 +47,12 @@ function focus(p: Form, field: 'phone' | 'code'): void {
 }
 
 function credentials(p: Form): LoginCredentials {
-  return { userName: p.state.username, password: p.state.password, deviceId: p.host.system.deviceId, hours: ticketHours };
+  return {
+    userName: p.state.username,
+    password: p.state.password,
+    deviceId: p.host.system.deviceId,
+    hours: ticketHours,
+  };
 }
 
 function signedIn(p: Form, sent: LoginCredentials, data: LoginReplyData): void {
@@ -134,15 +139,19 @@ function handleGetCode(p: Form): void {
     toast(p, '手机号码错误');
     return focus(p, 'phone');
   }
-  void p.app.postq('/api/user/SendMobleCode', { deviceId: p.host.system.deviceId, mobile: phone }, (reply) => {
-    if (reply.Code === 1) {
-      startCountdown(p);
-      toast(p, '验证码已发送');
-    } else {
-      toast(p, '手机号码错误');
-      focus(p, 'phone');
-    }
-  });
+  void p.app.postq(
+    '/api/user/SendMobleCode',
+    { deviceId: p.host.system.deviceId, mobile: phone },
+    (reply) => {
+      if (reply.Code === 1) {
+        startCountdown(p);
+        toast(p, '验证码已发送');
+      } else {
+        toast(p, '手机号码错误');
+        focus(p, 'phone');
+      }
+    },
+  );
 }
 
 function handleBindPhone(p: Form): void {

@@ -18,7 +18,11 @@ function fake(t: ReturnType<typeof createTestHost>, url: string): Fake {
   t.pages.set(url, {
     create(host): PageInstance {
       record.made.push(host);
-      return { state: {}, events: {}, handlers: { frameClick: (...args: never[]) => void record.calls.push(args) } };
+      return {
+        state: {},
+        events: {},
+        handlers: { frameClick: (...args: never[]) => void record.calls.push(args) },
+      };
     },
   });
   return record;
@@ -39,12 +43,17 @@ async function start(options: TestHostOptions = {}) {
   return { t, pages, main: () => t.state<{ tab: number; menuIndex: number }>('main') };
 }
 
-const pager = (t: ReturnType<typeof createTestHost>) => t.window('main').groups.find((g) => g.name === 'home_frame')!;
-const tabFrame = (t: ReturnType<typeof createTestHost>, name: string) => t.window('main').frames.find((f) => f.name === name);
+const pager = (t: ReturnType<typeof createTestHost>) =>
+  t.window('main').groups.find((g) => g.name === 'home_frame')!;
+const tabFrame = (t: ReturnType<typeof createTestHost>, name: string) =>
+  t.window('main').frames.find((f) => f.name === name);
 
 /** Which tab content is visible now: the pager or the names of shown tab frames. */
 function visibleContent(t: ReturnType<typeof createTestHost>): string[] {
-  const shown = t.window('main').frames.filter((f) => !f.hidden).map((f) => f.name);
+  const shown = t
+    .window('main')
+    .frames.filter((f) => !f.hidden)
+    .map((f) => f.name);
   return pager(t).hidden ? shown : ['home_frame', ...shown];
 }
 
@@ -87,18 +96,21 @@ describe('the tabs', () => {
     ['switchStyleFrame', 2, 'book_frame', 'html/home/style/style', 5],
     ['switchRecommendFrame', 3, 'new_frame', 'html/new/new/new', ''],
     ['switchMyFrame', 4, 'my_frame', 'html/my/home/home', ''],
-  ])('%s shows tab %i: frame %s with its page between header and footer', async (handler, tab, frame, url, id) => {
-    const { t, main } = await start();
-    await t.tap('main', undefined, handler);
-    expect(main().tab).toBe(tab);
-    expect(tabFrame(t, frame)).toMatchObject({
-      url,
-      params: { headerH: 64, id },
-      margins: { marginTop: 64, marginBottom: 50 },
-      options: { bounces: true, vScrollBarEnabled: false },
-    });
-    expect(visibleContent(t)).toEqual([frame]);
-  });
+  ])(
+    '%s shows tab %i: frame %s with its page between header and footer',
+    async (handler, tab, frame, url, id) => {
+      const { t, main } = await start();
+      await t.tap('main', undefined, handler);
+      expect(main().tab).toBe(tab);
+      expect(tabFrame(t, frame)).toMatchObject({
+        url,
+        params: { headerH: 64, id },
+        margins: { marginTop: 64, marginBottom: 50 },
+        options: { bounces: true, vScrollBarEnabled: false },
+      });
+      expect(visibleContent(t)).toEqual([frame]);
+    },
+  );
 
   it('keeps each tab frame: the second visit shows the same page without reloading it', async () => {
     const { t, pages } = await start();
@@ -140,7 +152,11 @@ describe('the headers', () => {
   it('the search bar opens the search home by the standard window opening', async () => {
     const { t } = await start();
     await t.tap('main', undefined, 'openSearch');
-    expect(t.window('search-win')).toMatchObject({ url: 'html/search/search/search', params: {}, slidBackEnabled: true });
+    expect(t.window('search-win')).toMatchObject({
+      url: 'html/search/search/search',
+      params: {},
+      slidBackEnabled: true,
+    });
   });
 
   it('the camera icon starts the search by photograph and opens no search window', async () => {
@@ -153,7 +169,11 @@ describe('the headers', () => {
   it('"全部" opens the all-styles drawer window with its filter pane', async () => {
     const { t } = await start();
     await t.tap('main', undefined, 'openAllStyles');
-    expect(t.window('style-win')).toMatchObject({ url: 'html/style/style', params: { id: 0 }, pane: { name: 'filterPane' } });
+    expect(t.window('style-win')).toMatchObject({
+      url: 'html/style/style',
+      params: { id: 0 },
+      pane: { name: 'filterPane' },
+    });
   });
 
   it('the right control of the "我的" header broadcasts logout without extra data', async () => {
@@ -165,8 +185,20 @@ describe('the headers', () => {
 
 describe('the QR scanner entry', () => {
   it.each([
-    ['a decoded text while signed in opens the confirmation', signedIn, { kind: 'success', text: 'any text at all' }, 'scan-login-win', []],
-    ['a decoded text while signed out opens the sign-in', {}, { kind: 'success', text: 'qr-1' }, 'login_frame', []],
+    [
+      'a decoded text while signed in opens the confirmation',
+      signedIn,
+      { kind: 'success', text: 'any text at all' },
+      'scan-login-win',
+      [],
+    ],
+    [
+      'a decoded text while signed out opens the sign-in',
+      {},
+      { kind: 'success', text: 'qr-1' },
+      'login_frame',
+      [],
+    ],
     ['a failure', signedIn, { kind: 'failure' }, null, ['扫码失败，请稍后再试']],
     ['a camera error', signedIn, { kind: 'cameraError' }, null, ['访问摄像头失败']],
     ['an empty text', signedIn, { kind: 'success', text: '' }, null, []],
@@ -186,7 +218,10 @@ describe('the QR scanner entry', () => {
     t.device.granted.add('camera');
     t.components.scans.push({ kind: 'success', text: 'https://site/qr?c=1&x=中' });
     await t.tap('main', undefined, 'openScann');
-    expect(t.window('scan-login-win')).toMatchObject({ url: 'html/scan/login/login', params: { token: 'https://site/qr?c=1&x=中' } });
+    expect(t.window('scan-login-win')).toMatchObject({
+      url: 'html/scan/login/login',
+      params: { token: 'https://site/qr?c=1&x=中' },
+    });
   });
 
   it('without the camera permission asks for it and opens the scanner as well', async () => {
@@ -280,7 +315,10 @@ describe('the photo-library pick for the search by photograph', () => {
     await t.tick(799);
     expect(t.windowNames).not.toContain('imageClip_win');
     await t.tick(1);
-    expect(t.window('imageClip_win')).toMatchObject({ url: 'html/imageClip/imageClip_win', params: { imagePath: 'fs://library/p1.jpg' } });
+    expect(t.window('imageClip_win')).toMatchObject({
+      url: 'html/imageClip/imageClip_win',
+      params: { imagePath: 'fs://library/p1.jpg' },
+    });
   });
 
   it('does nothing when the picker is cancelled', async () => {
@@ -298,11 +336,18 @@ describe('the push client', () => {
     ['android', '2', false, null],
     ['ios', '2', false, null],
     ['ios', '1', true, 'push-reg-1'],
-  ] as const)('on %s with the switch "%s": started %s, registration id %s', async (systemType, open, started, id) => {
-    const { t } = await start({ systemType, deviceId: 'device-9', prefs: { [Prefs.ajpushOpen]: open, [Prefs.ajpushId]: '' } });
-    expect(t.components.pushStarted).toBe(started);
-    expect(t.prefs.get(Prefs.ajpushId)).toBe(id ?? '');
-  });
+  ] as const)(
+    'on %s with the switch "%s": started %s, registration id %s',
+    async (systemType, open, started, id) => {
+      const { t } = await start({
+        systemType,
+        deviceId: 'device-9',
+        prefs: { [Prefs.ajpushOpen]: open, [Prefs.ajpushId]: '' },
+      });
+      expect(t.components.pushStarted).toBe(started);
+      expect(t.prefs.get(Prefs.ajpushId)).toBe(id ?? '');
+    },
+  );
 
   it('on iOS clears the badge and asks before routing a notification that arrives in the foreground', async () => {
     const { t } = await start({ systemType: 'ios', prefs: { [Prefs.ajpushOpen]: '1' } });

@@ -81,7 +81,9 @@ function switchHomeFrame(p: Main): void {
       name: N.homeFrame,
       margins: { marginTop: headerH, marginBottom: p.state.footerH },
       frames: pagerPages.map((page) =>
-        page.name === N.bookFrame ? { ...page, reload: true, pageParam: { headerH } } : { ...page, pageParam: {} },
+        page.name === N.bookFrame
+          ? { ...page, reload: true, pageParam: { headerH } }
+          : { ...page, pageParam: {} },
       ),
     },
     (index) => (p.state.menuIndex = index < menuItems.length ? index : -1),
@@ -129,7 +131,11 @@ async function openScann(p: Main): Promise<void> {
   const device = p.host.device;
   if (!(await device.hasPermission('camera'))) {
     void p.host.dialogs
-      .confirm({ title: '申请摄像头权限', msg: '用于拍照上传图片，扫一扫，图片识别功能', buttons: ['取消', '去设置'] })
+      .confirm({
+        title: '申请摄像头权限',
+        msg: '用于拍照上传图片，扫一扫，图片识别功能',
+        buttons: ['取消', '去设置'],
+      })
       .then(async (button) => {
         if (button === 2 && (await device.requestPermission('camera'))) toast(p, '已授权');
       });
@@ -183,7 +189,8 @@ export default definePage<MainState>({
       p.host.windows.setFrameGroupIndex(N.homeFrame, link.index, true);
       const record = JSON.parse(JSON.stringify(link)) as AppLink;
       p.host.timers.setTimeout(
-        () => p.host.windows.execScript({ frameName: link.name, handler: Handlers.frameClick, args: [record] }),
+        () =>
+          p.host.windows.execScript({ frameName: link.name, handler: Handlers.frameClick, args: [record] }),
         100,
       );
     },

@@ -15,10 +15,22 @@ const contract = new URLSearchParams(location.search).has('contract');
 if (contract) {
   // The host contract suite drives the host through its own probe pages, never the app's.
   const { contractRegistry, contractViews, exposeContractHook } = await import('../../contract/webHook');
-  const host = await bootWebHost({ registry: contractRegistry(registry), views: contractViews(views), mount: '#app', contentUrl: baseUrl, appVersion: version });
+  const host = await bootWebHost({
+    registry: contractRegistry(registry),
+    views: contractViews(views),
+    mount: '#app',
+    contentUrl: baseUrl,
+    appVersion: version,
+  });
   exposeContractHook(host);
 } else {
-  const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
+  const host = await bootWebHost({
+    registry,
+    views,
+    mount: '#app',
+    contentUrl: baseUrl,
+    appVersion: version,
+  });
   host.runtime.start('index');
   prefetchAfterFirstTouch(openedFromHome, registry, views);
 }

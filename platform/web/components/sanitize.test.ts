@@ -28,9 +28,12 @@ describe('sanitizeRichText', () => {
     expect(el?.hasAttribute(attribute)).toBe(false);
   });
 
-  it.each([['javascript:alert(1)'], ['JaVaScRiPt:alert(1)'], [' javascript:alert(1)']])('drops the address %j', (href) => {
-    expect(parse(`<a href="${href}">x</a>`).querySelector('a')?.getAttribute('href') ?? null).toBeNull();
-  });
+  it.each([['javascript:alert(1)'], ['JaVaScRiPt:alert(1)'], [' javascript:alert(1)']])(
+    'drops the address %j',
+    (href) => {
+      expect(parse(`<a href="${href}">x</a>`).querySelector('a')?.getAttribute('href') ?? null).toBeNull();
+    },
+  );
 
   it('keeps pictures, tables, links and app-href, and makes pictures lazy', () => {
     const html =

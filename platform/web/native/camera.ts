@@ -23,11 +23,18 @@ export class CameraPreview {
 
   async open(root: HTMLElement, rect: Rect): Promise<void> {
     this.close();
-    const video = el('video', { playsinline: '', muted: '', autoplay: '', 'aria-label': '相机取景' }, { ...rectStyle(rect), objectFit: 'cover', background: '#000' });
+    const video = el(
+      'video',
+      { playsinline: '', muted: '', autoplay: '', 'aria-label': '相机取景' },
+      { ...rectStyle(rect), objectFit: 'cover', background: '#000' },
+    );
     video.muted = true;
     root.append(video);
     this.video = video;
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
     if (this.video !== video) return void stream.getTracks().forEach((t) => t.stop());
     this.stream = stream;
     video.srcObject = stream;
@@ -41,7 +48,9 @@ export class CameraPreview {
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
     canvas.getContext('2d')?.drawImage(video, 0, 0);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.05, quality / 100))));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.05, quality / 100))),
+    );
     if (!blob) throw new Error('the picture could not be taken');
     return localFiles.put(folder, localFiles.unique('photo', 'jpg'), blob);
   }

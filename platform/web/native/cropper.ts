@@ -10,10 +10,18 @@ export class ImageCrop {
   private cropper: Cropper | null = null;
   private box: HTMLElement | null = null;
 
-  async open(root: HTMLElement, options: { path: string; rect: Rect; clip: Rect; mask: string }): Promise<void> {
+  async open(
+    root: HTMLElement,
+    options: { path: string; rect: Rect; clip: Rect; mask: string },
+  ): Promise<void> {
     this.close();
     const img = el('img', { alt: '' }, { display: 'block', maxWidth: '100%' });
-    const box = el('div', { 'aria-label': '裁剪图片' }, { ...rectStyle(options.rect), overflow: 'hidden', background: options.mask || '#000' }, img);
+    const box = el(
+      'div',
+      { 'aria-label': '裁剪图片' },
+      { ...rectStyle(options.rect), overflow: 'hidden', background: options.mask || '#000' },
+      img,
+    );
     root.append(box);
     this.box = box;
     await new Promise<void>((resolve, reject) => {

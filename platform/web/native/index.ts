@@ -85,7 +85,8 @@ export function webComponents(surface: Surface, push: Push): Components {
     },
     webView: {
       // A frame's request cannot carry headers of the app's choosing; every caller passes none.
-      open: (options, listener) => void browser().then((b) => b.open(windowRoot(surface.winName), options, listener)),
+      open: (options, listener) =>
+        void browser().then((b) => b.open(windowRoot(surface.winName), options, listener)),
       load: (url) => void browser().then((b) => b.load(url)),
       back: async () => (await browser()).back(),
       close: () => browser.now()?.close(),

@@ -12,7 +12,11 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-export const fullScreen: Partial<CSSStyleDeclaration> = { position: 'absolute', inset: '0', pointerEvents: 'auto' };
+export const fullScreen: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  inset: '0',
+  pointerEvents: 'auto',
+};
 
 export const roundButton: Partial<CSSStyleDeclaration> = {
   width: '44px',

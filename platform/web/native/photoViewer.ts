@@ -12,7 +12,11 @@ export class Photos {
   private pswp: PhotoSwipe | null = null;
   private index = 0;
 
-  open(root: HTMLElement, options: { images: string[]; index: number; bgColor: string }, listener: Listener): void {
+  open(
+    root: HTMLElement,
+    options: { images: string[]; index: number; bgColor: string },
+    listener: Listener,
+  ): void {
     this.close();
     const sizes = new Map<number, { width: number; height: number }>();
     const stage = () => ({ width: root.clientWidth || 390, height: root.clientHeight || 844 });
@@ -79,7 +83,8 @@ export class Photos {
       held = window.setTimeout(() => listener({ event: 'longPress', index: this.index }), longPressMs);
     });
     pswp.on('pointerMove', ({ originalEvent }) => {
-      if (from && Math.hypot(originalEvent.clientX - from.x, originalEvent.clientY - from.y) > 8) window.clearTimeout(held);
+      if (from && Math.hypot(originalEvent.clientX - from.x, originalEvent.clientY - from.y) > 8)
+        window.clearTimeout(held);
     });
     pswp.on('pointerUp', () => window.clearTimeout(held));
 

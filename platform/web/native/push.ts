@@ -14,21 +14,33 @@ const streamPath = '/dev/push/stream';
 const bannerMs = 6000;
 
 const describe = (extra: { type?: unknown; id?: unknown }) =>
-  extra.type === 'article' ? '有一篇新的推荐文章' : extra.type === 'brand' ? '您关注的品牌有新动态' : '有新的通知';
+  extra.type === 'article'
+    ? '有一篇新的推荐文章'
+    : extra.type === 'brand'
+      ? '您关注的品牌有新动态'
+      : '有新的通知';
 
 /**
  * The push client over the development server's event stream. The browser plays the phone's
  * system: with no page listening in the foreground, a notification shows as a banner whose tap
  * opens it, as tapping a system notification would.
  */
-export function createPush(options: PushOptions): PushClient & { connect(): void; listen(l: (extra: unknown) => void): () => void } {
+export function createPush(
+  options: PushOptions,
+): PushClient & { connect(): void; listen(l: (extra: unknown) => void): () => void } {
   const listeners: ((extra: unknown) => void)[] = [];
   let source: EventSource | null = null;
 
   const banner = (extra: Record<string, unknown>) => {
     const root = options.overlays();
     if (!root) return;
-    const button = el('button', { type: 'button', class: 'mv-banner', role: 'alert' }, {}, el('strong', {}, {}, 'Mirvale'), el('span', {}, {}, describe(extra)));
+    const button = el(
+      'button',
+      { type: 'button', class: 'mv-banner', role: 'alert' },
+      {},
+      el('strong', {}, {}, 'Mirvale'),
+      el('span', {}, {}, describe(extra)),
+    );
     const remove = () => button.remove();
     button.addEventListener('click', () => {
       remove();

@@ -11,12 +11,71 @@ export interface Scan {
 
 /** The full-screen scanner: camera stream, a viewfinder, a torch switch and a close button. */
 export function openScanner(root: HTMLElement): Scan {
-  const video = el('video', { playsinline: '', muted: '', 'aria-label': '扫描二维码' }, { width: '100%', height: '100%', objectFit: 'cover' });
-  const close = el('button', { type: 'button', 'aria-label': '关闭' }, { ...roundButton, position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: '12px' }, '✕');
-  const torch = el('button', { type: 'button', 'aria-pressed': 'false' }, { ...roundButton, position: 'absolute', bottom: '48px', left: '50%', transform: 'translateX(-50%)', width: 'auto', padding: '0 18px', display: 'none' }, '手电筒');
-  const finder = el('div', { 'aria-hidden': 'true' }, { position: 'absolute', left: '50%', top: '45%', width: '240px', height: '240px', transform: 'translate(-50%,-50%)', border: '2px solid rgba(255,255,255,0.9)', borderRadius: '12px', boxShadow: '0 0 0 9999px rgba(0,0,0,0.45)' });
-  const hint = el('p', {}, { position: 'absolute', top: 'calc(45% + 140px)', width: '100%', textAlign: 'center', color: '#fff', fontSize: '14px', margin: '0' }, '将二维码放入框内，即可自动扫描');
-  const layer = el('div', { role: 'dialog', 'aria-label': '扫一扫' }, { ...fullScreen, background: '#000', zIndex: '10' }, video, finder, hint, close, torch);
+  const video = el(
+    'video',
+    { playsinline: '', muted: '', 'aria-label': '扫描二维码' },
+    { width: '100%', height: '100%', objectFit: 'cover' },
+  );
+  const close = el(
+    'button',
+    { type: 'button', 'aria-label': '关闭' },
+    { ...roundButton, position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: '12px' },
+    '✕',
+  );
+  const torch = el(
+    'button',
+    { type: 'button', 'aria-pressed': 'false' },
+    {
+      ...roundButton,
+      position: 'absolute',
+      bottom: '48px',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      width: 'auto',
+      padding: '0 18px',
+      display: 'none',
+    },
+    '手电筒',
+  );
+  const finder = el(
+    'div',
+    { 'aria-hidden': 'true' },
+    {
+      position: 'absolute',
+      left: '50%',
+      top: '45%',
+      width: '240px',
+      height: '240px',
+      transform: 'translate(-50%,-50%)',
+      border: '2px solid rgba(255,255,255,0.9)',
+      borderRadius: '12px',
+      boxShadow: '0 0 0 9999px rgba(0,0,0,0.45)',
+    },
+  );
+  const hint = el(
+    'p',
+    {},
+    {
+      position: 'absolute',
+      top: 'calc(45% + 140px)',
+      width: '100%',
+      textAlign: 'center',
+      color: '#fff',
+      fontSize: '14px',
+      margin: '0',
+    },
+    '将二维码放入框内，即可自动扫描',
+  );
+  const layer = el(
+    'div',
+    { role: 'dialog', 'aria-label': '扫一扫' },
+    { ...fullScreen, background: '#000', zIndex: '10' },
+    video,
+    finder,
+    hint,
+    close,
+    torch,
+  );
   root.append(layer);
 
   let finish!: (r: ScanResult) => void;

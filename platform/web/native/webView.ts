@@ -17,7 +17,10 @@ export interface PageNotice {
 }
 
 const isNotice = (data: unknown): data is PageNotice =>
-  typeof data === 'object' && data !== null && (data as PageNotice).type === 'mirvale:page' && typeof (data as PageNotice).url === 'string';
+  typeof data === 'object' &&
+  data !== null &&
+  (data as PageNotice).type === 'mirvale:page' &&
+  typeof (data as PageNotice).url === 'string';
 
 /**
  * The in-app browser as an iframe. A cross-origin frame hides its history and title, so the
@@ -43,17 +46,21 @@ export class EmbeddedBrowser {
     this.close();
     this.listener = listener;
     const m = options.margins;
-    const frame = el('iframe', { title: '网页', referrerpolicy: 'no-referrer-when-downgrade' }, {
-      position: 'absolute',
-      top: `${m.marginTop ?? 0}px`,
-      bottom: `${m.marginBottom ?? 0}px`,
-      left: `${m.marginLeft ?? 0}px`,
-      right: `${m.marginRight ?? 0}px`,
-      width: `calc(100% - ${(m.marginLeft ?? 0) + (m.marginRight ?? 0)}px)`,
-      height: `calc(100% - ${(m.marginTop ?? 0) + (m.marginBottom ?? 0)}px)`,
-      border: '0',
-      background: '#fff',
-    });
+    const frame = el(
+      'iframe',
+      { title: '网页', referrerpolicy: 'no-referrer-when-downgrade' },
+      {
+        position: 'absolute',
+        top: `${m.marginTop ?? 0}px`,
+        bottom: `${m.marginBottom ?? 0}px`,
+        left: `${m.marginLeft ?? 0}px`,
+        right: `${m.marginRight ?? 0}px`,
+        width: `calc(100% - ${(m.marginLeft ?? 0) + (m.marginRight ?? 0)}px)`,
+        height: `calc(100% - ${(m.marginTop ?? 0) + (m.marginBottom ?? 0)}px)`,
+        border: '0',
+        background: '#fff',
+      },
+    );
     frame.addEventListener('load', () => this.loaded());
     window.addEventListener('message', this.onMessage);
     this.frame = frame;
@@ -114,7 +121,8 @@ export class EmbeddedBrowser {
     const notice = this.notice;
     this.notice = null;
     if (this.pending) {
-      if (this.pending.kind === 'new') this.entries.push({ url: readable?.url ?? this.pending.url, joint: false });
+      if (this.pending.kind === 'new')
+        this.entries.push({ url: readable?.url ?? this.pending.url, joint: false });
       this.pending = null;
     } else if (this.historyBack) this.historyBack = false;
     else if (readable ?? notice) this.arrived((readable ?? notice)!.url);

@@ -11,8 +11,10 @@ export function watchSwipeRight(el: HTMLElement, onSwipe: () => void): () => voi
     if (start && isSwipeRight(x - start.x, y - start.y, Date.now() - start.t)) onSwipe();
     start = null;
   };
-  const touchStart = (e: TouchEvent) => (e.touches.length === 1 ? begin(e.touches[0].clientX, e.touches[0].clientY) : (start = null));
-  const touchEnd = (e: TouchEvent) => e.changedTouches[0] && end(e.changedTouches[0].clientX, e.changedTouches[0].clientY);
+  const touchStart = (e: TouchEvent) =>
+    e.touches.length === 1 ? begin(e.touches[0].clientX, e.touches[0].clientY) : (start = null);
+  const touchEnd = (e: TouchEvent) =>
+    e.changedTouches[0] && end(e.changedTouches[0].clientX, e.changedTouches[0].clientY);
   const mouseDown = (e: PointerEvent) => e.pointerType === 'mouse' && begin(e.clientX, e.clientY);
   const mouseUp = (e: PointerEvent) => e.pointerType === 'mouse' && end(e.clientX, e.clientY);
   el.addEventListener('touchstart', touchStart, { passive: true });

@@ -27,14 +27,22 @@ const frameState = (t: TestHost) => t.state<InfoFrameState>(win, frame);
 
 describe('opening', () => {
   it.each([
-    ['a daily recommendation', { id: 12, name: '今日推荐', hotpage: true }, '/api/article/GetTodayInfoById', '今日推荐'],
+    [
+      'a daily recommendation',
+      { id: 12, name: '今日推荐', hotpage: true },
+      '/api/article/GetTodayInfoById',
+      '今日推荐',
+    ],
     ['any other article', { id: 12, title: 't', name: '' }, '/api/article/GetArticleInfoById', ''],
   ])('%s', async (_case, params, path, title) => {
     const t = await open(params);
     expect(t.state(win)).toMatchObject({ hotpage: 'hotpage' in params, headerH: 64 });
     expect(t.view(win).title).toBe(title);
     expect(t.surface(win, frame)).toMatchObject({ url: 'html/browser/info/info_frame', params });
-    expect(t.server.requests.map((r) => r.url)).toEqual([`${baseUrl}${path}?id=12`, `${baseUrl}/ajax?cmd=click&id=12&t=0`]);
+    expect(t.server.requests.map((r) => r.url)).toEqual([
+      `${baseUrl}${path}?id=12`,
+      `${baseUrl}/ajax?cmd=click&id=12&t=0`,
+    ]);
   });
 
   it('fills title, date, cleaned body and share address from the reply, whatever its code', async () => {
@@ -77,7 +85,11 @@ describe('sharing', () => {
     await t.tap(win, undefined, 'showShare');
     expect(frameState(t).showshare).toBe(true);
     await t.tap(win, frame, 'wechatShare', 'timeline');
-    expect({ alerts: t.dialogs.shown.map((d) => d.msg), shared: t.components.shared.length, toasts: t.toasts }).toEqual(expected);
+    expect({
+      alerts: t.dialogs.shown.map((d) => d.msg),
+      shared: t.components.shared.length,
+      toasts: t.toasts,
+    }).toEqual(expected);
     if (installed)
       expect(t.components.shared[0]).toEqual({
         scene: 'timeline',
@@ -96,8 +108,15 @@ describe('body pictures', () => {
   it('the third of five opens the gallery at it with the counter 3/5', async () => {
     const t = await open({ id: 1 });
     await t.tap(win, frame, 'bodyImageClick', 2, images);
-    expect(t.surface(win, gallery)).toMatchObject({ url: 'html/browser/info/img_frame', params: { images, index: 2 } });
-    expect(t.state<ImgFrameState>(win, gallery)).toMatchObject({ curIndex: 2, count: '3/5', saveImage: false });
+    expect(t.surface(win, gallery)).toMatchObject({
+      url: 'html/browser/info/img_frame',
+      params: { images, index: 2 },
+    });
+    expect(t.state<ImgFrameState>(win, gallery)).toMatchObject({
+      curIndex: 2,
+      count: '3/5',
+      saveImage: false,
+    });
   });
 
   it('a picture inside an ordinary link opens the gallery', async () => {
@@ -108,7 +127,11 @@ describe('body pictures', () => {
   });
 
   it.each([
-    ['app://material/15?b=3108&p=204&p=205', 'link_win', { id: '15', cid: '15', brandId: '3108', propertStringList: '204,205', item: { name: '素材' } }],
+    [
+      'app://material/15?b=3108&p=204&p=205',
+      'link_win',
+      { id: '15', cid: '15', brandId: '3108', propertStringList: '204,205', item: { name: '素材' } },
+    ],
     ['app://Style/19', 'link_win', { id: '19', cid: '19' }],
     ['app://Search/style?k=bag', 'link_search_win', { column: 'style', key: 'bag', type: 1 }],
   ])('an app link %s opens %s', async (href, name, params) => {
@@ -119,17 +142,27 @@ describe('body pictures', () => {
     expect(() => t.surface(win, gallery)).toThrow();
   });
 
-  it.each([['http://x/y'], ['app://style/19/2'], ['app://style'], ['']])('an app-href %j does nothing at all', async (href) => {
-    const t = await open({ id: 1 });
-    await t.tap(win, frame, 'bodyImageClick', 0, images, { appHref: href });
-    expect(t.windowNames).toEqual([win]);
-    expect(() => t.surface(win, gallery)).toThrow();
-  });
+  it.each([['http://x/y'], ['app://style/19/2'], ['app://style'], ['']])(
+    'an app-href %j does nothing at all',
+    async (href) => {
+      const t = await open({ id: 1 });
+      await t.tap(win, frame, 'bodyImageClick', 0, images, { appHref: href });
+      expect(t.windowNames).toEqual([win]);
+      expect(() => t.surface(win, gallery)).toThrow();
+    },
+  );
 });
 
 describe('the zoom gallery', () => {
   const images = ['http://s/a/1.jpg', 'http://s/a/2.jpg', 'http://s/a/3.jpg'];
-  const saver = { [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: true, HasDownloadPermission: true }) };
+  const saver = {
+    [Prefs.login]: JSON.stringify({
+      TICKET: 't',
+      ID: 1,
+      HasViewPermission: true,
+      HasDownloadPermission: true,
+    }),
+  };
 
   async function openGallery() {
     const t = await open({ id: 1 }, saver);
@@ -147,9 +180,33 @@ describe('the zoom gallery', () => {
   it.each([
     ['one finger held 800 ms', [['touchStart', 1]], 800, true],
     ['one finger held 799 ms', [['touchStart', 1]], 799, false],
-    ['two fingers held 800 ms', [['touchStart', 1], ['touchStart', 2]], 800, false],
-    ['a move cancels', [['touchStart', 1], ['touchMove', 1]], 800, false],
-    ['lifting cancels', [['touchStart', 1], ['touchEnd', 0]], 800, false],
+    [
+      'two fingers held 800 ms',
+      [
+        ['touchStart', 1],
+        ['touchStart', 2],
+      ],
+      800,
+      false,
+    ],
+    [
+      'a move cancels',
+      [
+        ['touchStart', 1],
+        ['touchMove', 1],
+      ],
+      800,
+      false,
+    ],
+    [
+      'lifting cancels',
+      [
+        ['touchStart', 1],
+        ['touchEnd', 0],
+      ],
+      800,
+      false,
+    ],
   ] as const)('%s: save sheet %s', async (_case, events, held, shown) => {
     const { t, touch, state } = await openGallery();
     for (const [handler, points] of events) await touch(handler, points);

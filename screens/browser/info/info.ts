@@ -29,6 +29,10 @@ export default definePage<InfoState>({
   handlers: {
     closeWin: (p) => p.host.windows.closeWin(),
     showShare: (p) =>
-      p.host.windows.execScript({ name: p.host.page.winName, frameName: ContentWindows.articleFrame, handler: 'showShare' }),
+      p.host.windows.execScript({
+        name: p.host.page.winName,
+        frameName: ContentWindows.articleFrame,
+        handler: 'showShare',
+      }),
   },
 });

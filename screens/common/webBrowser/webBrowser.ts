@@ -18,10 +18,13 @@ export default definePage<WebBrowserState>({
   ready(p) {
     const headerH = p.app.fixHeader();
     const headers = (p.params.headers as Record<string, string> | undefined) ?? {};
-    p.host.components.webView.open({ url: p.state.url, headers, margins: { marginTop: headerH } }, (report) => {
-      if (report.kind === 'loadStart') p.state.url = report.url;
-      else if (report.kind === 'title') p.state.title = report.title;
-    });
+    p.host.components.webView.open(
+      { url: p.state.url, headers, margins: { marginTop: headerH } },
+      (report) => {
+        if (report.kind === 'loadStart') p.state.url = report.url;
+        else if (report.kind === 'title') p.state.title = report.title;
+      },
+    );
   },
   handlers: {
     backBrowserWin: async (p: Browser) => {

@@ -17,7 +17,10 @@ function created(p: Channel, settings: ChannelSettings): void {
   navInit(p, settings, () => {
     const params = p.params;
     if (params.brandId) setBrand(p.state, params.brandId, params.brandName, '');
-    setProperty(p.state, Array.isArray(params.property) ? (params.property as { id: unknown; name: unknown }[]) : []);
+    setProperty(
+      p.state,
+      Array.isArray(params.property) ? (params.property as { id: unknown; name: unknown }[]) : [],
+    );
     if (params.viewStyle === 'list' || params.viewStyle === 'cascades') p.state.viewstyle = params.viewStyle;
     setFilters(p, settings, params, params.propertStringList);
     const absent = params.id === undefined || params.id === null || toInt(params.id) === 0;
@@ -40,7 +43,8 @@ function resetTop(p: Channel, settings: ChannelSettings): void {
   navInit(p, settings, () => {
     // The list would otherwise keep showing the column selected before while the bar shows another.
     const index = p.state.navItems.findIndex((column) => column.selected);
-    if (shown !== undefined && index >= 0 && p.state.navItems[index].id !== shown) navClick(p, settings, index);
+    if (shown !== undefined && index >= 0 && p.state.navItems[index].id !== shown)
+      navClick(p, settings, index);
   });
   p.mixins.gotoTop();
 }
@@ -59,7 +63,13 @@ function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
       });
     else if (source.opens === 'image') p.mixins.openImageViewWin(entry as unknown as ImageItem);
     else
-      p.app.openAlbumWin({ type: 'album', column: settings.albumColumn, id: entry.id, title: entry.title, time: entry.time });
+      p.app.openAlbumWin({
+        type: 'album',
+        column: settings.albumColumn,
+        id: entry.id,
+        title: entry.title,
+        time: entry.time,
+      });
   });
 }
 

@@ -25,7 +25,8 @@ export function navInit(p: Channel, settings: ChannelSettings, then?: () => void
   p.mixins.getNav(settings.kind, (columns) => {
     const all: NavColumn[] = settings.hiddenColumn ? [{ ...settings.hiddenColumn }, ...columns] : columns;
     const wanted = toInt(p.params.id);
-    if (all.some((column) => column.id === wanted)) for (const column of all) column.selected = column.id === wanted;
+    if (all.some((column) => column.id === wanted))
+      for (const column of all) column.selected = column.id === wanted;
     p.state.navItems = all;
     const queued = waiting.get(p.state) ?? [];
     waiting.delete(p.state);
@@ -39,7 +40,12 @@ const select = (p: Channel, index: number) => {
 };
 
 /** Selects the column at index and loads it, with the filters of the page parameters or its preset. */
-export function navClick(p: Channel, settings: ChannelSettings, index: number, pageParam?: PageParams | null): void {
+export function navClick(
+  p: Channel,
+  settings: ChannelSettings,
+  index: number,
+  pageParam?: PageParams | null,
+): void {
   const s = p.state;
   const column = s.navItems[index];
   if (!column) return;
@@ -81,7 +87,10 @@ function applyColumn(p: Channel, settings: ChannelSettings, extra: unknown): voi
 export function frameClick(p: Channel, settings: ChannelSettings, link: unknown): void {
   const record = typeof link === 'string' ? safeParse(link) : link;
   const values = ((record as { pageParam?: PageParams } | null)?.pageParam ?? {}) as PageParams;
-  p.host.timers.setTimeout(() => whenColumns(p, () => applyLink(p, settings, values)), settings.frameClickDelay);
+  p.host.timers.setTimeout(
+    () => whenColumns(p, () => applyLink(p, settings, values)),
+    settings.frameClickDelay,
+  );
 }
 
 function applyLink(p: Channel, settings: ChannelSettings, values: PageParams): void {

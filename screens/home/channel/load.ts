@@ -5,9 +5,12 @@ import { selectedNav, type Channel } from './state';
 
 export const vipMoreText = '开通VIP会员查看更多';
 
-const listOf = (p: Channel) => pagedListOf(p.state, (path, params) => p.app.postq(path, params, () => undefined));
+const listOf = (p: Channel) =>
+  pagedListOf(p.state, (path, params) => p.app.postq(path, params, () => undefined));
 
-const query = (p: Channel, settings: ChannelSettings, cid: number) => ({ ...listQuery(cid, p.state, settings.extraFilters) });
+const query = (p: Channel, settings: ChannelSettings, cid: number) => ({
+  ...listQuery(cid, p.state, settings.extraFilters),
+});
 
 /** First page of the selected column with the current filters; nothing while there are no columns. */
 export function getData(p: Channel, settings: ChannelSettings): Promise<void> | undefined {
@@ -33,7 +36,9 @@ export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void
     params: query(p, settings, column.id),
     toItem: source.toItem,
     onSignInNeeded: () => p.app.openLogin(),
-    onOtherCode: settings.toastsOtherCodes ? (reply) => p.host.dialogs.toast({ msg: reply.Message }) : undefined,
+    onOtherCode: settings.toastsOtherCodes
+      ? (reply) => p.host.dialogs.toast({ msg: reply.Message })
+      : undefined,
   });
 }
 

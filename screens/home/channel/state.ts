@@ -49,7 +49,8 @@ export const initialState = (settings: ChannelSettings) => (): ChannelState => (
   filterBarTop: 0,
 });
 
-export const selectedNav = (state: ChannelState): NavColumn | undefined => state.navItems.find((column) => column.selected);
+export const selectedNav = (state: ChannelState): NavColumn | undefined =>
+  state.navItems.find((column) => column.selected);
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -57,7 +58,12 @@ export const text = (value: unknown): string => (value === undefined || value ==
 export const toInt = (value: unknown): number => parseInt(text(value), 10);
 
 /** Filter values named as the list query names them, read from page parameters or a link. */
-export function setFilters(p: Channel, settings: ChannelSettings, from: PageParams, properties: unknown): void {
+export function setFilters(
+  p: Channel,
+  settings: ChannelSettings,
+  from: PageParams,
+  properties: unknown,
+): void {
   const s = p.state;
   s.key = text(from.key);
   s.brandId = text(from.brandId);

@@ -12,13 +12,34 @@ const albumsPath = '/api/album/GetAlbumIndexPageList';
 const hotBrands = (n: number) => ({
   Code: 1,
   Message: '',
-  Data: Array.from({ length: n }, (_, i) => ({ url: `/brand/b-${100 + i}`, name: `Brand  ${i}`, pic: `Files/logo${i}.png` })),
+  Data: Array.from({ length: n }, (_, i) => ({
+    url: `/brand/b-${100 + i}`,
+    name: `Brand  ${i}`,
+    pic: `Files/logo${i}.png`,
+  })),
 });
-const article = (id: number) => ({ fdArtiID: id, fdArtiTitle: `A${id}`, fdArtiPic: 'p.jpg', fdArtiPublishTime: '2024-01-02T00:00:00' });
-const album = (id: number) => ({ fdModeID: id, fdModeTitle: `M${id}`, fdModePic: 'p.jpg', fdModePicCount: 3, fdModeImageCount: 4 });
-const records = (make: (id: number) => object, n: number) => ({ Code: 0, Message: '', Data: Array.from({ length: n }, (_, i) => make(i + 1)) });
+const article = (id: number) => ({
+  fdArtiID: id,
+  fdArtiTitle: `A${id}`,
+  fdArtiPic: 'p.jpg',
+  fdArtiPublishTime: '2024-01-02T00:00:00',
+});
+const album = (id: number) => ({
+  fdModeID: id,
+  fdModeTitle: `M${id}`,
+  fdModePic: 'p.jpg',
+  fdModePicCount: 3,
+  fdModeImageCount: 4,
+});
+const records = (make: (id: number) => object, n: number) => ({
+  Code: 0,
+  Message: '',
+  Data: Array.from({ length: n }, (_, i) => make(i + 1)),
+});
 
-const member = (view: boolean) => ({ [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }) });
+const member = (view: boolean) => ({
+  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }),
+});
 
 async function open(secure: Record<string, string> = {}) {
   const t = createTestHost({ registry, secure });
@@ -27,12 +48,15 @@ async function open(secure: Record<string, string> = {}) {
 }
 
 const state = (t: TestHost) => t.state<RecommendState>('home');
-const blockRequest = (t: TestHost, column: number, path: string) => t.server.to(path).find((r) => r.query.get('cid') === String(column))!;
+const blockRequest = (t: TestHost, column: number, path: string) =>
+  t.server.to(path).find((r) => r.query.get('cid') === String(column))!;
 
 async function answerBlocks(t: TestHost, counts: Record<number, number>) {
   for (const block of blocks) {
     const path = block.kind === 'article' ? articlesPath : albumsPath;
-    blockRequest(t, block.column, path).reply(records(block.kind === 'article' ? article : album, counts[block.column] ?? 6));
+    blockRequest(t, block.column, path).reply(
+      records(block.kind === 'article' ? article : album, counts[block.column] ?? 6),
+    );
   }
   await t.settle();
 }
@@ -46,7 +70,8 @@ describe('loading', () => {
       'POST /api/article/GetArticlePageIndexList?cid=3&key=&brandId=&PropertStringList=&publishBegin=&publishEnd=',
       'POST /api/article/GetArticlePageIndexList?cid=2&key=&brandId=&PropertStringList=&publishBegin=&publishEnd=',
       ...[9, 8, 22, 6, 5, 7].map(
-        (cid) => `POST /api/album/GetAlbumIndexPageList?cid=${cid}&key=&brandId=&PropertStringList=&size=&publishBegin=&publishEnd=`,
+        (cid) =>
+          `POST /api/album/GetAlbumIndexPageList?cid=${cid}&key=&brandId=&PropertStringList=&size=&publishBegin=&publishEnd=`,
       ),
     ]);
   });
@@ -56,18 +81,30 @@ describe('loading', () => {
     t.server.last('/api/index/GetHotBrand').reply(hotBrands(20));
     await t.settle();
     expect(state(t).hotBrand_items.length).toBe(16);
-    expect(state(t).hotBrand_items[0]).toEqual({ id: '100', name: 'Brand 0', image: `${baseUrl}/Files/logo0.png` });
+    expect(state(t).hotBrand_items[0]).toEqual({
+      id: '100',
+      name: 'Brand 0',
+      image: `${baseUrl}/Files/logo0.png`,
+    });
     await t.tap('home', undefined, 'showMoreBrands');
     expect([state(t).hotBrand_items.length, state(t).hotBrand_more]).toEqual([20, true]);
     await t.tap('home', undefined, 'brandClick', 19);
-    expect(t.window('brand_list')).toMatchObject({ url: 'html/brand/brand_list/brand_list', params: { id: '119', title: 'Brand 19' } });
+    expect(t.window('brand_list')).toMatchObject({
+      url: 'html/brand/brand_list/brand_list',
+      params: { id: '119', title: 'Brand 19' },
+    });
   });
 
   it('a block gets the first six records whatever the count; 3 records give 3 tiles, none an empty block', async () => {
     const t = await open();
     await answerBlocks(t, { 3: 3, 9: 0, 8: 12 });
     const s = state(t);
-    expect([s.qushi_items.length, s.baokuan_items.length, s.jiepai_items.length, s.hotspot_items.length]).toEqual([3, 0, 6, 6]);
+    expect([
+      s.qushi_items.length,
+      s.baokuan_items.length,
+      s.jiepai_items.length,
+      s.hotspot_items.length,
+    ]).toEqual([3, 0, 6, 6]);
     expect(s.jiepai_items[0]).toMatchObject({ id: 1, title: 'M1', count2: '4张' });
   });
 
@@ -78,12 +115,19 @@ describe('loading', () => {
     blockRequest(t, 2, articlesPath).drop();
     await t.settle();
     const s = state(t);
-    expect([s.xiaozhong_items.length, s.qushi_items, s.hotspot_items, s.minpai_items]).toEqual([2, [], [], []]);
+    expect([s.xiaozhong_items.length, s.qushi_items, s.hotspot_items, s.minpai_items]).toEqual([
+      2,
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('banners become the carousel 100 ms after their reply; pull-to-refresh reloads the blocks, not the banners', async () => {
     const t = await open();
-    t.server.last('/api/FlashNew/GetFlashNewList').reply({ Code: 1, Message: '', Data: [{ url: '/cp-3?b=1', name: 'B  1', pic: 'f.jpg' }] });
+    t.server
+      .last('/api/FlashNew/GetFlashNewList')
+      .reply({ Code: 1, Message: '', Data: [{ url: '/cp-3?b=1', name: 'B  1', pic: 'f.jpg' }] });
     await t.settle();
     expect(state(t).banner_items).toEqual([{ url: '/cp-3?b=1', title: 'B 1', image: `${baseUrl}/f.jpg` }]);
     expect(state(t).bannerBuilt).toBe(0);
@@ -92,7 +136,12 @@ describe('loading', () => {
     const before = t.server.requests.length;
     t.view('home').refresh?.();
     await t.tick(500);
-    expect(t.server.requests.slice(before).map((r) => r.path)).toEqual(['/api/index/GetHotBrand', articlesPath, articlesPath, ...Array(6).fill(albumsPath)]);
+    expect(t.server.requests.slice(before).map((r) => r.path)).toEqual([
+      '/api/index/GetHotBrand',
+      articlesPath,
+      articlesPath,
+      ...Array(6).fill(albumsPath),
+    ]);
     expect([state(t).bannerBuilt, t.view('home').refreshDone]).toEqual([1, 1]);
   });
 
@@ -118,13 +167,24 @@ describe('taps', () => {
     await t.settle();
     await t.tap('home', undefined, 'bannerClick', 1);
     expect(t.sent('changeGroupFrameFromBanner')).toEqual([
-      { pageParam: { url: 'html/home/trend/trend', index: 1, name: 'home_trend_frame', pageParam: { cid: '3', brandId: '5710', PropertStringList: '10,1269' } } },
+      {
+        pageParam: {
+          url: 'html/home/trend/trend',
+          index: 1,
+          name: 'home_trend_frame',
+          pageParam: { cid: '3', brandId: '5710', PropertStringList: '10,1269' },
+        },
+      },
     ]);
   });
 
   it.each([
     ['signed out: the sign-in screen', {}, { windows: ['home', 'login_frame'], toasts: [] }],
-    ['without the viewing right: the toast and nothing opens', member(false), { windows: ['home'], toasts: ['您没有权限查看，请开通VIP会员'] }],
+    [
+      'without the viewing right: the toast and nothing opens',
+      member(false),
+      { windows: ['home'], toasts: ['您没有权限查看，请开通VIP会员'] },
+    ],
   ])('a tile or a logo %s', async (_case, secure, expected) => {
     const t = await open(secure);
     t.server.last('/api/index/GetHotBrand').reply(hotBrands(2));
@@ -136,20 +196,32 @@ describe('taps', () => {
     expect(t.toasts).toEqual(expected.toasts.length ? Array(3).fill(expected.toasts[0]) : []);
   });
 
-  it('tiles open the article view with the block\'s heading and the album window', async () => {
+  it("tiles open the article view with the block's heading and the album window", async () => {
     const t = await open(member(true));
     await answerBlocks(t, {});
     await t.tap('home', undefined, 'trendClick', 1, 2);
-    expect(t.window('trend-win')).toMatchObject({ url: 'html/browser/info/info', params: { id: 3, title: 'A3', name: '热点分析' } });
+    expect(t.window('trend-win')).toMatchObject({
+      url: 'html/browser/info/info',
+      params: { id: 3, title: 'A3', name: '热点分析' },
+    });
     await t.tap('home', undefined, 'albumClick', 6, 0);
-    expect(t.window('album-win')).toMatchObject({ url: 'html/album/album', params: { type: 'album', column: -1, id: 1, title: 'M1' } });
+    expect(t.window('album-win')).toMatchObject({
+      url: 'html/album/album',
+      params: { type: 'album', column: -1, id: 1, title: 'M1' },
+    });
   });
 });
 
 describe('"查看更多" under a block', () => {
   async function withMain(t: TestHost) {
     const switched: unknown[] = [];
-    t.pages.set('test/main', { create: () => ({ state: {}, handlers: { switchMenu: (...a: never[]) => void switched.push(...a) }, events: {} }) });
+    t.pages.set('test/main', {
+      create: () => ({
+        state: {},
+        handlers: { switchMenu: (...a: never[]) => void switched.push(...a) },
+        events: {},
+      }),
+    });
     t.runtime.openWin({ name: 'main', url: 'test/main' });
     await t.settle();
     return switched;
@@ -158,18 +230,21 @@ describe('"查看更多" under a block', () => {
   it.each([
     ['流行趋势', 'switchToTrendNav', 1, 2, 'change-trend-nav'],
     ['名牌跟踪', 'switchToStyleNav', 5, 3, 'change-style-nav'],
-  ])('under "%s" moves the pager, then 200 ms later names column %i', async (heading, handler, column, menu, event) => {
-    const t = await open();
-    const switched = await withMain(t);
-    const block = blocks.find((b) => b.heading === heading)!;
-    expect(block.more).toBe(column);
-    await t.tap('home', undefined, handler, block.more);
-    expect(switched).toEqual([menu]);
-    await t.tick(199);
-    expect(t.sent(event)).toEqual([]);
-    await t.tick(1);
-    expect(t.sent(event)).toEqual([{ id: column }]);
-  });
+  ])(
+    'under "%s" moves the pager, then 200 ms later names column %i',
+    async (heading, handler, column, menu, event) => {
+      const t = await open();
+      const switched = await withMain(t);
+      const block = blocks.find((b) => b.heading === heading)!;
+      expect(block.more).toBe(column);
+      await t.tap('home', undefined, handler, block.more);
+      expect(switched).toEqual([menu]);
+      await t.tick(199);
+      expect(t.sent(event)).toEqual([]);
+      await t.tick(1);
+      expect(t.sent(event)).toEqual([{ id: column }]);
+    },
+  );
 
   it.each([[0], [''], [undefined]])('with the column %j does nothing', async (column) => {
     const t = await open();
@@ -185,12 +260,26 @@ describe('"查看更多" under a block', () => {
     t.server.on('GET', '/api/public/GetIndexColumnList', {
       Code: 1,
       Message: '',
-      Data: [{ Type: 0, IndexColumnList: [3, 1].map((Id) => ({ Id, ColumnName: `c${Id}`, PropertStringList: null, isNew: 0 })) }],
+      Data: [
+        {
+          Type: 0,
+          IndexColumnList: [3, 1].map((Id) => ({
+            Id,
+            ColumnName: `c${Id}`,
+            PropertStringList: null,
+            isNew: 0,
+          })),
+        },
+      ],
     });
     await t.open('trend', 'html/home/trend/trend');
     await t.tap('home', undefined, 'switchToTrendNav', 1);
     await t.tick(200);
-    const selected = () => t.state<{ navItems: { id: number; selected: boolean }[] }>('trend').navItems.filter((c) => c.selected).map((c) => c.id);
+    const selected = () =>
+      t
+        .state<{ navItems: { id: number; selected: boolean }[] }>('trend')
+        .navItems.filter((c) => c.selected)
+        .map((c) => c.id);
     expect(selected()).toEqual([1]);
     await t.tap('home', undefined, 'switchToTrendNav', 2);
     await t.tick(200);
@@ -202,7 +291,8 @@ describe('scrolling', () => {
   it('the go-to-top button shows from 200 pixels down; "resetFrameGroupTop" scrolls to the top', async () => {
     const t = await open();
     const scroll = (scrollTop: number) => {
-      for (const l of t.view('home').scrollListeners) l({ scrollTop, visibleHeight: 700, visibleWidth: 390, contentHeight: 3000 });
+      for (const l of t.view('home').scrollListeners)
+        l({ scrollTop, visibleHeight: 700, visibleWidth: 390, contentHeight: 3000 });
       return state(t).showgototop;
     };
     expect([scroll(199), scroll(200), scroll(50)]).toEqual([false, true, false]);

@@ -156,7 +156,9 @@ export default definePage<RecommendState>({
       const found = tile(p, blockIndex, index);
       if (!found?.item || found.block.kind !== 'album') return;
       const { item } = found;
-      p.mixins.checkLogin(() => p.app.openAlbumWin({ type: 'album', column: -1, id: item.id, title: item.title }));
+      p.mixins.checkLogin(() =>
+        p.app.openAlbumWin({ type: 'album', column: -1, id: item.id, title: item.title }),
+      );
     },
     switchToTrendNav: (p, column: unknown) => switchMenuNav(p, 2, ChannelEvents.trendNav, column),
     switchToStyleNav: (p, column: unknown) => switchMenuNav(p, 3, ChannelEvents.styleNav, column),
@@ -170,4 +172,3 @@ export default definePage<RecommendState>({
     [Events.resetFrameGroupTop]: (p) => p.mixins.gotoTop(),
   },
 });
-

@@ -32,14 +32,24 @@ const properties = {
     {
       Parent: { fdPropID: 3, fdPropName: '国家', Children: null },
       Children: [
-        { fdPropID: 10, fdPropName: '法国', Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }] },
+        {
+          fdPropID: 10,
+          fdPropName: '法国',
+          Children: [{ fdPropID: 1269, fdPropName: '巴黎', Children: null }],
+        },
         { fdPropID: 1467, fdPropName: '意大利', Children: null },
       ],
     },
   ],
 };
 
-const brands = { Code: 1, Message: '', Data: [{ FirstChar: 'A', BrandList: [{ fdBranID: 5710, fdBranName: 'Alpha', fdBranChineseName: '阿尔法' }] }] };
+const brands = {
+  Code: 1,
+  Message: '',
+  Data: [
+    { FirstChar: 'A', BrandList: [{ fdBranID: 5710, fdBranName: 'Alpha', fdBranChineseName: '阿尔法' }] },
+  ],
+};
 
 const article = (id: number) => ({
   fdArtiID: id,
@@ -54,7 +64,9 @@ const article = (id: number) => ({
 });
 const articles = (...ids: number[]) => ({ Code: 1, Message: '', Data: ids.map(article), Total: ids.length });
 
-const member = (view: boolean) => ({ [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }) });
+const member = (view: boolean) => ({
+  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }),
+});
 
 /** A test host whose content server answers the catalogue at once; the lists wait for the test. */
 function host(secure: Record<string, string> = {}): TestHost {
@@ -66,15 +78,22 @@ function host(secure: Record<string, string> = {}): TestHost {
 }
 
 const state = (t: TestHost, win: string) => t.state<ChannelState>(win);
-const selected = (t: TestHost, win: string) => state(t, win).navItems.filter((c) => c.selected).map((c) => c.id);
-const chips = (t: TestHost, win: string) => state(t, win).filterItems.map((c) => `${c.query}:${c.id}:${c.name}`);
+const selected = (t: TestHost, win: string) =>
+  state(t, win)
+    .navItems.filter((c) => c.selected)
+    .map((c) => c.id);
+const chips = (t: TestHost, win: string) =>
+  state(t, win).filterItems.map((c) => `${c.query}:${c.id}:${c.name}`);
 const queries = (t: TestHost, path: string) => t.server.to(path).map((r) => r.search);
 const answerAll = async (t: TestHost, path: string, reply: unknown) => {
   for (const r of t.server.waiting.filter((w) => w.path === path)) r.reply(reply);
   await t.settle();
 };
 
-const query = (cid: number, f: { key?: string; brandId?: string; p?: string; begin?: string; end?: string } = {}) =>
+const query = (
+  cid: number,
+  f: { key?: string; brandId?: string; p?: string; begin?: string; end?: string } = {},
+) =>
   `?cid=${cid}&key=${f.key ?? ''}&brandId=${f.brandId ?? ''}&PropertStringList=${encodeURIComponent(f.p ?? '')}` +
   `&publishBegin=${f.begin ?? ''}&publishEnd=${f.end ?? ''}`;
 
@@ -88,21 +107,49 @@ describe('creation', () => {
     await answerAll(t, first, articles(1, 2));
     const s = state(t, 'home');
     expect(s.dataItems).toEqual([
-      { id: 1, title: '标题 1', image: `${baseUrl}/Files/a1.jpg`, city: '', season: '', cate: '', desc: '', view: 1, time: '2024.03.05' },
+      {
+        id: 1,
+        title: '标题 1',
+        image: `${baseUrl}/Files/a1.jpg`,
+        city: '',
+        season: '',
+        cate: '',
+        desc: '',
+        view: 1,
+        time: '2024.03.05',
+      },
       expect.objectContaining({ id: 2 }),
     ]);
-    expect([s.PropertStringList, s.filterItems, s.viewstyle, s.bottomText]).toEqual(['', [], 'list', '数据加载中']);
+    expect([s.PropertStringList, s.filterItems, s.viewstyle, s.bottomText]).toEqual([
+      '',
+      [],
+      'list',
+      '数据加载中',
+    ]);
   });
 
-  it('with a column id and a link\'s filters: the column, the filters, chips from the look-ups', async () => {
+  it("with a column id and a link's filters: the column, the filters, chips from the look-ups", async () => {
     const t = host();
-    await t.open('link', page, { id: '3', cid: '3', brandId: '5710', propertStringList: '1269,10', key: 'bag', item: {} });
+    await t.open('link', page, {
+      id: '3',
+      cid: '3',
+      brandId: '5710',
+      propertStringList: '1269,10',
+      key: 'bag',
+      item: {},
+    });
     expect(selected(t, 'link')).toEqual([3]);
     expect(t.sent('change-trend-nav')).toEqual([
-      { id: '3', pageParam: { id: '3', cid: '3', brandId: '5710', propertStringList: '1269,10', key: 'bag', item: {} } },
+      {
+        id: '3',
+        pageParam: { id: '3', cid: '3', brandId: '5710', propertStringList: '1269,10', key: 'bag', item: {} },
+      },
     ]);
     // Its own broadcast's column switch, then the creation's load: the same query twice.
-    expect(queries(t, first)).toEqual([query(3, { key: 'bag', brandId: '5710', p: '1269,10' }), query(3, { key: 'bag', brandId: '5710', p: '1269,10' })]);
+    expect(queries(t, first)).toEqual([
+      query(3, { key: 'bag', brandId: '5710', p: '1269,10' }),
+      query(3, { key: 'bag', brandId: '5710', p: '1269,10' }),
+    ]);
     expect(chips(t, 'link')).toEqual(['property:10:法国', 'property:1269:巴黎', 'brand:5710:Alpha']);
     expect(t.server.last('/api/article/GetPropertyList').search).toBe('?cid=3');
     expect(t.server.last('/api/public/GetBrandListBy').search).toBe('?type=0&cid=3');
@@ -118,7 +165,12 @@ describe('creation', () => {
   it('brand and property parameters make chips; the column switch of its own broadcast clears them', async () => {
     const t = createTestHost({ registry });
     t.server.on('GET', '/api/public/GetIndexColumnList', columns);
-    await t.open('w', page, { brandId: 8, brandName: 'Beta', property: [{ id: 20, name: '托特' }], viewStyle: 'cascades' });
+    await t.open('w', page, {
+      brandId: 8,
+      brandName: 'Beta',
+      property: [{ id: 20, name: '托特' }],
+      viewStyle: 'cascades',
+    });
     expect(chips(t, 'w')).toEqual(['brand:8:Beta', 'property:20:托特']);
     expect(state(t, 'w')).toMatchObject({ viewstyle: 'cascades', brandId: '8', PropertStringList: '' });
     expect(queries(t, first)).toEqual([query(1, { brandId: '8' })]);
@@ -143,13 +195,24 @@ describe('the column switch', () => {
     await answerAll(t, first, articles(1));
     await t.tap('w', undefined, 'navClick', 0);
     expect(selected(t, 'w')).toEqual([1]);
-    expect(state(t, 'w')).toMatchObject({ filterItems: [], key: '', brandId: '', PropertStringList: '173,967', pageIndex: 1 });
+    expect(state(t, 'w')).toMatchObject({
+      filterItems: [],
+      key: '',
+      brandId: '',
+      PropertStringList: '173,967',
+      pageIndex: 1,
+    });
     expect(t.server.last(first).search).toBe(query(1, { p: '173,967' }));
   });
 
   it.each([
     ['without page parameters (the featured page)', { id: 3 }, { p: '' }, []],
-    ['with page parameters', { id: '3', pageParam: { propertStringList: '10', brandId: '5710', publishBegin: '2024-01-01' } }, { p: '10', brandId: '5710', begin: '2024-01-01' }, ['property:10:法国', 'brand:5710:Alpha']],
+    [
+      'with page parameters',
+      { id: '3', pageParam: { propertStringList: '10', brandId: '5710', publishBegin: '2024-01-01' } },
+      { p: '10', brandId: '5710', begin: '2024-01-01' },
+      ['property:10:法国', 'brand:5710:Alpha'],
+    ],
   ])('the column event %s', async (_case, extra, filters, expected) => {
     const t = host();
     await t.open('w', page);
@@ -218,7 +281,13 @@ describe('chips', () => {
     await t.open('w', page, { id: 1, key: 'bag', publishBegin: '2024-01-01' });
     const selection = {
       data: [
-        { name: '属性', items: [{ id: 20, name: '托特', selected: true }, { id: 1269, name: '巴黎', selected: true }] },
+        {
+          name: '属性',
+          items: [
+            { id: 20, name: '托特', selected: true },
+            { id: 1269, name: '巴黎', selected: true },
+          ],
+        },
         { name: '品牌', items: [{ id: 5710, name: 'Alpha', cname: '阿尔法', selected: true, show: true }] },
       ],
     };
@@ -229,31 +298,52 @@ describe('chips', () => {
       { id: 1269, name: '巴黎', selected: true, query: 'property' },
       { id: 5710, name: 'Alpha', cname: '阿尔法', selected: true, show: true, query: 'brand' },
     ]);
-    expect(t.server.last(first).search).toBe(query(1, { key: 'bag', p: '20,1269', brandId: '5710', begin: '2024-01-01' }));
-    t.runtime.send('trendFilterPane', { data: [{ name: '属性', items: [] }, { name: '品牌', items: [] }] });
+    expect(t.server.last(first).search).toBe(
+      query(1, { key: 'bag', p: '20,1269', brandId: '5710', begin: '2024-01-01' }),
+    );
+    t.runtime.send('trendFilterPane', {
+      data: [
+        { name: '属性', items: [] },
+        { name: '品牌', items: [] },
+      ],
+    });
     await t.settle();
     expect(state(t, 'w')).toMatchObject({ filterItems: [], PropertStringList: '', brandId: '', key: 'bag' });
   });
 
   it('the filter button passes the gate and asks the pane with the chips', async () => {
     const t = host(member(true));
-    t.runtime.openWin({ name: 'main', url: page, pageParam: { id: 2 } }, { name: 'filterPane', url: 'test/none' });
+    t.runtime.openWin(
+      { name: 'main', url: page, pageParam: { id: 2 } },
+      { name: 'filterPane', url: 'test/none' },
+    );
     await t.settle();
     await t.tap('main', undefined, 'setBrand', 5710, 'Alpha', '');
     await t.tap('main', undefined, 'selectFilter');
     expect(t.sent('changeFilterPane')).toEqual([
-      { name: 'photo_filter', navigation: 2, column: 0, eventPage: 'trend', items: [{ id: 5710, name: 'Alpha', cname: '', selected: true, query: 'brand' }] },
+      {
+        name: 'photo_filter',
+        navigation: 2,
+        column: 0,
+        eventPage: 'trend',
+        items: [{ id: 5710, name: 'Alpha', cname: '', selected: true, query: 'brand' }],
+      },
     ]);
     expect(t.window('main').paneOpen).toBe(true);
   });
 });
 
 describe('banner links', () => {
-  it('after 100 ms: the link\'s column and filters, chips for its properties, then the first page', async () => {
+  it("after 100 ms: the link's column and filters, chips for its properties, then the first page", async () => {
     const t = host();
     await t.open('home', page);
     const loads = t.server.to(first).length;
-    await t.tap('home', undefined, 'frameClick', JSON.stringify({ pageParam: { cid: '3', brandId: '5710', PropertStringList: '1269,10', key: 'k' } }));
+    await t.tap(
+      'home',
+      undefined,
+      'frameClick',
+      JSON.stringify({ pageParam: { cid: '3', brandId: '5710', PropertStringList: '1269,10', key: 'k' } }),
+    );
     await t.tick(99);
     expect(t.server.to(first).length).toBe(loads);
     await t.tick(1);
@@ -263,18 +353,25 @@ describe('banner links', () => {
   });
 
   it.each([
-    ['a banner link', (t: TestHost) => t.tap('home', undefined, 'frameClick', { pageParam: { cid: '3', key: 'k' } }), query(3, { key: 'k' })],
+    [
+      'a banner link',
+      (t: TestHost) => t.tap('home', undefined, 'frameClick', { pageParam: { cid: '3', key: 'k' } }),
+      query(3, { key: 'k' }),
+    ],
     ['a column switch', async (t: TestHost) => void t.runtime.send('change-trend-nav', { id: 3 }), query(3)],
-  ])('%s that comes before the page has its columns waits for them and is not overwritten', async (_case, act, expected) => {
-    const t = createTestHost({ registry });
-    await t.open('home', page);
-    await act(t);
-    await t.tick(100);
-    t.server.last('/api/public/GetIndexColumnList').reply(columns);
-    await t.settle();
-    expect(selected(t, 'home')).toEqual([3]);
-    expect(t.server.last(first).search).toBe(expected);
-  });
+  ])(
+    '%s that comes before the page has its columns waits for them and is not overwritten',
+    async (_case, act, expected) => {
+      const t = createTestHost({ registry });
+      await t.open('home', page);
+      await act(t);
+      await t.tick(100);
+      t.server.last('/api/public/GetIndexColumnList').reply(columns);
+      await t.settle();
+      expect(selected(t, 'home')).toEqual([3]);
+      expect(t.server.last(first).search).toBe(expected);
+    },
+  );
 
   it('a brand and no properties: no chips ("最新" shows) while the list is filtered by the brand', async () => {
     const t = host();
@@ -314,12 +411,20 @@ describe('later pages', () => {
 
   it.each([
     ['signed out', {}, { login: true, toasts: [], bottomText: '数据加载中' }],
-    ['without the viewing right', member(false), { login: false, toasts: ['您没有权限查看，请开通VIP会员'], bottomText: '开通VIP会员查看更多' }],
+    [
+      'without the viewing right',
+      member(false),
+      { login: false, toasts: ['您没有权限查看，请开通VIP会员'], bottomText: '开通VIP会员查看更多' },
+    ],
   ])('%s: the gate and no request', async (_case, secure, expected) => {
     const { t, bottom } = await scrolled(secure);
     await bottom();
     expect(t.server.to(later)).toEqual([]);
-    expect({ login: t.windowNames.includes('login_frame'), toasts: t.toasts, bottomText: state(t, 'w').bottomText }).toEqual(expected);
+    expect({
+      login: t.windowNames.includes('login_frame'),
+      toasts: t.toasts,
+      bottomText: state(t, 'w').bottomText,
+    }).toEqual(expected);
   });
 
   it('code 2 opens the sign-in screen', async () => {
@@ -380,12 +485,15 @@ describe('first pages', () => {
 });
 
 describe('taps', () => {
-  it('an article opens the article view with the selected column\'s name, past the gate', async () => {
+  it("an article opens the article view with the selected column's name, past the gate", async () => {
     const t = host(member(true));
     await t.open('w', page, { id: 2 });
     await answerAll(t, first, articles(7));
     await t.tap('w', undefined, 'imageClick', 0);
-    expect(t.window('trend-win')).toMatchObject({ url: 'html/browser/info/info', params: { id: 7, title: '标题 7', name: '热点分析' } });
+    expect(t.window('trend-win')).toMatchObject({
+      url: 'html/browser/info/info',
+      params: { id: 7, title: '标题 7', name: '热点分析' },
+    });
   });
 
   it('the view toggle changes only the layout', async () => {
