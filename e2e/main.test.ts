@@ -76,12 +76,18 @@ describe('the main window', () => {
     await app.close();
   });
 
-  it('"全部" opens the all-styles window; the back key closes it, and on the main window ends the app', async () => {
+  it('"全部" opens the all-styles window; its arrow or the back key closes it, and on the main window the key ends the app', async () => {
     const app = await home();
     await own(app).getByRole('button', { name: '全部' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'main-all-styles');
+    // Its page comes later: until then the window says so and its arrow leads back.
+    await topWindow(app.page).getByText('该页面暂未开放，敬请期待').waitFor();
+    await topWindow(app.page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
+    await own(app).getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await pressBack(app.page);
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
     await pressBack(app.page);

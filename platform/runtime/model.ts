@@ -18,6 +18,8 @@ export interface Surface {
   /** Bumped on every (re)load, so a view knows to mount a fresh page. */
   generation: number;
   instance: PageInstance | null;
+  /** No page is built for the url: the host says so instead of showing an empty screen. */
+  missing: boolean;
 }
 
 export interface FrameSurface extends Surface {

@@ -73,6 +73,13 @@ describe('pager', () => {
 });
 
 describe('page lifetime', () => {
+  it('marks a window whose page is not built, so the host can say so', async () => {
+    const { t } = await setup();
+    await t.open('built', 'rec');
+    t.runtime.openWin({ name: 'later', url: 'html/not/built' });
+    expect([t.window('built').missing, t.window('later').missing]).toEqual([false, true]);
+  });
+
   it('clears a closed page timers', async () => {
     const { t, log } = await setup();
     await t.open('w', 'rec');

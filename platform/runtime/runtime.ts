@@ -285,6 +285,7 @@ export class Runtime {
       hidden: false,
       generation: 0,
       instance: null,
+      missing: false,
     };
   }
 
@@ -321,6 +322,7 @@ export class Runtime {
     const life: Life = { surface, alive: true, timers: new Set(), loading: null };
     this.lives.set(surface.id, life);
     const pending = this.registry(surface.url);
+    surface.missing = !pending;
     if (!pending) return Promise.resolve();
     life.loading = pending.then((module) => {
       if (!life.alive) return;
