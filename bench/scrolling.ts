@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
+import { warmTrendPictures } from './warm';
 
 const laterPages = 20;
 // A frame whose work ran past its 16.7 ms slot shows up as a gap of two slots between frames;
@@ -10,6 +11,7 @@ const longGapMs = 16.7 * 1.5;
 
 /** Scrolls the trend channel through its later pages, recording every frame and the heap. */
 export async function measureScrolling(context: BrowserContext, stack: Stack) {
+  await warmTrendPictures(stack, laterPages);
   const page = await context.newPage();
   await page.goto(stack.appUrl);
   await page.getByText('趋势', { exact: true }).first().click();
