@@ -30,13 +30,17 @@ interface ListKind {
 const sizeOfImage = `(@size = '' OR instr(lower(i.size), @size) > 0 OR instr(lower(i.model), @size) > 0)`;
 const tagOfImage = `(@tag = '' OR instr(i.tag, @tag) > 0)`;
 
+/** Brand, property and publication filters of an item table under its alias. */
+const itemMatch = (alias: string, kind: number) =>
+  `${brandMatch(`${alias}.brand_id`)} AND ${propsMatch(kind, `${alias}.id`)} AND ${timeMatch(`${alias}.publish_time`)}`;
+
 const lists = {
   article: {
     kinds: [0],
     select: ARTICLE_COLUMNS,
     from: 'articles a LEFT JOIN brands b ON b.id = a.brand_id',
     where: `(@cid = 0 OR a.column_id = @cid) AND ${keyMatch('a.title', 'a.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")}
-      AND ${brandMatch('a.brand_id')} AND ${propsMatch(0, 'a.id')} AND ${timeMatch('a.publish_time')}`,
+      AND ${itemMatch('a', 0)}`,
     order: 'a.publish_time DESC, a.id DESC',
     record: (r: ArticleRow) => articleRecord(r),
   },
@@ -45,7 +49,7 @@ const lists = {
     select: IMAGE_COLUMNS,
     from: IMAGE_FROM,
     where: `(@cid = 0 OR a.column_id = @cid) AND ${keyMatch('i.name', 'i.tag', 'b.name', 'b.cname', 'a.title')}
-      AND ${brandMatch('a.brand_id')} AND ${propsMatch(1, 'a.id')} AND ${timeMatch('a.publish_time')}
+      AND ${itemMatch('a', 1)}
       AND ${sizeOfImage} AND ${tagOfImage}`,
     order: 'a.publish_time DESC, a.id DESC, i.sort',
     record: (r: ImageRow) => imageRecord(r),
@@ -55,7 +59,7 @@ const lists = {
     select: ALBUM_COLUMNS,
     from: 'albums a JOIN brands b ON b.id = a.brand_id',
     where: `(@cid = 0 OR a.column_id = @cid) AND ${keyMatch('a.title', 'a.style', 'b.name', 'b.cname')}
-      AND ${brandMatch('a.brand_id')} AND ${propsMatch(1, 'a.id')} AND ${timeMatch('a.publish_time')}
+      AND ${itemMatch('a', 1)}
       AND ((@size = '' AND @tag = '') OR EXISTS (SELECT 1 FROM images i WHERE i.album_id = a.id AND ${sizeOfImage} AND ${tagOfImage}))`,
     order: 'a.publish_time DESC, a.id DESC',
     record: (r: AlbumRow) => albumRecord(r),
@@ -65,7 +69,7 @@ const lists = {
     select: BOOK_COLUMNS,
     from: 'books k LEFT JOIN brands b ON b.id = k.brand_id',
     where: `(@cid = 0 OR k.column_id = @cid) AND ${keyMatch('k.title', 'k.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")}
-      AND ${brandMatch('k.brand_id')} AND ${propsMatch(2, 'k.id')} AND ${timeMatch('k.publish_time')}`,
+      AND ${itemMatch('k', 2)}`,
     order: 'k.publish_time DESC, k.id DESC',
     record: (r: BookRow) => bookRecord(r),
   },
@@ -73,8 +77,7 @@ const lists = {
     kinds: [],
     select: ARTICLE_COLUMNS,
     from: 'daily_recs d JOIN articles a ON a.id = d.article_id LEFT JOIN brands b ON b.id = a.brand_id',
-    where: `${keyMatch('a.title', 'a.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")} AND ${brandMatch('a.brand_id')}
-      AND ${propsMatch(0, 'a.id')} AND ${timeMatch('a.publish_time')}`,
+    where: `${keyMatch('a.title', 'a.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")} AND ${itemMatch('a', 0)}`,
     order: 'd.sort',
     record: (r: ArticleRow) => articleRecord(r),
   },
