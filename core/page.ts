@@ -16,15 +16,42 @@ export interface Page<S> {
   readonly mixins: Mixins;
 }
 
-type Handler<S> = (page: Page<S>, ...args: never[]) => unknown;
+export type Handler<S> = (page: Page<S>, ...args: never[]) => unknown;
 
-export interface PageDefinition<S extends object> {
+/** A page's handlers as its view and other screens call them: the page argument bound. */
+export type BoundHandlers<H> = {
+  readonly [K in keyof H]: H[K] extends (page: never, ...args: infer A) => infer R
+    ? (...args: A) => R
+    : never;
+};
+
+export interface PageDefinition<S extends object, H> {
   state?: (params: PageParams) => S;
   created?: (page: Page<S>) => void;
   ready?: (page: Page<S>) => void;
-  handlers?: Record<string, Handler<S>>;
+  // The state type comes from `state`; handlers are checked against it, not inferred into it.
+  handlers?: H & Record<string, Handler<NoInfer<S>>>;
   events?: Record<string, (page: Page<S>, extra: unknown) => void>;
 }
+
+const pageBrand: unique symbol = Symbol('page');
+
+/** A page module that carries its state and handler types to its view. */
+export interface DefinedPage<S extends object, H> extends PageModule {
+  readonly [pageBrand]: true;
+  /** Types only, never set: what `PageView` reads. */
+  readonly types?: { state: S; handlers: BoundHandlers<H> };
+}
+
+/** The props of a page's view: `defineProps<PageView<typeof page>>()`. */
+export interface PageView<M extends DefinedPage<object, unknown>> {
+  state: NonNullable<M['types']>['state'];
+  handlers: NonNullable<M['types']>['handlers'];
+}
+
+/** Whether a module's default export is a page (and not a helper living beside the pages). */
+export const isPage = (module: unknown): module is PageModule =>
+  typeof module === 'object' && module !== null && pageBrand in module;
 
 export function bindCore<S>(host: Host, state: S): Page<S> {
   const api = createApi(host);
@@ -40,17 +67,19 @@ export function bindCore<S>(host: Host, state: S): Page<S> {
   };
 }
 
-export function definePage<S extends object>(definition: PageDefinition<S>): PageModule {
+export function definePage<S extends object = object, H = object>(
+  definition: PageDefinition<S, H>,
+): DefinedPage<S, H> {
   return {
+    [pageBrand]: true,
     create(host): PageInstance {
       const state = host.page.observe(definition.state?.(host.page.params) ?? ({} as S));
       const page = bindCore(host, state);
-      const bind =
-        <F extends (p: Page<S>, ...a: never[]) => unknown>(fn: F) =>
-        (...args: never[]) =>
-          fn(page, ...args);
       const handlers = Object.fromEntries(
-        Object.entries(definition.handlers ?? {}).map(([k, h]) => [k, bind(h)]),
+        Object.entries(definition.handlers ?? {}).map(([k, h]) => [
+          k,
+          (...args: never[]) => (h as Handler<S>)(page, ...args),
+        ]),
       );
       const events = Object.fromEntries(
         Object.entries(definition.events ?? {}).map(([k, h]) => [k, (extra: unknown) => h(page, extra)]),

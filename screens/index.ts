@@ -21,7 +21,7 @@ function welcomeBack(p: Root): void {
   p.host.dialogs.toast({ msg: '欢迎回来' });
 }
 
-export default definePage<object>({
+export default definePage({
   created(p) {
     p.app.fixStatus();
     p.user.moveCredentialsToProtected();

@@ -11,9 +11,3 @@ export interface ViewProps<S extends object = Record<string, unknown>> {
   state: S;
   handlers: Record<string, (...args: never[]) => unknown>;
 }
-
-/** Runs a page handler by name from a control; a handler the page lacks does nothing. */
-export const handlerRunner =
-  (props: ViewProps<object>) =>
-  (name: string, ...args: unknown[]): unknown =>
-    (props.handlers[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args);

@@ -11,8 +11,8 @@ interface LinkColumn {
 }
 
 /** A channel page opened from a link inside an article, under a header with the channel's name. */
-export default definePage<LinkState>({
-  state: () => ({ title: '' }),
+export default definePage({
+  state: (): LinkState => ({ title: '' }),
   ready(p) {
     const headerH = p.app.fixHeader();
     const item = p.params.item as LinkColumn | undefined;

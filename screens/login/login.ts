@@ -2,7 +2,7 @@ import { ShellPages, ShellWindows } from '../../core/names';
 import { definePage } from '../../core/page';
 
 /** The sign-in window: a header over the frame that holds the forms. */
-export default definePage<object>({
+export default definePage({
   ready(p) {
     const headerH = p.app.fixHeader();
     p.app.openFrame({

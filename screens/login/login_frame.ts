@@ -23,7 +23,7 @@ export interface LoginFormState {
 }
 
 type Form = Page<LoginFormState>;
-type Field = 'username' | 'password' | 'authcode' | 'phone' | 'code';
+export type Field = 'username' | 'password' | 'authcode' | 'phone' | 'code';
 
 export const getCodeText = '获取验证码';
 const countdownFrom = 60;
@@ -188,8 +188,8 @@ const openSite = (key: WebsitePage) => (p: Form) => p.app.openWebBrowser(own(p).
 
 const fields: readonly Field[] = ['username', 'password', 'authcode', 'phone', 'code'];
 
-export default definePage<LoginFormState>({
-  state: () => ({
+export default definePage({
+  state: (): LoginFormState => ({
     loginType: 'account',
     loginAgree: false,
     username: '',

@@ -155,8 +155,8 @@ interface AppLink {
   pageParam?: PageParams;
 }
 
-export default definePage<MainState>({
-  state: () => ({ tab: 0, menuIndex: 0, headerH: 0, footerH: 0 }),
+export default definePage({
+  state: (): MainState => ({ tab: 0, menuIndex: 0, headerH: 0, footerH: 0 }),
   ready(p) {
     startPush(p);
     const scanner = p.host.components.qrScanner;

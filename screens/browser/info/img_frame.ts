@@ -1,3 +1,4 @@
+import type { PageParams } from '../../../platform/host';
 import { definePage, type Page } from '../../../core/page';
 
 export interface ImgFrameState {
@@ -33,8 +34,8 @@ function cancelPress(p: ImgFrame, points: number): void {
 }
 
 /** The zoom gallery over the article: swipe, pinch, counter, long press to save. */
-export default definePage<ImgFrameState>({
-  state: (params) => {
+export default definePage({
+  state: (params: PageParams): ImgFrameState => {
     const images = Array.isArray(params.images) ? params.images.map(String) : [];
     const index = Number(params.index) || 0;
     return { images, index, curIndex: index, count: counter(index, images.length), saveImage: false };

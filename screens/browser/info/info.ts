@@ -1,3 +1,4 @@
+import type { PageParams } from '../../../platform/host';
 import { ContentPages, ContentWindows } from '../../../core/names';
 import { definePage } from '../../../core/page';
 
@@ -12,8 +13,12 @@ export interface InfoState {
 export const isHotpage = (value: unknown) => value === true || value === 'true';
 
 /** The article window: a header over the frame that loads and renders the article. */
-export default definePage<InfoState>({
-  state: (params) => ({ name: String(params.name ?? ''), hotpage: isHotpage(params.hotpage), headerH: 0 }),
+export default definePage({
+  state: (params: PageParams): InfoState => ({
+    name: String(params.name ?? ''),
+    hotpage: isHotpage(params.hotpage),
+    headerH: 0,
+  }),
   ready(p) {
     p.state.headerH = p.app.fixHeader();
     if (p.state.name) p.app.setHeaderTitle(p.state.name);

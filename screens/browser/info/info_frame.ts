@@ -53,8 +53,8 @@ async function wechatShare(p: InfoFrame, scene: 'session' | 'timeline'): Promise
   if (shared) p.host.dialogs.toast({ msg: '分享成功', duration: 2000, location: 'bottom' });
 }
 
-export default definePage<InfoFrameState>({
-  state: () => ({ title: '', time: '', content: '', shareurl: '', showshare: false }),
+export default definePage({
+  state: (): InfoFrameState => ({ title: '', time: '', content: '', shareurl: '', showshare: false }),
   created(p) {
     const path = isHotpage(p.params.hotpage) ? ArticlePaths.todayInfo : ArticlePaths.info;
     void p.app.get(path, { id: String(p.params.id ?? '') }, (reply) => {

@@ -1,3 +1,4 @@
+import type { PageParams } from '../../../platform/host';
 import { definePage, type Page } from '../../../core/page';
 
 export interface WebBrowserState {
@@ -13,8 +14,12 @@ type Browser = Page<WebBrowserState>;
 const close = (p: Browser) => p.host.windows.closeWin();
 
 /** The web site's pages inside the app, below the app's own header. */
-export default definePage<WebBrowserState>({
-  state: (params) => ({ url: String(params.url ?? ''), title: '', showclose: params.showclose !== false }),
+export default definePage({
+  state: (params: PageParams): WebBrowserState => ({
+    url: String(params.url ?? ''),
+    title: '',
+    showclose: params.showclose !== false,
+  }),
   ready(p) {
     const headerH = p.app.fixHeader();
     const headers = (p.params.headers as Record<string, string> | undefined) ?? {};

@@ -2,11 +2,10 @@ import { applySelection, removeChip, setBrand, setProperty } from '../../../core
 import type { ImageItem } from '../../../core/content/types';
 import { Events, Windows, Pages } from '../../../core/names';
 import { definePage } from '../../../core/page';
-import type { PageModule } from '../../../platform/page';
 import { awaitColumns, frameClick, navClick, navInit, switchColumn } from './columns';
 import { getData, getMoreData, onBottom } from './load';
 import type { ChannelSettings, ViewStyle } from './settings';
-import { initialState, selectedNav, setFilters, toInt, type Channel, type ChannelState } from './state';
+import { initialState, selectedNav, setFilters, toInt, type Channel } from './state';
 
 type Entry = { id: unknown; title: unknown; time?: unknown };
 
@@ -74,9 +73,9 @@ function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
 }
 
 /** One page module serves every channel; the settings row says how this one differs. */
-export function defineChannel(settings: ChannelSettings): PageModule {
+export function defineChannel(settings: ChannelSettings) {
   const reload = (p: Channel) => void getData(p, settings);
-  return definePage<ChannelState>({
+  return definePage({
     state: initialState(settings),
     created: (p) => created(p, settings),
     ready: (p) => ready(p, settings),

@@ -100,8 +100,8 @@ const tile = (p: Recommend, blockIndex: number, index: number) => {
   return block ? { block, item: p.state[block.field][index] } : undefined;
 };
 
-export default definePage<RecommendState>({
-  state: () => ({
+export default definePage({
+  state: (): RecommendState => ({
     banner_items: [],
     bannerBuilt: 0,
     hotBrand_data: [],
