@@ -95,10 +95,20 @@ export const ShellWindows = {
   linkResult: 'link_result_frame',
 } as const;
 
+/** The home pager's pages in order: a link into the pager addresses a page by its index and frame name. */
+export const homePager = [
+  { name: MainNames.homeRecommendFrame, url: ShellPages.recommend },
+  { name: MainNames.homeTrendFrame, url: ShellPages.trend },
+  { name: MainNames.homeStyleFrame, url: ShellPages.style },
+  { name: MainNames.homeMaterialFrame, url: ShellPages.material },
+  { name: MainNames.bookFrame, url: ShellPages.book },
+] as const;
+
 /** Handlers other screens run by name. */
 export const Handlers = {
   switchMenu: 'switchMenu',
   frameClick: 'frameClick',
+  showShare: 'showShare',
 } as const;
 
 /** Broadcasts of the content channels: column switches and the filter pane's answers. */
@@ -124,4 +134,35 @@ export const ContentPages = {
   imageFrame: 'html/browser/info/img_frame',
   searchResult: 'html/search/search_result/search_result',
   brandList: 'html/brand/brand_list/brand_list',
+} as const;
+
+/** Windows and frames that the navigation facade's shared openers show. */
+export const SharedWindows = {
+  album: 'album-win',
+  same: 'same-win',
+  bookImage: 'book_image',
+  photoBrowser: 'photoBrowser',
+  bookBrowser: 'bookBrowser',
+  fav: 'fav_frame',
+  imageClip: 'imageClip_win',
+  photograph: 'photograph_win',
+  searchImage: 'search_image_win',
+} as const;
+
+export const SharedPages = {
+  album: 'html/album/album',
+  same: 'html/same/same',
+  bookImage: 'html/book/book_image/book_image',
+  photoBrowser: 'html/browser/photo/photo',
+  bookBrowser: 'html/browser/book/photo',
+  fav: 'html/fav/fav/fav',
+  imageClip: 'html/imageClip/imageClip_win',
+  photograph: 'html/photograph/photograph_win',
+  searchImage: 'html/search/search_image/search_image_win',
+} as const;
+
+/** Layouts of the filter pane a list asks for: properties and brands, or properties only. */
+export const FilterLayouts = {
+  photo: 'photo_filter',
+  book: 'book_filter',
 } as const;

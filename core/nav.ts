@@ -1,6 +1,15 @@
 import type { FrameOptions, Host, PageParams, Permission, WindowOptions } from '../platform/host';
 import type { Api } from './api';
-import { Events, Pages, Windows } from './names';
+import {
+  Events,
+  MainNames,
+  Pages,
+  SharedPages,
+  SharedWindows,
+  ShellPages,
+  ShellWindows,
+  Windows,
+} from './names';
 import type { User } from './user';
 
 type Opening = Partial<WindowOptions> & Pick<WindowOptions, 'name' | 'url'>;
@@ -37,9 +46,9 @@ const pushFromRight = { type: 'push', subType: 'from_right', duration: 300 } as 
 /** Windows that the shared openers show, each under its fixed name and page. */
 const sharedWindows = {
   openTrendWin: { name: Windows.trend, url: Pages.article },
-  openAlbumWin: { name: 'album-win', url: 'html/album/album' },
-  openSameWin: { name: 'same-win', url: 'html/same/same' },
-  openBookImageWin: { name: 'book_image', url: 'html/book/book_image/book_image' },
+  openAlbumWin: { name: SharedWindows.album, url: SharedPages.album },
+  openSameWin: { name: SharedWindows.same, url: SharedPages.same },
+  openBookImageWin: { name: SharedWindows.bookImage, url: SharedPages.bookImage },
 } as const;
 
 export const refreshFrames = Array.from({ length: 11 }, (_, i) => `refresh/${i}.png`);
@@ -92,21 +101,21 @@ export function createNav(host: Host, user: User, api: Api) {
     closePane: () => w.closeDrawerPane(),
     openPhotoBrowser: (pageParam: PageParams) =>
       openWin({
-        name: 'photoBrowser',
-        url: 'html/browser/photo/photo',
+        name: SharedWindows.photoBrowser,
+        url: SharedPages.photoBrowser,
         allowEdit: true,
         pageParam: { images: [], index: 0, descript: '', labels: [], ...pageParam },
       }),
     openBookBrowser: (pageParam: PageParams) =>
       openWin({
-        name: 'bookBrowser',
-        url: 'html/browser/book/photo',
+        name: SharedWindows.bookBrowser,
+        url: SharedPages.bookBrowser,
         pageParam: { images: [], index: 0, ...pageParam },
       }),
     openFav: (pageParam: PageParams) =>
       w.openFrame({
-        name: 'fav_frame',
-        url: 'html/fav/fav/fav',
+        name: SharedWindows.fav,
+        url: SharedPages.fav,
         bounces: false,
         bgColor: 'rgba(0,0,0,0)',
         vScrollBarEnabled: false,
@@ -114,11 +123,11 @@ export function createNav(host: Host, user: User, api: Api) {
         pageParam: { ...pageParam },
       }),
     openImageClip: (imagePath: string) =>
-      w.openWin({ name: 'imageClip_win', url: 'html/imageClip/imageClip_win', pageParam: { imagePath } }),
+      w.openWin({ name: SharedWindows.imageClip, url: SharedPages.imageClip, pageParam: { imagePath } }),
     openWebBrowser: (url: string, showclose = true) =>
       w.openWin({
-        name: 'webBrowser',
-        url: 'html/common/webBrowser/webBrowser',
+        name: ShellWindows.webBrowser,
+        url: ShellPages.webBrowser,
         pageParam: { url, headers: {}, showclose: showclose !== false },
       }),
 
@@ -145,8 +154,8 @@ export function createNav(host: Host, user: User, api: Api) {
         host.timers.setTimeout(() => host.view.refreshHeaderDone(), refreshAnimationMs);
         callback();
       }),
-    frameScrollDenabled: () => w.setFrameGroupAttr('home_frame', { scrollEnabled: false }),
-    frameScrollEnabled: () => w.setFrameGroupAttr('home_frame', { scrollEnabled: true }),
+    frameScrollDenabled: () => w.setFrameGroupAttr(MainNames.homeFrame, { scrollEnabled: false }),
+    frameScrollEnabled: () => w.setFrameGroupAttr(MainNames.homeFrame, { scrollEnabled: true }),
 
     /** Runs the action when the permission is there; otherwise offers to ask for it. */
     checkPermission: async (permission: Permission, action: () => void) => {
@@ -196,8 +205,8 @@ export function createNav(host: Host, user: User, api: Api) {
       }
       if (user.checkLogin())
         w.openWin({
-          name: 'photograph_win',
-          url: 'html/photograph/photograph_win',
+          name: SharedWindows.photograph,
+          url: SharedPages.photograph,
           pageParam: { ...host.page.params },
         });
       else nav.openLogin();
@@ -216,8 +225,8 @@ export function createNav(host: Host, user: User, api: Api) {
         if (reply.Code !== 1) return host.dialogs.toast({ msg: reply.Message });
         const data = reply.Data as { Url: string; Width: number; Height: number };
         w.openWin({
-          name: 'search_image_win',
-          url: 'html/search/search_image/search_image_win',
+          name: SharedWindows.searchImage,
+          url: SharedPages.searchImage,
           pageParam: { img: data.Url, x: 0, y: 0, width: data.Width, height: data.Height },
         });
       } catch {

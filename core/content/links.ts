@@ -1,3 +1,4 @@
+import { homePager, MainNames, ShellPages } from '../names';
 import type { AppLinkRecord, LinkColumn, ParsedAppLink } from './types';
 
 interface PagerTarget {
@@ -6,14 +7,16 @@ interface PagerTarget {
   url: string;
 }
 
-const trendTarget: PagerTarget = { index: 1, name: 'home_trend_frame', url: 'html/home/trend/trend' };
-const styleTarget: PagerTarget = { index: 2, name: 'home_style_frame', url: 'html/home/style/style' };
-const materialTarget: PagerTarget = {
-  index: 3,
-  name: 'home_material_frame',
-  url: 'html/home/material/material',
-};
-const bookTarget: PagerTarget = { index: 4, name: 'book_frame', url: 'html/book/book/book' };
+/** The pager page shown by the frame of that name, with its index. */
+function pagerTarget(name: (typeof homePager)[number]['name']): PagerTarget {
+  const index = homePager.findIndex((page) => page.name === name);
+  return { index, ...homePager[index] };
+}
+
+const trendTarget = pagerTarget(MainNames.homeTrendFrame);
+const styleTarget = pagerTarget(MainNames.homeStyleFrame);
+const materialTarget = pagerTarget(MainNames.homeMaterialFrame);
+const bookTarget = pagerTarget(MainNames.bookFrame);
 
 /** Web-site link prefixes and the home pager page each leads to. */
 const pagerTargets: Record<string, PagerTarget> = {
@@ -70,9 +73,9 @@ export function handleAppLink(value: unknown): ParsedAppLink | null {
 
 /** The channels an article's app link can open in the link window, keyed exactly. */
 export const linkColumns: Readonly<Record<string, LinkColumn>> = {
-  trend: { name: '趋势', url: 'html/home/trend/trend' },
-  style: { name: '款式', url: 'html/home/style/style' },
-  material: { name: '素材', url: 'html/home/material/material' },
+  trend: { name: '趋势', url: ShellPages.trend },
+  style: { name: '款式', url: ShellPages.style },
+  material: { name: '素材', url: ShellPages.material },
 };
 
 export type AppLinkTarget =

@@ -1,6 +1,8 @@
 // Records of the content API as the server sends them, and the display records the screens show.
 // Server fields keep the server's names.
 
+import type { FilterLayouts } from '../names';
+
 /** trend 0, style 1, book 2, material 3; 10 stands for any other kind. */
 export type ContentKind = 0 | 1 | 2 | 3 | 10;
 
@@ -251,7 +253,7 @@ export interface FilterChip {
 
 /** What a list asks of the filter pane. */
 export interface FilterRequest {
-  name: 'photo_filter' | 'book_filter';
+  name: (typeof FilterLayouts)[keyof typeof FilterLayouts];
   navigation: number | string;
   column: ContentKind;
   eventPage: 'trend' | 'recommend' | 'style' | 'material' | 'book' | 'search';

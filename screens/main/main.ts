@@ -1,4 +1,4 @@
-import { Events, Handlers, MainNames as N, ShellPages } from '../../core/names';
+import { Events, Handlers, homePager, MainNames as N, ShellPages } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
 import { ajpushGoto, type PushPayload } from '../../core/pushRouting';
 import type { PageParams } from '../../platform/host';
@@ -30,15 +30,7 @@ export const tabs: readonly Tab[] = [
   { header: N.myHeader, frame: N.myFrame, url: ShellPages.myHome, id: '' },
 ];
 
-/** The home pager's pages; the menu strip has an item for the first four. */
-export const pagerPages = [
-  { name: N.homeRecommendFrame, url: ShellPages.recommend },
-  { name: N.homeTrendFrame, url: ShellPages.trend },
-  { name: N.homeStyleFrame, url: ShellPages.style },
-  { name: N.homeMaterialFrame, url: ShellPages.material },
-  { name: N.bookFrame, url: ShellPages.book },
-] as const;
-
+/** The home menu strip: an item for each of the home pager's first four pages. */
 export const menuItems = ['精选', '趋势', '款式', '素材'] as const;
 
 const toast = (p: Main, msg: string) => p.host.dialogs.toast({ msg, duration: 2000, location: 'bottom' });
@@ -80,7 +72,7 @@ function switchHomeFrame(p: Main): void {
     {
       name: N.homeFrame,
       margins: { marginTop: headerH, marginBottom: p.state.footerH },
-      frames: pagerPages.map((page) =>
+      frames: homePager.map((page) =>
         page.name === N.bookFrame
           ? { ...page, reload: true, pageParam: { headerH } }
           : { ...page, pageParam: {} },
@@ -185,7 +177,7 @@ export default definePage({
     [Events.bannerLink]: (p, extra) => {
       const link = (extra as { pageParam?: AppLink } | null)?.pageParam;
       // A banner whose link names no pager page leaves the pager where it is.
-      if (!link || !Number.isInteger(link.index) || !pagerPages[link.index]) return;
+      if (!link || !Number.isInteger(link.index) || !homePager[link.index]) return;
       p.host.windows.setFrameGroupIndex(N.homeFrame, link.index, true);
       const record = JSON.parse(JSON.stringify(link)) as AppLink;
       p.host.timers.setTimeout(

@@ -1,5 +1,5 @@
 import type { PageParams } from '../../../platform/host';
-import { ContentPages, ContentWindows } from '../../../core/names';
+import { ContentPages, ContentWindows, Handlers } from '../../../core/names';
 import { definePage } from '../../../core/page';
 
 export interface InfoState {
@@ -33,11 +33,11 @@ export default definePage({
   },
   handlers: {
     closeWin: (p) => p.host.windows.closeWin(),
-    showShare: (p) =>
+    [Handlers.showShare]: (p) =>
       p.host.windows.execScript({
         name: p.host.page.winName,
         frameName: ContentWindows.articleFrame,
-        handler: 'showShare',
+        handler: Handlers.showShare,
       }),
   },
 });

@@ -1,5 +1,5 @@
 import { ArticlePaths } from '../../../core/content/endpoints';
-import { ContentPages, ContentWindows } from '../../../core/names';
+import { ContentPages, ContentWindows, Handlers } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { shareDescript, shareUrl } from '../../../core/settings';
 import { isHotpage } from './info';
@@ -68,7 +68,7 @@ export default definePage({
     p.mixins.addTypeVisit(p.params.id, 0);
   },
   handlers: {
-    showShare: (p) => {
+    [Handlers.showShare]: (p) => {
       p.state.showshare = true;
     },
     hideShare: (p) => {
