@@ -1,6 +1,7 @@
 import type { Host } from '../platform/host';
 import { Prefs } from './names';
 import { baseUrl } from './settings';
+import { bottomToast } from './toast';
 import type { LoginRecord } from './types';
 
 /** Every content server reply. */
@@ -61,7 +62,7 @@ export function createApi(host: Host) {
   };
 
   const fail = () => {
-    host.dialogs.toast({ msg: requestFailedText, duration: 2000, location: 'bottom' });
+    bottomToast(host, requestFailedText);
     host.dialogs.hideProgress();
     return null;
   };

@@ -10,6 +10,7 @@ import {
   ShellWindows,
   Windows,
 } from './names';
+import { bottomToast } from './toast';
 import type { User } from './user';
 
 type Opening = Partial<WindowOptions> & Pick<WindowOptions, 'name' | 'url'>;
@@ -170,7 +171,7 @@ export function createNav(host: Host, user: User, api: Api) {
 
     downloadImage: (addresses: string | string[]) => {
       if (!user.checkLogin() || !user.hasDownloadPermission()) {
-        host.dialogs.toast({ msg: '您没有下载权限', duration: 2000, location: 'bottom' });
+        bottomToast(host, '您没有下载权限');
         return;
       }
       void nav.checkPermission('photos', async () => {
@@ -188,7 +189,7 @@ export function createNav(host: Host, user: User, api: Api) {
         );
         host.dialogs.hideProgress();
         const ok = saved.every(Boolean);
-        host.dialogs.toast({ msg: ok ? '保存成功' : '保存失败，请重试', duration: 2000, location: 'bottom' });
+        bottomToast(host, ok ? '保存成功' : '保存失败，请重试');
       });
     },
 
@@ -199,8 +200,7 @@ export function createNav(host: Host, user: User, api: Api) {
           msg: '用于拍照上传图片，扫一扫，图片识别功能',
           buttons: ['取消', '去设置'],
         });
-        if (button === 2 && (await host.device.requestPermission('camera')))
-          host.dialogs.toast({ msg: '已授权', duration: 2000, location: 'bottom' });
+        if (button === 2 && (await host.device.requestPermission('camera'))) bottomToast(host, '已授权');
         return;
       }
       if (user.checkLogin())
@@ -231,7 +231,7 @@ export function createNav(host: Host, user: User, api: Api) {
         });
       } catch {
         host.dialogs.hideProgress();
-        host.dialogs.toast({ msg: '图片上传失败，请重试', duration: 2000, location: 'bottom' });
+        bottomToast(host, '图片上传失败，请重试');
       }
     },
   };

@@ -2,6 +2,7 @@ import type { ResponseEnvelope } from '../../core/api';
 import { Events, ShellPages, Windows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
 import { website, type WebsitePage } from '../../core/settings';
+import { bottomToast } from '../../core/toast';
 import type { LoginCredentials, LoginReplyData } from '../../core/types';
 import { ticketHours, toLoginRecord } from '../../core/user';
 
@@ -40,8 +41,6 @@ const own = (p: Form): Own => {
   return found;
 };
 
-const toast = (p: Form, msg: string) => p.host.dialogs.toast({ msg, duration: 2000, location: 'bottom' });
-
 function focus(p: Form, field: 'phone' | 'code'): void {
   p.state.focus = { field, n: p.state.focus.n + 1 };
 }
@@ -72,7 +71,7 @@ function handleLogin(p: Form): void {
       case 1:
         return signedIn(p, sent, (reply.Data ?? {}) as LoginReplyData);
       case 2:
-        return toast(p, reply.Message);
+        return bottomToast(p.host, reply.Message);
       case 3:
         p.state.loginType = 'binddevice';
         return;
@@ -84,14 +83,14 @@ function handleLogin(p: Form): void {
 }
 
 function handleLoginSubmit(p: Form): void {
-  if (!p.state.username) return toast(p, '请填写登录账号');
-  if (!p.state.password) return toast(p, '请填写登录密码');
-  if (!p.state.loginAgree) return toast(p, '请勾选同意Mirvale《用户协议》和《隐私政策》');
+  if (!p.state.username) return bottomToast(p.host, '请填写登录账号');
+  if (!p.state.password) return bottomToast(p.host, '请填写登录密码');
+  if (!p.state.loginAgree) return bottomToast(p.host, '请勾选同意Mirvale《用户协议》和《隐私政策》');
   handleLogin(p);
 }
 
 function handleDevice(p: Form): void {
-  if (!p.state.authcode) return toast(p, '请填写授权码');
+  if (!p.state.authcode) return bottomToast(p.host, '请填写授权码');
   const s = p.state;
   void p.app.postq(
     '/api/user/BindUserDeviceID',
@@ -104,7 +103,7 @@ function handleDevice(p: Form): void {
     },
     (reply: ResponseEnvelope) => {
       if (reply.Code === 1) p.state.loginType = 'phone';
-      else toast(p, reply.Message);
+      else bottomToast(p.host, reply.Message);
     },
   );
 }
@@ -132,11 +131,11 @@ function handleGetCode(p: Form): void {
   if (p.state.isGetCode) return;
   const phone = p.state.phone;
   if (!phone) {
-    toast(p, '请填写手机号码');
+    bottomToast(p.host, '请填写手机号码');
     return focus(p, 'phone');
   }
   if (phone.length !== 11) {
-    toast(p, '手机号码错误');
+    bottomToast(p.host, '手机号码错误');
     return focus(p, 'phone');
   }
   void p.app.postq(
@@ -145,9 +144,9 @@ function handleGetCode(p: Form): void {
     (reply) => {
       if (reply.Code === 1) {
         startCountdown(p);
-        toast(p, '验证码已发送');
+        bottomToast(p.host, '验证码已发送');
       } else {
-        toast(p, '手机号码错误');
+        bottomToast(p.host, '手机号码错误');
         focus(p, 'phone');
       }
     },
@@ -156,16 +155,16 @@ function handleGetCode(p: Form): void {
 
 function handleBindPhone(p: Form): void {
   if (!p.state.phone) {
-    toast(p, '请填写手机号码');
+    bottomToast(p.host, '请填写手机号码');
     return focus(p, 'phone');
   }
   if (!p.state.code) {
-    toast(p, '请填写验证码');
+    bottomToast(p.host, '请填写验证码');
     return focus(p, 'code');
   }
   const query = { deviceId: p.host.system.deviceId, mobile: p.state.phone, accountCode: p.state.code };
   void p.app.postq('/api/user/BindUserMobile', query, (reply) => {
-    if (reply.Code !== 1) return toast(p, '校验码不存在或已过期');
+    if (reply.Code !== 1) return bottomToast(p.host, '校验码不存在或已过期');
     handleLogin(p);
     openInterestWin(p);
   });

@@ -1,6 +1,7 @@
 import { Events, Handlers, homePager, MainNames as N, ShellPages } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
 import { ajpushGoto, type PushPayload } from '../../core/pushRouting';
+import { bottomToast } from '../../core/toast';
 import type { PageParams } from '../../platform/host';
 
 export interface MainState {
@@ -32,8 +33,6 @@ export const tabs: readonly Tab[] = [
 
 /** The home menu strip: an item for each of the home pager's first four pages. */
 export const menuItems = ['精选', '趋势', '款式', '素材'] as const;
-
-const toast = (p: Main, msg: string) => p.host.dialogs.toast({ msg, duration: 2000, location: 'bottom' });
 
 function hideAllContent(p: Main): void {
   p.host.windows.setFrameGroupAttr(N.homeFrame, { hidden: true });
@@ -129,12 +128,12 @@ async function openScann(p: Main): Promise<void> {
         buttons: ['取消', '去设置'],
       })
       .then(async (button) => {
-        if (button === 2 && (await device.requestPermission('camera'))) toast(p, '已授权');
+        if (button === 2 && (await device.requestPermission('camera'))) bottomToast(p.host, '已授权');
       });
   }
   const result = await p.host.components.qrScanner.scan();
-  if (result.kind === 'failure') return toast(p, '扫码失败，请稍后再试');
-  if (result.kind === 'cameraError') return toast(p, '访问摄像头失败');
+  if (result.kind === 'failure') return bottomToast(p.host, '扫码失败，请稍后再试');
+  if (result.kind === 'cameraError') return bottomToast(p.host, '访问摄像头失败');
   if (result.kind !== 'success' || !result.text) return;
   if (!p.user.checkLogin()) return p.app.openLogin();
   p.app.openWin({ name: N.scanLoginWin, url: ShellPages.scanLogin, pageParam: { token: result.text } });

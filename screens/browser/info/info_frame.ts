@@ -2,6 +2,7 @@ import { ArticlePaths } from '../../../core/content/endpoints';
 import { ContentPages, ContentWindows, Handlers } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { shareDescript, shareUrl } from '../../../core/settings';
+import { bottomToast } from '../../../core/toast';
 import { isHotpage } from './info';
 
 export interface InfoFrameState {
@@ -50,7 +51,7 @@ async function wechatShare(p: InfoFrame, scene: 'session' | 'timeline'): Promise
     thumb: logoPicture,
     url: p.state.shareurl,
   });
-  if (shared) p.host.dialogs.toast({ msg: '分享成功', duration: 2000, location: 'bottom' });
+  if (shared) bottomToast(p.host, '分享成功');
 }
 
 export default definePage({
