@@ -291,6 +291,45 @@ describe('permissions', () => {
   );
 });
 
+describe('the camera permission', () => {
+  it.each(['nothing', 'action'] as const)(
+    'when granted, the action runs at once without a dialog (%s after a dialog)',
+    async (afterDialog) => {
+      const { t, p } = await setup();
+      t.device.granted.add('camera');
+      let ran = 0;
+      await p.app.checkCamera(() => void ran++, { afterDialog });
+      expect([ran, t.dialogs.shown]).toEqual([1, []]);
+    },
+  );
+
+  it.each([
+    ['nothing', 2, true, false, ['camera'], ['已授权']],
+    ['nothing', 2, false, false, ['camera'], []],
+    ['nothing', 1, true, false, [], []],
+    ['action', 2, true, true, ['camera'], ['已授权']],
+    ['action', 2, false, true, ['camera'], []],
+    ['action', 1, true, true, [], []],
+  ] as const)(
+    'when missing, runs %s after the dialog; button %i, the system grants: %s',
+    async (afterDialog, button, grants, runs, asked, toasts) => {
+      const { t, p } = await setup();
+      t.device.grantOnRequest = grants;
+      const dialogsUpWhenRun: number[] = [];
+      const checked = p.app.checkCamera(() => dialogsUpWhenRun.push(t.dialogs.open.length), { afterDialog });
+      await t.settle();
+      expect(t.dialogs.open.map((d) => [d.title, d.msg, d.buttons])).toEqual([
+        ['申请摄像头权限', '用于拍照上传图片，扫一扫，图片识别功能', ['取消', '去设置']],
+      ]);
+      t.dialogs.open[0].answer(button);
+      await checked;
+      await t.settle();
+      expect([dialogsUpWhenRun, t.device.requested]).toEqual([runs ? [1] : [], asked]);
+      expect(t.dialogs.toasts).toEqual(toasts.map((msg) => ({ msg, duration: 2000, location: 'bottom' })));
+    },
+  );
+});
+
 describe('downloadImage', () => {
   const addresses = [`${baseUrl}/pics/a/1.jpg`, `${baseUrl}/pics/b/2.jpg`, `${baseUrl}/pics/c/3.jpg`];
 

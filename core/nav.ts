@@ -1,4 +1,4 @@
-import type { FrameOptions, Host, PageParams, Permission, WindowOptions } from '../platform/host';
+import type { FrameOptions, Host, PageParams, WindowOptions } from '../platform/host';
 import type { Api } from './api';
 import {
   Events,
@@ -10,6 +10,7 @@ import {
   ShellWindows,
   Windows,
 } from './names';
+import { createPermissions } from './permissions';
 import { bottomToast } from './toast';
 import type { User } from './user';
 
@@ -77,10 +78,17 @@ export function createNav(host: Host, user: User, api: Api) {
     ]),
   ) as Record<keyof typeof sharedWindows, (pageParam?: PageParams) => void>;
 
-  const granted = (permission: Permission) => host.device.hasPermission(permission);
+  const permissions = createPermissions(host);
+  const openCameraScreen = () =>
+    w.openWin({
+      name: SharedWindows.photograph,
+      url: SharedPages.photograph,
+      pageParam: { ...host.page.params },
+    });
 
   const nav = {
     ...shared,
+    ...permissions,
     openWin,
     openFrame,
     openLogin: () =>
@@ -158,17 +166,6 @@ export function createNav(host: Host, user: User, api: Api) {
     frameScrollDenabled: () => w.setFrameGroupAttr(MainNames.homeFrame, { scrollEnabled: false }),
     frameScrollEnabled: () => w.setFrameGroupAttr(MainNames.homeFrame, { scrollEnabled: true }),
 
-    /** Runs the action when the permission is there; otherwise offers to ask for it. */
-    checkPermission: async (permission: Permission, action: () => void) => {
-      if (await granted(permission)) return action();
-      const button = await host.dialogs.confirm({
-        title: '申请相册权限',
-        msg: '用于上传、保存图片',
-        buttons: ['取消', '去设置'],
-      });
-      if (button === 2) await host.device.requestPermission(permission);
-    },
-
     downloadImage: (addresses: string | string[]) => {
       if (!user.checkLogin() || !user.hasDownloadPermission()) {
         bottomToast(host, '您没有下载权限');
@@ -193,24 +190,10 @@ export function createNav(host: Host, user: User, api: Api) {
       });
     },
 
-    searchFromImg: async () => {
-      if (!(await granted('camera'))) {
-        const button = await host.dialogs.confirm({
-          title: '申请摄像头权限',
-          msg: '用于拍照上传图片，扫一扫，图片识别功能',
-          buttons: ['取消', '去设置'],
-        });
-        if (button === 2 && (await host.device.requestPermission('camera'))) bottomToast(host, '已授权');
-        return;
-      }
-      if (user.checkLogin())
-        w.openWin({
-          name: SharedWindows.photograph,
-          url: SharedPages.photograph,
-          pageParam: { ...host.page.params },
-        });
-      else nav.openLogin();
-    },
+    searchFromImg: () =>
+      permissions.checkCamera(() => (user.checkLogin() ? openCameraScreen() : nav.openLogin()), {
+        afterDialog: 'nothing',
+      }),
 
     handleSearchImage: async (path: string) => {
       const now = new Date(host.timers.now());

@@ -118,19 +118,10 @@ function payloadOf(extra: unknown): PushPayload | null {
   }
 }
 
-async function openScann(p: Main): Promise<void> {
-  const device = p.host.device;
-  if (!(await device.hasPermission('camera'))) {
-    void p.host.dialogs
-      .confirm({
-        title: '申请摄像头权限',
-        msg: '用于拍照上传图片，扫一扫，图片识别功能',
-        buttons: ['取消', '去设置'],
-      })
-      .then(async (button) => {
-        if (button === 2 && (await device.requestPermission('camera'))) bottomToast(p.host, '已授权');
-      });
-  }
+/** The scanner opens whether or not the camera may be used: it reports a camera error itself. */
+const openScann = (p: Main) => p.app.checkCamera(() => scan(p), { afterDialog: 'action' });
+
+async function scan(p: Main): Promise<void> {
   const result = await p.host.components.qrScanner.scan();
   if (result.kind === 'failure') return bottomToast(p.host, '扫码失败，请稍后再试');
   if (result.kind === 'cameraError') return bottomToast(p.host, '访问摄像头失败');
