@@ -15,20 +15,71 @@ export interface MainState {
 
 type Main = Page<MainState>;
 
+/** A footer tab with the header and the content it shows. */
 interface Tab {
+  label: string;
+  icon: 'home' | 'flame' | 'bag' | 'star' | 'user';
+  /** The handler that shows the tab. */
+  show:
+    'switchHomeFrame' | 'switchTrendFrame' | 'switchStyleFrame' | 'switchRecommendFrame' | 'switchMyFrame';
   header: string;
+  /** Absent on the home header, which has the search bar and the menu strip instead. */
+  title?: string;
+  /** The header's right control: "全部" or signing out. */
+  headerEnd: 'all' | 'logout';
   frame?: string;
   url?: string;
+  /** The column the tab's channel opens on. */
   id?: number | string;
 }
 
-/** Position → header and content frame; position 0 is the home pager. */
+/** The tabs by position; position 0 is the home pager. */
 export const tabs: readonly Tab[] = [
-  { header: N.homeHeader },
-  { header: N.styleHeader, frame: N.styleFrame, url: ShellPages.trend, id: 2 },
-  { header: N.bookHeader, frame: N.bookFrame, url: ShellPages.style, id: 5 },
-  { header: N.newHeader, frame: N.newFrame, url: ShellPages.daily, id: '' },
-  { header: N.myHeader, frame: N.myFrame, url: ShellPages.myHome, id: '' },
+  { label: '首页', icon: 'home', show: 'switchHomeFrame', header: N.homeHeader, headerEnd: 'all' },
+  {
+    label: '热点',
+    icon: 'flame',
+    show: 'switchTrendFrame',
+    header: N.styleHeader,
+    title: '趋势',
+    headerEnd: 'all',
+    frame: N.styleFrame,
+    url: ShellPages.trend,
+    id: 2,
+  },
+  {
+    label: '大牌',
+    icon: 'bag',
+    show: 'switchStyleFrame',
+    header: N.bookHeader,
+    title: '款式',
+    headerEnd: 'all',
+    frame: N.bookFrame,
+    url: ShellPages.style,
+    id: 5,
+  },
+  {
+    label: '推荐',
+    icon: 'star',
+    show: 'switchRecommendFrame',
+    header: N.newHeader,
+    title: '每日推荐',
+    headerEnd: 'all',
+    frame: N.newFrame,
+    url: ShellPages.daily,
+    id: '',
+  },
+  {
+    label: '我的',
+    icon: 'user',
+    show: 'switchMyFrame',
+    header: N.myHeader,
+    title: '我的',
+    headerEnd: 'logout',
+    frame: N.myFrame,
+    url: ShellPages.myHome,
+    id: '',
+  },
 ];
 
 /** The home menu strip: an item for each of the home pager's first four pages. */
@@ -46,7 +97,7 @@ function highlight(p: Main, position: number): number {
   return p.state.headerH;
 }
 
-function showTab(p: Main, position = 0, id: number | string = ''): void {
+function showTab(p: Main, position: number): void {
   const tab = tabs[position];
   if (!tab?.frame || !tab.url) return;
   hideAllContent(p);
@@ -59,7 +110,7 @@ function showTab(p: Main, position = 0, id: number | string = ''): void {
     bgColor: 'rgba(0,0,0,0)',
     vScrollBarEnabled: false,
     hScrollBarEnabled: false,
-    pageParam: { headerH, id },
+    pageParam: { headerH, id: tab.id },
   });
   p.host.windows.bringFrameToFront(tab.frame);
 }
@@ -152,10 +203,10 @@ export default definePage({
   },
   handlers: {
     switchHomeFrame,
-    switchTrendFrame: (p: Main) => showTab(p, 1, tabs[1].id),
-    switchStyleFrame: (p: Main) => showTab(p, 2, tabs[2].id),
-    switchRecommendFrame: (p: Main) => showTab(p, 3, tabs[3].id),
-    switchMyFrame: (p: Main) => showTab(p, 4, tabs[4].id),
+    switchTrendFrame: (p: Main) => showTab(p, 1),
+    switchStyleFrame: (p: Main) => showTab(p, 2),
+    switchRecommendFrame: (p: Main) => showTab(p, 3),
+    switchMyFrame: (p: Main) => showTab(p, 4),
     [Handlers.switchMenu]: switchMenu,
     openScann,
     openSearch: (p: Main) => p.app.openWin({ name: N.searchWin, url: ShellPages.search }),
