@@ -2,7 +2,7 @@ import type { Host, Permission } from '../platform/host';
 import { bottomToast } from './toast';
 
 /** What follows the camera dialog: nothing, so the member taps again, or the caller's action at once. */
-export interface CameraCheck {
+interface CameraCheck {
   afterDialog: 'nothing' | 'action';
 }
 
