@@ -1,11 +1,10 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { closeBrowser, env, openApp, screenshot, topWindow } from './harness';
+import { closeBrowser, openApp, screenshot, signInAs } from './harness';
 
 afterAll(closeBrowser);
 
 const main = (page: Page) => page.locator('[data-win="main"]');
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
 const firstPage = '/api/article/GetArticlePageIndexList';
 
 /** The next first page of the trend list the app asks for, with its query. */
@@ -13,16 +12,6 @@ const nextFirstPage = (page: Page): Promise<URLSearchParams> =>
   page
     .waitForRequest((r: Request) => new URL(r.url()).pathname === firstPage)
     .then((r) => new URL(r.url()).searchParams);
-
-async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => top(page)).toBe('login_frame');
-  const form = topWindow(page);
-  await form.getByPlaceholder('填写登录账号').fill('vip01');
-  await form.getByPlaceholder('填写登录密码').fill(env().passwords.vip);
-  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => top(page)).toBe('main');
-}
 
 /** The brand buttons the pane shows, by letter. */
 const brandsShown = (pane: Locator) =>
@@ -56,7 +45,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
 
   // The pane is for members with the viewing right: the first tap asks to sign in.
   await filterButton.click();
-  await signIn(page);
+  await signInAs(page, 'vip01');
   await filterButton.click();
   const pane = main(page).locator('[data-surface="filterPane"]');
   const category = pane.getByRole('region', { name: '品类' });
