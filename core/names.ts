@@ -119,6 +119,9 @@ export const ChannelEvents = {
   trendFilter: 'trendFilterPane',
   styleFilter: 'styleFilterPane',
   materialFilter: 'materialFilterPane',
+  recommendFilter: 'recommendFilterPane',
+  bookFilter: 'bookFilterPane',
+  searchFilter: 'searchFilterPane',
 } as const;
 
 /** Windows and frames of the article view and the screens the content helpers open. */

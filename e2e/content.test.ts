@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, env, openApp, screenshot, topWindow, type AppPage } from './harness';
+import { closeBrowser, openApp, screenshot, signInAs, topWindow, type AppPage } from './harness';
 
 afterAll(closeBrowser);
 
@@ -32,15 +32,7 @@ async function home(): Promise<AppPage> {
 /** A gated tap while signed out opens the sign-in window; this signs in there. */
 async function signIn(page: Page, account: 'vip01' | 'free01'): Promise<void> {
   await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
-  await expect.poll(() => top(page)).toBe('login_frame');
-  const form = topWindow(page);
-  await form.getByPlaceholder('填写登录账号').fill(account);
-  await form
-    .getByPlaceholder('填写登录密码')
-    .fill(account === 'vip01' ? env().passwords.vip : env().passwords.free);
-  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => top(page)).toBe('main');
+  await signInAs(page, account);
 }
 
 async function openTrendTab(page: Page): Promise<Locator> {

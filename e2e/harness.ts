@@ -3,7 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type {} from '../platform/contract/webHook';
 
 export interface E2eEnv {
@@ -120,6 +120,20 @@ export async function smsCode(mobile: string): Promise<string> {
   const reply = (await response.json()) as { Code: number; Message: string; Data: { code: string } };
   if (reply.Code !== 1) throw new Error(`no SMS code for that number: ${reply.Message}`);
   return reply.Data.code;
+}
+
+/** In the sign-in window on top: signs in as a seeded member and waits for the main window. */
+export async function signInAs(page: Page, account: 'vip01' | 'free01'): Promise<void> {
+  const top = () => topWindow(page).getAttribute('data-win');
+  await expect.poll(top).toBe('login_frame');
+  const form = topWindow(page);
+  await form.getByPlaceholder('填写登录账号').fill(account);
+  await form
+    .getByPlaceholder('填写登录密码')
+    .fill(account === 'vip01' ? env().passwords.vip : env().passwords.free);
+  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(top).toBe('main');
 }
 
 /** Sends a push notification {type, id} to every app connected to the push channel. */

@@ -85,6 +85,20 @@ describe('the catalogue', () => {
     });
   });
 
+  it('gives the filter pane of the first trend column a letter of exactly 10 brands, one of 11, and brands with "gu"', async () => {
+    const groups = (
+      await s.get<{ FirstChar: string; BrandList: BrandRecord[] }[]>('/api/public/GetBrandListBy', {
+        type: 0,
+        cid: 1,
+      })
+    ).Data;
+    const sizes = groups.map((g) => g.BrandList.length);
+    expect(sizes).toContain(10);
+    expect(sizes).toContain(11);
+    const gu = groups.flatMap((g) => g.BrandList.map((b) => b.fdBranName)).filter((n) => /gu/i.test(n));
+    expect(gu.length).toBeGreaterThanOrEqual(2);
+  });
+
   it('has more than 8 hot brands in a style column and at least 20 classic brands whose url ends in their id', async () => {
     expect((await s.get<BrandRecord[]>('/api/public/GetHotBrand', { cid: 9 })).Data.length).toBeGreaterThan(
       8,

@@ -141,3 +141,21 @@ export function seedArticleArchive(db: Db, brands: BrandSeed[]): void {
     { cid: trendColumns[0]!, count: 200, firstId: 20001, daysBack: (i, r) => newest + i * 4 + r.int(0, 3) },
   ]);
 }
+
+/**
+ * One older report each for the two brands of letter L that the first trend column lacks, so that
+ * its filter pane shows a letter of exactly 10 brands (G) and one of 11 (L). Seeded after the
+ * archive from a generator of their own, so that nothing else in the catalogue changes.
+ */
+export function seedLetterShowcase(db: Db, brands: BrandSeed[]): void {
+  const rng = new Rng(20190102);
+  const oldest = 34 * 19 + 6 + 200 * 4 + 4;
+  ['Launer London', 'Lemaire'].forEach((name, i) =>
+    writeArticles(
+      db,
+      rng,
+      brands.filter((b) => b.name === name),
+      [{ cid: trendColumns[0]!, count: 1, firstId: 20201 + i, daysBack: () => oldest + i }],
+    ),
+  );
+}

@@ -1,7 +1,7 @@
 import type { Settings } from '../config.js';
 import type { Db } from '../db/open.js';
 import { seedAlbums } from './albums.js';
-import { seedArticleArchive, seedArticles } from './articles.js';
+import { seedArticleArchive, seedArticles, seedLetterShowcase } from './articles.js';
 import { seedBooks } from './books.js';
 import { seedCatalogue, seedHotBrands } from './catalogue.js';
 import { seedMemberTable } from './members.js';
@@ -37,4 +37,5 @@ export function seedDatabase(db: Db, settings: Settings): void {
   bannerTable(db).forEach(([type, name, url], i) => banner.run(type, name, url, i));
   seedMemberTable(db, settings);
   seedArticleArchive(db, brands);
+  seedLetterShowcase(db, brands);
 }
