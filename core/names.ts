@@ -117,6 +117,9 @@ export const ContentWindows = {
   imageFrame: 'info-image-frame',
   linkSearch: 'link_search_win',
   brandList: 'brand_list',
+  photoBrowser: 'photoBrowser',
+  photoTool: 'photo_tool',
+  photoText: 'photo_text',
 } as const;
 
 export const ContentPages = {
@@ -124,4 +127,7 @@ export const ContentPages = {
   imageFrame: 'html/browser/info/img_frame',
   searchResult: 'html/search/search_result/search_result',
   brandList: 'html/brand/brand_list/brand_list',
+  photoBrowser: 'html/browser/photo/photo',
+  photoTool: 'html/browser/photo/photo_tool',
+  photoText: 'html/browser/photo/photo_text',
 } as const;

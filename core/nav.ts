@@ -1,6 +1,6 @@
 import type { FrameOptions, Host, PageParams, Permission, WindowOptions } from '../platform/host';
 import type { Api } from './api';
-import { Events, Pages, Windows } from './names';
+import { ContentPages, ContentWindows, Events, Pages, Windows } from './names';
 import type { User } from './user';
 
 type Opening = Partial<WindowOptions> & Pick<WindowOptions, 'name' | 'url'>;
@@ -92,8 +92,8 @@ export function createNav(host: Host, user: User, api: Api) {
     closePane: () => w.closeDrawerPane(),
     openPhotoBrowser: (pageParam: PageParams) =>
       openWin({
-        name: 'photoBrowser',
-        url: 'html/browser/photo/photo',
+        name: ContentWindows.photoBrowser,
+        url: ContentPages.photoBrowser,
         allowEdit: true,
         pageParam: { images: [], index: 0, descript: '', labels: [], ...pageParam },
       }),
