@@ -36,6 +36,12 @@ export class Photos {
       tapAction: false,
       arrowKeys: true,
       escKey: false,
+      // The page's toolbar and panel lie over the viewer and take the focus of their own buttons.
+      trapFocus: false,
+      // Laid out in the phone's screen, which on a desktop is smaller than the browser window.
+      getViewportSizeFn: () => ({ x: stage().width, y: stage().height }),
+      // A double tap zooms even a picture smaller than the screen; pinching goes further.
+      secondaryZoomLevel: (zoom) => zoom.fit * 2.5,
       zoom: false,
       close: false,
       counter: false,
@@ -75,18 +81,29 @@ export class Photos {
     });
     pswp.on('destroy', () => this.pswp === pswp && (this.pswp = null));
 
+    // A long press is one finger held still; a second finger (a pinch) is no long press.
     let held = 0;
     let from: { x: number; y: number } | null = null;
+    const fingers = new Set<number>();
     pswp.on('pointerDown', ({ originalEvent }) => {
-      from = { x: originalEvent.clientX, y: originalEvent.clientY };
+      fingers.add(originalEvent.pointerId);
       window.clearTimeout(held);
+      if (fingers.size > 1) return;
+      from = { x: originalEvent.clientX, y: originalEvent.clientY };
       held = window.setTimeout(() => listener({ event: 'longPress', index: this.index }), longPressMs);
     });
     pswp.on('pointerMove', ({ originalEvent }) => {
       if (from && Math.hypot(originalEvent.clientX - from.x, originalEvent.clientY - from.y) > 8)
         window.clearTimeout(held);
     });
-    pswp.on('pointerUp', () => window.clearTimeout(held));
+    pswp.on('pointerUp', ({ originalEvent }) => {
+      fingers.delete(originalEvent.pointerId);
+      window.clearTimeout(held);
+    });
+    // The browser's own picture menu would answer the long press before the page does.
+    pswp.on('bindEvents', () =>
+      pswp.element?.addEventListener('contextmenu', (event) => event.preventDefault()),
+    );
 
     measure(this.index);
     measure(this.index - 1);
