@@ -7,6 +7,19 @@ type Listener = (event: PhotoViewerEvent) => void;
 
 const longPressMs = 500;
 
+/**
+ * The browser ends a long press with a click where the finger was: on whatever the page put
+ * up in answer (a sheet's backdrop), which would take it as a tap.
+ */
+function swallowClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  window.setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 400);
+}
+
 /** Full-screen pictures with swipe and pinch zoom; taps and long presses go to the page. */
 export class Photos {
   private pswp: PhotoSwipe | null = null;
@@ -83,6 +96,7 @@ export class Photos {
 
     // A long press is one finger held still; a second finger (a pinch) is no long press.
     let held = 0;
+    let pressed = false;
     let from: { x: number; y: number } | null = null;
     const fingers = new Set<number>();
     pswp.on('pointerDown', ({ originalEvent }) => {
@@ -90,7 +104,10 @@ export class Photos {
       window.clearTimeout(held);
       if (fingers.size > 1) return;
       from = { x: originalEvent.clientX, y: originalEvent.clientY };
-      held = window.setTimeout(() => listener({ event: 'longPress', index: this.index }), longPressMs);
+      held = window.setTimeout(() => {
+        pressed = true;
+        listener({ event: 'longPress', index: this.index });
+      }, longPressMs);
     });
     pswp.on('pointerMove', ({ originalEvent }) => {
       if (from && Math.hypot(originalEvent.clientX - from.x, originalEvent.clientY - from.y) > 8)
@@ -99,6 +116,8 @@ export class Photos {
     pswp.on('pointerUp', ({ originalEvent }) => {
       fingers.delete(originalEvent.pointerId);
       window.clearTimeout(held);
+      if (pressed) swallowClick();
+      pressed = false;
     });
     // The browser's own picture menu would answer the long press before the page does.
     pswp.on('bindEvents', () =>
