@@ -41,7 +41,8 @@ export class Photos {
       index: this.index,
       appendToEl: root,
       bgOpacity: 1,
-      showHideAnimationType: 'fade',
+      // It comes in with the window that holds it: a fade of its own would only hold the picture back.
+      showHideAnimationType: 'none',
       closeOnVerticalDrag: false,
       pinchToClose: false,
       clickToCloseNonZoomable: false,
@@ -62,24 +63,38 @@ export class Photos {
     pswp.addFilter('itemData', (data, i) => ({ ...data, ...(sizes.get(i) ?? stage()) }));
     this.pswp = pswp;
 
-    const measure = (i: number) => {
-      if (sizes.has(i) || !images[i]) return;
-      const img = new Image();
-      img.onload = () => {
-        sizes.set(i, { width: img.naturalWidth, height: img.naturalHeight });
-        if (this.pswp === pswp) pswp.refreshSlideContent(i);
-      };
-      img.src = images[i];
-    };
+    // Sizes are not known before a picture arrives: it is laid out to the screen until then and
+    // to its own proportions once loaded, in place (a rebuilt slide would load it once more).
+    // The picture on screen comes first: its neighbours wait for it rather than share the network.
+    let first: number | null = this.index;
+    const waiting: { loadImage(isLazy: boolean): void }[] = [];
+    pswp.on('contentLoadImage', (event) => {
+      if (first === null || event.content.index === first) return;
+      event.preventDefault();
+      waiting.push(event.content);
+    });
+    pswp.on('loadComplete', ({ content, isError }) => {
+      if (content.index === first) {
+        first = null;
+        for (const next of waiting.splice(0)) next.loadImage(false);
+      }
+      const img = content.element;
+      if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      sizes.set(content.index, size);
+      Object.assign(content, size);
+      if (!content.slide) return;
+      Object.assign(content.slide, size);
+      content.slide.resize();
+      content.slide.updateContentSize(true);
+    });
     pswp.on('tapAction', (e) => {
       e.preventDefault();
       listener({ event: 'click', index: this.index });
     });
     let shown = false;
     pswp.on('change', () => {
-      measure(pswp.currIndex - 1);
-      measure(pswp.currIndex + 1);
-      // Reported once the viewer is up, and only for another picture (not a picture re-laid out).
+      // Reported once the viewer is up, and only for another picture.
       if (!shown || pswp.currIndex === this.index) return;
       this.index = pswp.currIndex;
       listener({ event: 'change', index: this.index });
@@ -87,7 +102,7 @@ export class Photos {
     pswp.on('afterInit', () => {
       if (pswp.element && options.bgColor) pswp.element.style.setProperty('--pswp-bg', options.bgColor);
     });
-    // Shown once it has faded in: from then on it follows the member's fingers.
+    // Shown at once: from then on it follows the member's fingers.
     pswp.on('openingAnimationEnd', () => {
       shown = true;
       listener({ event: 'show' });
@@ -124,9 +139,6 @@ export class Photos {
       pswp.element?.addEventListener('contextmenu', (event) => event.preventDefault()),
     );
 
-    measure(this.index);
-    measure(this.index - 1);
-    measure(this.index + 1);
     pswp.init();
   }
 
