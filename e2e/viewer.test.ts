@@ -110,6 +110,7 @@ describe('the image viewer', () => {
     expect(await app.page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(255, 255, 255)',
     );
+    await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-open');
 
     await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
@@ -221,6 +222,8 @@ describe('the image viewer', () => {
     await openViewer(app, { images: [] });
     await viewer(app.page).getByText('暂无图片').waitFor();
     expect(await app.page.locator('.pswp').count()).toBe(0);
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'viewer-empty');
     await viewer(app.page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).toEqual(['root']);
 
