@@ -14,6 +14,7 @@ import { favouriteRoutes } from './routes/favourites.js';
 import { followRoutes } from './routes/follows.js';
 import { listRoutes } from './routes/lists.js';
 import { mountPictures } from './routes/pictures.js';
+import { signInRoutes } from './routes/signIn.js';
 import { uploadRoutes } from './routes/upload.js';
 
 /** The content server: every endpoint of the app, its pictures and the development endpoints. */
@@ -23,7 +24,7 @@ export async function createContentApp(
   hashes: HashIndex,
   log: boolean,
 ): Promise<FastifyInstance> {
-  const app = createApp('content', log);
+  const app = createApp('content', ctx.settings, log);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, originAllowed(ctx.settings, origin)),
     methods: ['GET', 'POST'],
@@ -40,6 +41,7 @@ export async function createContentApp(
     ...catalogueRoutes,
     ...listRoutes,
     ...detailRoutes,
+    ...signInRoutes,
     ...accountRoutes,
     ...favouriteRoutes,
     ...followRoutes,

@@ -15,7 +15,7 @@ export async function createSiteApp(
   contentUrl: () => string,
   log: boolean,
 ): Promise<FastifyInstance> {
-  const app = createApp('site', log);
+  const app = createApp('site', ctx.settings, log);
   for (const [path, { title, body }] of Object.entries(staticPages)) {
     app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body)));
   }
