@@ -8,6 +8,8 @@ import type { Context } from './http/context.js';
 import { HashIndex } from './pictures/hash.js';
 import { PictureStore } from './pictures/store.js';
 import { PushHub } from './push.js';
+import { HOUR } from './limits.js';
+import { sweepUploads } from './routes/upload.js';
 import { createSiteApp } from './siteApp.js';
 
 export interface DevServerOptions extends Partial<Omit<Settings, 'passwords'>> {
@@ -53,7 +55,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     },
   };
   const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
-  const hashes = new HashIndex(db);
+  const hashes = new HashIndex(db, settings.searchWorkers);
   let contentUrl = '';
   const content = await createContentApp(ctx, pictures, hashes, log);
   const site = await createSiteApp(ctx, pictures, () => contentUrl, log);
@@ -65,6 +67,8 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     db.close();
     throw err;
   }
+  await sweepUploads(ctx);
+  const sweeper = setInterval(() => void sweepUploads(ctx), HOUR).unref();
   contentUrl = urlOf(settings.host, (content.server.address() as AddressInfo).port);
   ctx.siteUrl = urlOf(settings.host, (site.server.address() as AddressInfo).port);
   return {
@@ -72,9 +76,9 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     siteUrl: ctx.siteUrl,
     settings,
     async close() {
-      hashes.close();
+      clearInterval(sweeper);
       push.close();
-      await Promise.allSettled([content.close(), site.close()]);
+      await Promise.allSettled([content.close(), site.close(), hashes.close()]);
       db.close();
     },
   };
