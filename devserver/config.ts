@@ -54,7 +54,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsMinutes: 5,
     qrSeconds: 120,
     uploadMaxBytes: 8 * 1024 * 1024,
-    devTools: Boolean(env.MIRVALE_DEV_TOOLS),
+    devTools: env.MIRVALE_DEV_TOOLS === '1',
     timeouts: { idleMs: 30_000, headMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
     maxConnections: 1000,
     searchWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 2)),

@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './http/context.js';
-import { corsHeaders, originAllowed } from './http/cors.js';
+import { corsOptions } from './http/cors.js';
 import { createApp } from './http/base.js';
+import { guardDevTools } from './http/devTools.js';
 import { mount } from './http/mount.js';
 import type { HashIndex } from './pictures/hash.js';
 import type { PictureStore } from './pictures/store.js';
@@ -25,12 +26,8 @@ export async function createContentApp(
   log: boolean,
 ): Promise<FastifyInstance> {
   const app = createApp('content', ctx.settings, log);
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, originAllowed(ctx.settings, origin)),
-    methods: ['GET', 'POST'],
-    allowedHeaders: corsHeaders,
-    maxAge: 600,
-  });
+  guardDevTools(app, ctx.settings);
+  await app.register(cors, corsOptions(ctx.settings));
   // Multipart bodies are read whole (up to the upload limit) and parsed by the upload route.
   app.addContentTypeParser(
     'multipart/form-data',

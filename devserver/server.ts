@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import type { Settings } from './config.js';
 import { loadSettings } from './config.js';
 import { createContentApp } from './contentApp.js';
@@ -24,6 +25,8 @@ export interface DevServers {
   contentUrl: string;
   siteUrl: string;
   settings: Settings;
+  /** The two servers themselves, for requests that a test makes up (from another address, say). */
+  apps: { content: FastifyInstance; site: FastifyInstance };
   close(): Promise<void>;
 }
 
@@ -75,6 +78,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     contentUrl,
     siteUrl: ctx.siteUrl,
     settings,
+    apps: { content, site },
     async close() {
       clearInterval(sweeper);
       push.close();
