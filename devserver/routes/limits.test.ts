@@ -123,15 +123,25 @@ describe('SMS codes', () => {
 });
 
 describe('registration', () => {
+  const apply = (n: number) =>
+    s.post('/api/user/UserRegist', {
+      name: `shop${n}`,
+      pwd: 'secret-1',
+      confirmPwd: 'secret-1',
+      contactName: '周女士',
+      mobile: '13500005555',
+    });
+
+  it('hashes the password without holding other requests up', async () => {
+    await s.get('/api/public/GetIndexColumnList');
+    const applications = [0, 1, 2, 3, 4].map(apply);
+    const start = performance.now();
+    expect((await s.get('/api/public/GetIndexColumnList')).Code).toBe(1);
+    expect(performance.now() - start).toBeLessThan(60);
+    expect((await Promise.all(applications)).map((r) => r.Code)).toEqual([1, 1, 1, 1, 1]);
+  });
+
   it('takes five applications an hour from one address', async () => {
-    const apply = (n: number) =>
-      s.post('/api/user/UserRegist', {
-        name: `shop${n}`,
-        pwd: 'secret-1',
-        confirmPwd: 'secret-1',
-        contactName: '周女士',
-        mobile: '13500005555',
-      });
     const codes = [];
     for (let n = 0; n < 6; n++) codes.push((await apply(n)).Code);
     expect(codes).toEqual([1, 1, 1, 1, 1, 0]);
