@@ -1,5 +1,6 @@
 import { stmt } from './db/stmt.js';
 import type { Context } from './http/context.js';
+import { Refusal } from './http/envelope.js';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -55,8 +56,11 @@ export function forgetEvents(ctx: Context, key: string): void {
   stmt(ctx.db, 'DELETE FROM events WHERE key = ?').run(key);
 }
 
-/** "5 分钟" or "40 秒": how long until `until`, as the refusals say it. */
-export function waitText(ctx: Context, until: number): string {
+/** Refuses with `code` while one of the limits is reached: "{what}，请 5 分钟后再试". */
+export function refuseWhileBlocked(ctx: Context, limits: Limit[], code: number, what: string): void {
+  const until = blockedUntil(ctx, limits);
+  if (until === null) return;
   const seconds = Math.max(1, Math.ceil((until - ctx.now()) / 1000));
-  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
+  const wait = seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
+  throw new Refusal(code, `${what}，请 ${wait}后再试`);
 }

@@ -56,8 +56,10 @@ export class WorkerPool<I, O> {
       workerData: { entry: this.entry.href, ...(this.data as object) },
     });
     worker.on('message', (output: O) => {
+      const task = this.busy.get(worker);
+      if (!task) return;
       this.failures = 0;
-      this.busy.get(worker)?.resolve(output);
+      task.resolve(output);
       this.busy.delete(worker);
       this.idle.push(worker);
       this.dispatch();

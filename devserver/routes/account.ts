@@ -1,7 +1,7 @@
 import { stmt } from '../db/stmt.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
-import { blockedUntil, HOUR, recordEvents, waitText } from '../limits.js';
+import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { confirmToken } from '../qrLogin.js';
 import { memberByAccount, memberInfo } from './members.js';
@@ -32,8 +32,7 @@ export const accountRoutes: Route[] = [
         max: REGISTRATIONS_PER_HOUR,
         windowMs: HOUR,
       };
-      const until = blockedUntil(ctx, [limit]);
-      if (until !== null) throw new Refusal(0, `注册申请过于频繁，请 ${waitText(ctx, until)}后再试`);
+      refuseWhileBlocked(ctx, [limit], 0, '注册申请过于频繁');
       recordEvents(ctx, [limit.key]);
       const hash = await hashPassword(pwd);
       stmt(

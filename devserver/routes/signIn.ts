@@ -4,14 +4,13 @@ import type { Context, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import type { Limit } from '../limits.js';
 import {
-  blockedUntil,
   countEvents,
   dropEvents,
   forgetEvents,
   HOUR,
   MINUTE,
   recordEvents,
-  waitText,
+  refuseWhileBlocked,
 } from '../limits.js';
 import { verifyPassword } from '../passwords.js';
 import type { MemberRow } from './members.js';
@@ -49,11 +48,6 @@ const smsCodeLimits = (memberId: number, device: string): Limit[] => [
   { key: key('sms-code', memberId), max: 20, windowMs: HOUR },
 ];
 
-function refuseWhileBlocked(ctx: Context, limits: Limit[], code: number, what: string): void {
-  const until = blockedUntil(ctx, limits);
-  if (until !== null) throw new Refusal(code, `${what}次数过多，请 ${waitText(ctx, until)}后再试`);
-}
-
 /** The phone the member signs in with: the bound one, or for members free to use any phone one used before. */
 function ownPhone(ctx: Context, m: MemberRow, deviceId: string): boolean {
   if (!m.any_device) return m.device_id === deviceId;
@@ -73,7 +67,7 @@ async function passwordHolder(
   const m = memberByAccount(ctx, account);
   const limits = passwordLimits(account, deviceId);
   // Whatever others try, the member's own phone is not locked out, so its automatic sign-in keeps working.
-  if (!m || !ownPhone(ctx, m, deviceId)) refuseWhileBlocked(ctx, limits, code, '密码错误');
+  if (!m || !ownPhone(ctx, m, deviceId)) refuseWhileBlocked(ctx, limits, code, '密码错误次数过多');
   // Counted before the hash is checked, so that attempts sent at once cannot all pass the limit.
   const attempt = recordEvents(ctx, keys(limits));
   // Unknown accounts still pay for a hash, so timing does not tell which accounts exist.
@@ -165,7 +159,7 @@ export const signInRoutes: Route[] = [
       const pushId = q.text('jiGuangID', { max: 100 });
       const code = q.text('accountCode', { required: true, max: 40 });
       const limits = authCodeLimits(userName, deviceId);
-      refuseWhileBlocked(ctx, limits, 0, '授权码错误');
+      refuseWhileBlocked(ctx, limits, 0, '授权码错误次数过多');
       const m = await passwordHolder(ctx, userName, password, deviceId, 0);
       const row = stmt(ctx.db, 'SELECT member_id FROM auth_codes WHERE code = ?').get(code) as
         { member_id: number } | undefined;
@@ -186,7 +180,7 @@ export const signInRoutes: Route[] = [
       if (!mobilePattern.test(mobile)) throw new Refusal(0, '手机号码错误');
       if (!liveClaim(ctx, deviceId)) throw new Refusal(0, '请先登录账号，再绑定手机号码');
       const limits = sendLimits(mobile, deviceId);
-      refuseWhileBlocked(ctx, limits, 0, '验证码发送');
+      refuseWhileBlocked(ctx, limits, 0, '验证码发送次数过多');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const now = ctx.now();
       const sent = stmt(
@@ -213,7 +207,7 @@ export const signInRoutes: Route[] = [
       const c = liveClaim(ctx, deviceId);
       if (!c) throw refusal;
       const limits = smsCodeLimits(c.member_id, deviceId);
-      refuseWhileBlocked(ctx, limits, 0, '验证码错误');
+      refuseWhileBlocked(ctx, limits, 0, '验证码错误次数过多');
       const live = c.sms_id !== null && c.used === 0 && c.expires_at! > ctx.now() && c.mobile === mobile;
       if (!live || c.code !== code) {
         recordEvents(ctx, keys(limits));

@@ -8,7 +8,7 @@ import type { Context, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import type { HashIndex } from '../pictures/hash.js';
 import { PoolBusy } from '../pictures/pool.js';
-import { blockedUntil, HOUR, recordEvents, waitText } from '../limits.js';
+import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
@@ -61,8 +61,7 @@ export function uploadRoutes(index: HashIndex): Route[] {
       handle: async ({ ctx, req, signedIn }) => {
         const me = signedIn();
         const quota = { key: JSON.stringify(['upload', me.id]), max: UPLOADS_PER_HOUR, windowMs: HOUR };
-        const until = blockedUntil(ctx, [quota]);
-        if (until !== null) throw new Refusal(0, `上传次数过多，请 ${waitText(ctx, until)}后再试`);
+        refuseWhileBlocked(ctx, [quota], 0, '上传次数过多');
         const data = await pictureOf(req.body, String(req.headers['content-type'] ?? ''));
         let meta: Metadata;
         try {
