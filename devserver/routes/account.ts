@@ -4,6 +4,7 @@ import type { Context, Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { confirmToken } from '../qrLogin.js';
+import { accountTaken } from './register.js';
 
 interface MemberRow {
   id: number;
@@ -175,8 +176,7 @@ export const accountRoutes: Route[] = [
         q.text(unused, { max: 200 });
       if (pwd !== confirm) throw new Refusal(0, '两次输入的密码不一致');
       if (pwd.length < 6) throw new Refusal(0, '登录密码至少6位');
-      if (stmt(ctx.db, 'SELECT 1 FROM members WHERE account = ?').get(name))
-        throw new Refusal(0, '该账号已被注册');
+      if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
       stmt(
         ctx.db,
         `INSERT INTO registrations (account, pw_hash, company, contact, mobile, email, created_at)
