@@ -41,3 +41,19 @@ export async function signInFromMy(page: Page, account: string, password: string
   await my.getByRole('button', { name: '退出登录' }).waitFor();
   return my;
 }
+
+/** Every control a finger taps in this part of the screen is at least 44 by 44 CSS pixels. */
+export async function expectTapTargets(area: Locator): Promise<void> {
+  const small = await area
+    .locator('button, [role="switch"], [role="checkbox"], input')
+    .evaluateAll((controls) =>
+      controls
+        .map((c) => ({
+          name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? '',
+          box: c.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
+  expect(small).toEqual([]);
+}

@@ -10,7 +10,7 @@ import {
   smsCode,
   topWindow,
 } from './harness';
-import { mainOwn, openMyTab, submitSignIn, toast, top } from './account.helpers';
+import { expectTapTargets, mainOwn, openMyTab, submitSignIn, toast, top } from './account.helpers';
 
 afterAll(closeBrowser);
 
@@ -45,6 +45,7 @@ async function register(page: Page, account: string, password: string, mobile: s
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.waitForTimeout(300);
   await screenshot(page, 'register');
+  await expectTapTargets(form);
 
   let sent = 0;
   page.on('request', (r) => void (r.url().includes('/api/user/UserRegist') && sent++));
@@ -108,6 +109,7 @@ describe('a new member', () => {
     await change.getByPlaceholder('再次填写新密码').fill('second-pass-2');
     await page.waitForTimeout(300);
     await screenshot(page, 'modify-password');
+    await expectTapTargets(change);
 
     // Without a reply the screen stays as it was, with one generic toast and no success.
     await contentDown(page);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, env, openApp, screenshot, topWindow } from './harness';
-import { mainOwn, openMyTab, signInFromMy, toast, top } from './account.helpers';
+import { expectTapTargets, mainOwn, openMyTab, signInFromMy, toast, top } from './account.helpers';
 
 afterAll(closeBrowser);
 
@@ -25,6 +25,7 @@ describe('the my page', () => {
     await signedOut.getByText('纵览全球最新款式，了解最新时尚潮流').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'my-signed-out');
+    await expectTapTargets(signedOut);
 
     const my = await signInFromMy(page, 'vip01', env().passwords.vip);
     await my.getByRole('heading', { name: '上海锦绣箱包设计有限公司' }).waitFor();
@@ -33,6 +34,7 @@ describe('the my page', () => {
     for (const row of ['我的收藏', '关注品牌', '修改密码', '注销账号', '联系客服', '设置'])
       expect(await my.getByRole('button', { name: row }).isVisible()).toBe(true);
     await screenshot(page, 'my-signed-in');
+    await expectTapTargets(my);
 
     await mainOwn(page).getByRole('button', { name: '退出登录' }).click();
     await toast(page, '已退出登录').waitFor();
@@ -101,6 +103,7 @@ describe('the settings window', () => {
     ]);
     await page.waitForTimeout(300);
     await screenshot(page, 'settings');
+    await expectTapTargets(settings);
 
     await settings.getByRole('button', { name: /清理缓存/ }).click();
     await toast(page, '清除完成').waitFor();
@@ -137,6 +140,7 @@ describe('the settings window', () => {
     await version.getByText('当前版本 1.0.0').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'version');
+    await expectTapTargets(version);
     await version.getByRole('button', { name: '应用标志' }).dblclick();
     await version.getByText(/请求结果=>\{"Code":2,"Message":"[^"]*"\}/).waitFor();
     expect(await version.getByText('正在请求=>/api/album/GetImageList?cid=5&key=').count()).toBe(1);
