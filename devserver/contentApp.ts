@@ -16,6 +16,7 @@ import { followRoutes } from './routes/follows.js';
 import { listRoutes } from './routes/lists.js';
 import { mountPictures } from './routes/pictures.js';
 import { signInRoutes } from './routes/signIn.js';
+import { registrationRoutes } from './routes/register.js';
 import { uploadRoutes } from './routes/upload.js';
 
 /** The content server: every endpoint of the app, its pictures and the development endpoints. */
@@ -44,6 +45,7 @@ export async function createContentApp(
     ...followRoutes,
     ...uploadRoutes(hashes),
     ...devRoutes,
+    ...registrationRoutes,
   ]);
   mountPictures(app, ctx, pictures);
   mountPushStream(app, ctx);

@@ -5,6 +5,7 @@ import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { confirmToken } from '../qrLogin.js';
 import { memberByAccount, memberInfo } from './members.js';
+import { accountTaken } from './register.js';
 
 /** Applications a single address may send per hour: each costs a password hash. */
 const REGISTRATIONS_PER_HOUR = 5;
@@ -25,8 +26,7 @@ export const accountRoutes: Route[] = [
         q.text(unused, { max: 200 });
       if (pwd !== confirm) throw new Refusal(0, '两次输入的密码不一致');
       if (pwd.length < 6) throw new Refusal(0, '登录密码至少6位');
-      if (stmt(ctx.db, 'SELECT 1 FROM members WHERE account = ?').get(name))
-        throw new Refusal(0, '该账号已被注册');
+      if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
       const limit = {
         key: JSON.stringify(['registration', req.ip]),
         max: REGISTRATIONS_PER_HOUR,
@@ -35,6 +35,8 @@ export const accountRoutes: Route[] = [
       refuseWhileBlocked(ctx, [limit], 0, '注册申请过于频繁');
       recordEvents(ctx, [limit.key]);
       const hash = await hashPassword(pwd);
+      // Another application may have taken the name while the password was hashed.
+      if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
       stmt(
         ctx.db,
         `INSERT INTO registrations (account, pw_hash, company, contact, mobile, email, created_at)
