@@ -71,8 +71,8 @@ export interface AppPage {
 }
 
 export interface OpenOptions {
-  /** Query string of the app's address, e.g. "contract". */
-  query?: string;
+  /** The host contract build (app/contract) instead of the app. */
+  contract?: boolean;
   /** Permissions granted up front, e.g. ["camera"]. */
   permissions?: string[];
   /** Another viewport than the phone's, e.g. a desktop's. */
@@ -100,7 +100,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
   page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
-  const url = env().appUrl + (options.query ? `?${options.query}` : '');
+  const url = env().appUrl + (options.contract ? 'contract/' : '');
   await page.goto(url);
   if (options.waitForRoot !== false) await page.locator('[data-win]').first().waitFor({ state: 'attached' });
   return { page, context, errors, consoleErrors, close: () => context.close() };
@@ -174,7 +174,7 @@ export async function swipe(
   await cdp.detach();
 }
 
-/** The app opened on the host's probe page instead of the app's own root (see platform/contract). */
+/** The host contract build opened on its probe page (see platform/contract). */
 export async function openProbe(): Promise<
   AppPage & {
     run(win: string, frame: string | undefined, handler: string, ...args: unknown[]): Promise<void>;
@@ -182,7 +182,7 @@ export async function openProbe(): Promise<
     windows(): Promise<string[]>;
   }
 > {
-  const app = await openApp({ query: 'contract', waitForRoot: false });
+  const app = await openApp({ contract: true, waitForRoot: false });
   await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
   await app.page.evaluate(() => window.mirvaleContract!.start());
   return {

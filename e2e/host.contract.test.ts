@@ -7,9 +7,9 @@ import { closeBrowser, openApp, type AppPage } from './harness';
 
 afterAll(closeBrowser);
 
-/** The web host in Chromium, through the hook the built app exposes when opened with ?contract. */
+/** The web host in Chromium, through the hook of the contract build. */
 async function webHostDriver(): Promise<HostDriver> {
-  const app: AppPage = await openApp({ query: 'contract', waitForRoot: false });
+  const app: AppPage = await openApp({ contract: true, waitForRoot: false });
   const page = (): Page => app.page;
   const hook = () => page().waitForFunction(() => Boolean(window.mirvaleContract));
   const dialog = () => page().locator('[role="alertdialog"], [role="dialog"]').last();
