@@ -7,7 +7,7 @@ import layers from './lint/layers.js';
 // rest). Every file belongs to exactly one layer; its tests may also import the test support.
 
 /** The host interface: what page logic and core know of the platform. */
-const hostInterface = ['platform/host', 'platform/page', 'platform/components/**'];
+const hostInterface = ['platform/host', 'platform/page', 'platform/geometry', 'platform/components/**'];
 const testSupport = ['vitest', 'platform/test/**', 'testing/**', 'node:*'];
 const tests = '**/*.test.ts';
 
