@@ -221,23 +221,27 @@ export class FakeComponents implements Components {
   cropperOpen: string | null = null;
   cropper = {
     open: async (o: { path: string }) => void (this.cropperOpen = o.path),
-    save: async () => this.cropped.shift() ?? null,
+    /** What the test queued in `cropped`, else a PNG in the folder asked for. */
+    save: async (o: { folder: string; name: string }) =>
+      this.cropped.length ? this.cropped.shift()! : `fs://${o.folder}/${o.name.replace(/\.png$/i, '')}.png`,
     close: () => void (this.cropperOpen = null),
   };
   viewer: { images: string[]; index: number; listener: (e: PhotoViewerEvent) => void } | null = null;
   photoViewer = {
     open: (options: { images: string[]; index: number }, listener: (e: PhotoViewerEvent) => void) => {
       this.viewer = { images: options.images, index: options.index, listener };
+      listener({ event: 'show' });
     },
     getIndex: () => this.viewer?.index ?? 0,
     close: () => void (this.viewer = null),
   };
+  /** Every page the web view loads arrives at once; links the member follows are the test's to report. */
   webView = {
     open: (o: { url: string }, listener: (r: WebViewReport) => void) => {
       this.webListener = listener;
-      this.webHistory.push(o.url);
+      this.webArrive(o.url);
     },
-    load: (url: string) => void this.webHistory.push(url),
+    load: (url: string) => this.webArrive(url),
     back: async () => {
       if (this.webHistory.length < 2) return false;
       this.webHistory.pop();
@@ -248,8 +252,8 @@ export class FakeComponents implements Components {
   share = {
     isInstalled: async () => this.shareInstalled,
     shareWebpage: async (target: unknown) => {
-      this.shared.push(target);
-      return true;
+      if (this.shareInstalled) this.shared.push(target);
+      return this.shareInstalled;
     },
   };
   push = {
@@ -257,4 +261,10 @@ export class FakeComponents implements Components {
     registrationId: async () => this.registrationId,
     onReceive: (listener: (extra: unknown) => void) => void this.pushListeners.push(listener),
   };
+
+  private webArrive(url: string): void {
+    this.webHistory.push(url);
+    this.webListener?.({ kind: 'loadStart', url });
+    this.webListener?.({ kind: 'loadFinish' });
+  }
 }
