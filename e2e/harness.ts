@@ -122,6 +122,16 @@ export async function smsCode(mobile: string): Promise<string> {
   return reply.Data.code;
 }
 
+/** A picture the content server has: the first of the featured banners. */
+export async function somePicture(): Promise<string> {
+  const reply = await (
+    await fetch(`${env().contentUrl}/api/FlashNew/GetFlashNewList?type=2&topCount=4`)
+  ).text();
+  const path = /"\/?(upload\/[^"]+\.(?:jpg|png))"/.exec(reply)?.[1];
+  if (!path) throw new Error('no picture in the featured list');
+  return `${env().contentUrl}/${path}`;
+}
+
 /** Sends a push notification {type, id} to every app connected to the push channel. */
 export async function sendPush(type: string, id = ''): Promise<number> {
   const response = await fetch(`${env().contentUrl}/dev/push`, {

@@ -3,21 +3,10 @@
 import type { Page, Route } from 'playwright-core';
 import type { HostDriver } from '../platform/contract/driver';
 import type { ProbeState } from '../platform/contract/probePage';
-import { env, openApp, type AppPage } from './harness';
+import { env, openApp, somePicture, type AppPage } from './harness';
 
 const scroller = (page: Page, win: string, frame?: string) =>
   page.locator(`[data-win="${win}"] [data-surface="${frame ?? win}"] > .mv-surface__scroll`);
-
-/** Three pictures the content server has: the featured banners'. */
-async function pictures(): Promise<string[]> {
-  const reply = await (
-    await fetch(`${env().contentUrl}/api/FlashNew/GetFlashNewList?type=2&topCount=4`)
-  ).text();
-  const path = /"\/?(upload\/[^"]+\.(?:jpg|png))"/.exec(reply)?.[1];
-  if (!path) throw new Error('no picture in the featured list');
-  const url = `${env().contentUrl}/${path}`;
-  return [url, `${url}?2`, `${url}?3`];
-}
 
 export async function webHostDriver(): Promise<HostDriver> {
   const app: AppPage = await openApp({ contract: true, waitForRoot: false });
@@ -94,7 +83,10 @@ export async function webHostDriver(): Promise<HostDriver> {
     closeScanner: () =>
       page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '关闭' }).click(),
     sitePages: () => [`${env().siteUrl}/privacy.html?t=5`, `${env().siteUrl}/aboutus.html?t=5`],
-    pictures,
+    pictures: async () => {
+      const url = await somePicture();
+      return [url, `${url}?2`, `${url}?3`];
+    },
     restart: async () => {
       await page.evaluate(() => window.mirvaleContract!.flush());
       await page.reload();
