@@ -97,7 +97,7 @@ export default tseslint.config(
   // Views draw their page's state and call its handlers; Vue and the web host's components only.
   ...layer('views', {
     files: ['screens/**/*.vue', 'screens/views.ts'],
-    allow: ['vue', 'swiper', 'screens/**', 'platform/web/components/**', 'platform/web/viewRegistry'],
+    allow: ['vue', 'screens/**', 'platform/web/components/**', 'platform/web/viewRegistry'],
     allowTypes: ['core/**', ...hostInterface],
   }),
   ...layer('page logic', {
