@@ -22,23 +22,17 @@ export interface LoginFormState {
   focus: { field: '' | 'phone' | 'code'; n: number };
 }
 
-type Form = Page<LoginFormState>;
-export type Field = 'username' | 'password' | 'authcode' | 'phone' | 'code';
-
-export const getCodeText = '获取验证码';
-const countdownFrom = 60;
-
 /** What a form instance keeps beside its state: the site addresses of its load and its countdown. */
 interface Own {
   site: Record<WebsitePage, string>;
   countdown: number | null;
 }
-const owns = new WeakMap<object, Own>();
-const own = (p: Form): Own => {
-  let found = owns.get(p.state);
-  if (!found) owns.set(p.state, (found = { site: website(new Date(p.host.timers.now())), countdown: null }));
-  return found;
-};
+
+type Form = Page<LoginFormState, Own>;
+export type Field = 'username' | 'password' | 'authcode' | 'phone' | 'code';
+
+export const getCodeText = '获取验证码';
+const countdownFrom = 60;
 
 const toast = (p: Form, msg: string) => p.host.dialogs.toast({ msg, duration: 2000, location: 'bottom' });
 
@@ -110,7 +104,7 @@ function handleDevice(p: Form): void {
 }
 
 function startCountdown(p: Form): void {
-  const mine = own(p);
+  const mine = p.own;
   if (mine.countdown !== null) p.host.timers.clear(mine.countdown);
   let counter = countdownFrom;
   p.state.isGetCode = true;
@@ -184,7 +178,7 @@ function openInterestWin(p: Form): void {
   });
 }
 
-const openSite = (key: WebsitePage) => (p: Form) => p.app.openWebBrowser(own(p).site[key], false);
+const openSite = (key: WebsitePage) => (p: Form) => p.app.openWebBrowser(p.own.site[key], false);
 
 const fields: readonly Field[] = ['username', 'password', 'authcode', 'phone', 'code'];
 
@@ -202,8 +196,8 @@ export default definePage({
     isRemember: false,
     focus: { field: '', n: 0 },
   }),
+  setup: (p): Own => ({ site: website(new Date(p.host.timers.now())), countdown: null }),
   created(p) {
-    own(p);
     const stored = p.user.getRemember();
     if (!stored) return;
     const remembered = JSON.parse(stored) as Partial<LoginCredentials>;

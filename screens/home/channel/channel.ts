@@ -2,17 +2,16 @@ import { applySelection, removeChip, setBrand, setProperty } from '../../../core
 import type { ImageItem } from '../../../core/content/types';
 import { Events, Windows, Pages } from '../../../core/names';
 import { definePage } from '../../../core/page';
-import { awaitColumns, frameClick, navClick, navInit, switchColumn } from './columns';
+import { frameClick, navClick, navInit, switchColumn } from './columns';
 import { getData, getMoreData, onBottom } from './load';
 import type { ChannelSettings, ViewStyle } from './settings';
-import { initialState, selectedNav, setFilters, toInt, type Channel } from './state';
+import { initialState, selectedNav, setFilters, setup, toInt, type Channel } from './state';
 
 type Entry = { id: unknown; title: unknown; time?: unknown };
 
 /** The page parameters' filters, then the creation broadcast and (where the channel does) the first page. */
 function created(p: Channel, settings: ChannelSettings): void {
   p.app.getRefresh(() => void getData(p, settings));
-  awaitColumns(p);
   navInit(p, settings, () => {
     const params = p.params;
     if (params.brandId) setBrand(p.state, params.brandId, params.brandName, '');
@@ -77,12 +76,14 @@ export function defineChannel(settings: ChannelSettings) {
   const reload = (p: Channel) => void getData(p, settings);
   return definePage({
     state: initialState(settings),
+    setup,
     created: (p) => created(p, settings),
     ready: (p) => ready(p, settings),
     handlers: {
       navClick: (p, index: number) => navClick(p, settings, index),
       removeFilter: (p, index: number) => {
         removeChip(p.state, index);
+        p.own.list.reset();
         reload(p);
       },
       selectFilter: (p) => {
@@ -103,7 +104,7 @@ export function defineChannel(settings: ChannelSettings) {
         p.state.viewstyle = mode;
         if (!settings.toggleReloads) return;
         p.state.dataItems = [];
-        p.state.pageIndex = 1;
+        p.own.list.reset();
         reload(p);
       },
       imageClick: (p, index: number) => openEntry(p, settings, index),
@@ -126,6 +127,7 @@ export function defineChannel(settings: ChannelSettings) {
       [Events.resetFrameGroupTop]: (p) => resetTop(p, settings),
       [settings.filterEvent]: (p, selection) => {
         applySelection(p.state, selection);
+        p.own.list.reset();
         reload(p);
       },
       [settings.navEvent]: (p, extra) => switchColumn(p, settings, extra),
