@@ -47,7 +47,8 @@ export default tseslint.config(
   },
   {
     files: ['core/**/*.ts', 'screens/**/*.ts'],
-    ignores: ['**/*.test.ts', 'screens/registry.ts', 'screens/views.ts'],
+    // Tests and their support (screens/testing) drive pages through the test host.
+    ignores: ['**/*.test.ts', 'screens/testing/**', 'screens/registry.ts', 'screens/views.ts'],
     rules: {
       ...noUpwardImports([
         {

@@ -6,6 +6,7 @@ import type { PageModule, PageRegistry } from '../platform/page';
 const modules = import.meta.glob<{ default: unknown }>([
   './**/*.ts',
   '!./**/*.test.ts',
+  '!./testing/**',
   '!./registry.ts',
   '!./views.ts',
 ]);
