@@ -74,6 +74,11 @@ function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
 /** One page module serves every channel; the settings row says how this one differs. */
 export function defineChannel(settings: ChannelSettings) {
   const reload = (p: Channel) => void getData(p, settings);
+  // The filters or the view changed: the list starts again from its first page.
+  const restart = (p: Channel) => {
+    p.own.list.reset();
+    reload(p);
+  };
   return definePage({
     state: initialState(settings),
     setup,
@@ -83,8 +88,7 @@ export function defineChannel(settings: ChannelSettings) {
       navClick: (p, index: number) => navClick(p, settings, index),
       removeFilter: (p, index: number) => {
         removeChip(p.state, index);
-        p.own.list.reset();
-        reload(p);
+        restart(p);
       },
       selectFilter: (p) => {
         const navigation = selectedNav(p.state)?.id ?? '';
@@ -104,8 +108,7 @@ export function defineChannel(settings: ChannelSettings) {
         p.state.viewstyle = mode;
         if (!settings.toggleReloads) return;
         p.state.dataItems = [];
-        p.own.list.reset();
-        reload(p);
+        restart(p);
       },
       imageClick: (p, index: number) => openEntry(p, settings, index),
       albumClick: (p, index: number) => openEntry(p, settings, index),
@@ -127,8 +130,7 @@ export function defineChannel(settings: ChannelSettings) {
       [Events.resetFrameGroupTop]: (p) => resetTop(p, settings),
       [settings.filterEvent]: (p, selection) => {
         applySelection(p.state, selection);
-        p.own.list.reset();
-        reload(p);
+        restart(p);
       },
       [settings.navEvent]: (p, extra) => switchColumn(p, settings, extra),
     },
