@@ -45,7 +45,7 @@ const testsOf = (globs) =>
   );
 
 /** One layer: a block for its code and one for its tests, neither overlapping another layer's. */
-function layer(name, { files, ignores = [], allow, allowTypes = [], rules = {} }) {
+function layer(name, { files, ignores = [], allow, allowTypes = [], testAllow = [], rules = {} }) {
   const imports = (allowed) => ['error', { layer: name, allow: allowed, allowTypes }];
   return [
     {
@@ -58,7 +58,7 @@ function layer(name, { files, ignores = [], allow, allowTypes = [], rules = {} }
       name: `layer: ${name} (tests)`,
       files: testsOf(files),
       ignores: testsOf(ignores),
-      rules: { 'layers/allowed-imports': imports([...allow, ...testSupport]) },
+      rules: { 'layers/allowed-imports': imports([...allow, ...testSupport, ...testAllow]) },
     },
   ].filter((block) => block.files.length);
 }
@@ -121,6 +121,8 @@ export default tseslint.config(
       '!screens/**/*.css',
       '!screens/views',
     ],
+    // Tests of shared view components mount them.
+    testAllow: ['vue', 'screens/**/*.vue'],
     rules: noDomGlobals,
   }),
   ...layer('core', { files: ['core/**'], allow: ['core/**', ...hostInterface], rules: noDomGlobals }),

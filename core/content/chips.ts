@@ -5,8 +5,6 @@ export interface FilterState {
   filterItems: FilterChip[];
   brandId: string;
   PropertStringList: string;
-  pageIndex: number;
-  pageSize: number;
 }
 
 const ids = (items: readonly { id: unknown }[]) => items.map((item) => String(item.id)).join(',');
@@ -14,8 +12,6 @@ const ids = (items: readonly { id: unknown }[]) => items.map((item) => String(it
 /** Removes the chip at index and its value from the query; the caller reloads. */
 export function removeChip(state: FilterState, index: number): void {
   const [chip] = state.filterItems.splice(index, 1);
-  state.pageIndex = 1;
-  state.pageSize = 10;
   if (!chip) return;
   if (chip.query === 'brand') state.brandId = '';
   if (chip.query === 'property') {
@@ -40,7 +36,6 @@ export function applySelection(state: FilterState, selection: unknown): void {
   ];
   state.brandId = ids(brands);
   state.PropertStringList = ids(properties);
-  state.pageIndex = 1;
 }
 
 /** One brand chip at most: it replaces any other. */
