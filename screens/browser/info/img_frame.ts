@@ -1,5 +1,6 @@
 import type { PageParams } from '../../../platform/host';
-import { definePage, type Page } from '../../../core/page';
+import { definePage } from '../../../core/page';
+import { pressToSave } from '../../common/pressToSave';
 
 export interface ImgFrameState {
   images: string[];
@@ -11,27 +12,7 @@ export interface ImgFrameState {
   saveImage: boolean;
 }
 
-type ImgFrame = Page<ImgFrameState>;
-
-export const longPressMs = 800;
-
-/** The long-press timer and the touch points of the last touch event, per gallery. */
-const touches = new WeakMap<object, { timer: number | null; points: number }>();
-
-const touchOf = (p: ImgFrame) => {
-  let touch = touches.get(p.state);
-  if (!touch) touches.set(p.state, (touch = { timer: null, points: 0 }));
-  return touch;
-};
-
 const counter = (index: number, total: number) => (total ? `${index + 1}/${total}` : '');
-
-function cancelPress(p: ImgFrame, points: number): void {
-  const touch = touchOf(p);
-  touch.points = points;
-  if (touch.timer !== null) p.host.timers.clear(touch.timer);
-  touch.timer = null;
-}
 
 /** The zoom gallery over the article: swipe, pinch, counter, long press to save. */
 export default definePage({
@@ -47,21 +28,9 @@ export default definePage({
       p.state.curIndex = index;
       p.state.count = counter(index, p.state.images.length);
     },
-    touchStart: (p, points: number) => {
-      cancelPress(p, points);
-      const touch = touchOf(p);
-      touch.timer = p.host.timers.setTimeout(() => {
-        touch.timer = null;
-        if (touch.points === 1) p.state.saveImage = true;
-      }, longPressMs);
-    },
-    touchMove: (p, points: number) => cancelPress(p, points),
-    touchEnd: (p, points: number) => cancelPress(p, points),
+    ...pressToSave,
     savePicture: (p) => {
       p.app.downloadImage(p.state.images[p.state.curIndex]);
-      p.state.saveImage = false;
-    },
-    cancelSave: (p) => {
       p.state.saveImage = false;
     },
   },

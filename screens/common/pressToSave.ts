@@ -1,0 +1,42 @@
+import type { Page } from '../../core/page';
+
+export const longPressMs = 800;
+
+/** A page that offers its picture for saving with a sheet. */
+type Saving = Page<{ saveImage: boolean }>;
+
+/** The long-press timer and the touch points of the last touch event, per page. */
+const presses = new WeakMap<object, { timer: number | null; points: number }>();
+
+const pressOf = (p: Saving) => {
+  let press = presses.get(p.state);
+  if (!press) presses.set(p.state, (press = { timer: null, points: 0 }));
+  return press;
+};
+
+function cancelPress(p: Saving, points: number): void {
+  const press = pressOf(p);
+  press.points = points;
+  if (press.timer !== null) p.host.timers.clear(press.timer);
+  press.timer = null;
+}
+
+/**
+ * Touch handlers of a picture that a still finger saves: held 800 ms with one touch point, it
+ * shows the save sheet; a move or the end of the touch cancels.
+ */
+export const pressToSave = {
+  touchStart: (p: Saving, points: number) => {
+    cancelPress(p, points);
+    const press = pressOf(p);
+    press.timer = p.host.timers.setTimeout(() => {
+      press.timer = null;
+      if (press.points === 1) p.state.saveImage = true;
+    }, longPressMs);
+  },
+  touchMove: (p: Saving, points: number) => cancelPress(p, points),
+  touchEnd: (p: Saving, points: number) => cancelPress(p, points),
+  cancelSave: (p: Saving) => {
+    p.state.saveImage = false;
+  },
+};
