@@ -125,3 +125,22 @@ export const ContentPages = {
   searchResult: 'html/search/search_result/search_result',
   brandList: 'html/brand/brand_list/brand_list',
 } as const;
+
+/** Windows and frames of a book's pages, the page viewer and the book picture viewer. */
+export const BookWindows = {
+  bookImage: 'book_image',
+  bookImageFrame: 'book_image_frame',
+  bookView: 'book_view_win',
+  bookViewFrame: 'book_view_frame',
+  bookBrowser: 'bookBrowser',
+  photoTool: 'photo_tool',
+} as const;
+
+export const BookPages = {
+  bookImage: 'html/book/book_image/book_image',
+  bookImageFrame: 'html/book/book_image/book_image_frame',
+  bookView: 'html/book/book_view/book_view',
+  bookViewFrame: 'html/book/book_view/book_view_frame',
+  bookBrowser: 'html/browser/book/photo',
+  photoTool: 'html/browser/book/photo_tool',
+} as const;

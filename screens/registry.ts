@@ -1,4 +1,4 @@
-import { ContentPages, Pages, ShellPages } from '../core/names';
+import { BookPages, ContentPages, Pages, ShellPages } from '../core/names';
 import { isPage } from '../core/page';
 import type { PageModule, PageRegistry } from '../platform/page';
 
@@ -15,6 +15,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(Pages),
   ...Object.values(ShellPages),
   ...Object.values(ContentPages),
+  ...Object.values(BookPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;

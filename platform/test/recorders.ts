@@ -224,10 +224,18 @@ export class FakeComponents implements Components {
     save: async () => this.cropped.shift() ?? null,
     close: () => void (this.cropperOpen = null),
   };
-  viewer: { images: string[]; index: number; listener: (e: PhotoViewerEvent) => void } | null = null;
+  viewer: {
+    images: string[];
+    index: number;
+    bgColor: string;
+    listener: (e: PhotoViewerEvent) => void;
+  } | null = null;
   photoViewer = {
-    open: (options: { images: string[]; index: number }, listener: (e: PhotoViewerEvent) => void) => {
-      this.viewer = { images: options.images, index: options.index, listener };
+    open: (
+      options: { images: string[]; index: number; bgColor: string },
+      listener: (e: PhotoViewerEvent) => void,
+    ) => {
+      this.viewer = { ...options, listener };
     },
     getIndex: () => this.viewer?.index ?? 0,
     close: () => void (this.viewer = null),
