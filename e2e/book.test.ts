@@ -113,3 +113,23 @@ it('a book without pages says so under its header, whose arrow leads back', asyn
   await expect.poll(() => app.windows()).toEqual(['root']);
   await app.close();
 });
+
+it('the book picture viewer counts its pictures in the toolbar over them, whose arrow leads back', async () => {
+  const app = await openProbe();
+  const images = [1, 2, 3].map((n) => `${env().contentUrl}/upload/page/30000${n}_l.jpg`);
+  await app.run('root', undefined, 'openWin', {
+    name: 'bookBrowser',
+    url: 'html/browser/book/photo',
+    pageParam: { images, index: 0 },
+  });
+  const viewer = app.page.locator('[data-win="bookBrowser"]');
+  const title = viewer.getByRole('heading');
+  await expect.poll(() => title.textContent()).toBe('1/3');
+  await swipe(app.page, { x: 330, y: 450 }, { x: 40, y: 455 });
+  await expect.poll(() => title.textContent()).toBe('2/3');
+  await screenshot(app.page, 'book-picture-viewer');
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
