@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness.stack';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
+import { measureReader } from './reader';
 import { measureScrolling } from './scrolling';
 import { measureWindowOpen } from './windowOpen';
 
@@ -35,6 +36,7 @@ try {
   const floor = await measureFloor(await phone(), stack.appUrl, launch.urls);
   const windowOpen = await measureWindowOpen(await phone(), stack);
   const scrolling = await measureScrolling(await phone(), stack);
+  const reader = await measureReader(await phone(), stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -49,12 +51,16 @@ try {
     frames: scrolling.frames,
     long_frames_pct: +scrolling.longFramesPct.toFixed(1),
     heap_growth_mb: +scrolling.heapGrowthMb.toFixed(2),
+    page_turn_overhead_ms: Math.round(reader.pageTurnOverheadMs),
+    reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
     first_screen_js_gzip_kb: '≤ 75',
     window_open_overhead_ms: '≤ 50',
     long_frames_pct: '≤ 5',
+    page_turn_overhead_ms: '≤ 50',
+    reader_heap_growth_mb: '≤ 10',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),
