@@ -84,6 +84,14 @@ it('a book opens on its thumbnails, pages on scroll, reads in the viewer and sav
   await expect.poll(() => onScreen.getAttribute('src')).toContain(`${sixth}_l.jpg`);
   await expect.poll(() => decoded(onScreen)).toBe(true);
 
+  // A double tap zooms into the page.
+  const unzoomed = (await onScreen.boundingBox())!;
+  for (let tap = 0; tap < 2; tap++) {
+    await page.touchscreen.tap(unzoomed.x + unzoomed.width / 2, unzoomed.y + unzoomed.height / 2);
+    await page.waitForTimeout(80);
+  }
+  await expect.poll(async () => (await onScreen.boundingBox())!.width).toBeGreaterThan(unzoomed.width * 1.5);
+
   const saving = page.waitForEvent('download');
   await reader.getByRole('button', { name: '下载' }).click();
   const download = await saving;

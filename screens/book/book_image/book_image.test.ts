@@ -125,6 +125,16 @@ describe('the thumbnails', () => {
     },
   );
 
+  it('the window opened again for another book shows that one, whatever the late reply for the first', async () => {
+    const t = await open();
+    const late = t.server.last(listPath);
+    await t.open(win, 'html/book/book_image/book_image', { id: 5003 });
+    late.reply({ Code: 1, Message: '', Data: records(1, 10) });
+    await replyPage(t, records(101, 10));
+    expect(asked(t)).toEqual(['?id=5002&pageIndex=1&pageSize=10', '?id=5003&pageIndex=1&pageSize=10']);
+    expect(state(t).dataItems.map((p) => p.title)).toEqual(records(101, 10).map((r) => r.fdImagName));
+  });
+
   it('a book without pages ends loading with an empty list', async () => {
     const t = await open({ id: 5999 });
     expect(state(t).dataLoading).toBe(true);
