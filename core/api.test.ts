@@ -66,8 +66,12 @@ describe('get and postq', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it('sends empty ticket headers when nobody is signed in', async () => {
-    const { t, p } = await setup();
+  it.each([
+    ['nobody is signed in', undefined],
+    ['the stored record is damaged', '{"TICKET":'],
+    ['the stored record is not an object', '"tk-9"'],
+  ])('sends empty ticket headers when %s', async (_, stored) => {
+    const { t, p } = await setup(stored === undefined ? {} : { [Prefs.login]: stored });
     void p.app.postq('/api/x', { a: 1 }, () => undefined);
     expect(t.server.last().headers).toEqual({ TICKET: '', ID: '' });
   });

@@ -1,3 +1,4 @@
+import { jsonRecord } from './jsonRecord';
 import type { Host } from '../platform/host';
 import { Prefs } from './names';
 import { baseUrl } from './settings';
@@ -56,8 +57,7 @@ function slots(args: unknown[]): { params?: Params; headers?: Headers; handler?:
 
 export function createApi(host: Host) {
   const setHeader = (): { TICKET: string; ID: string } => {
-    const text = host.secure.get(Prefs.login);
-    const record = text ? (JSON.parse(text) as Partial<LoginRecord>) : {};
+    const record = jsonRecord<Partial<LoginRecord>>(host.secure.get(Prefs.login)) ?? {};
     return { TICKET: String(record.TICKET ?? ''), ID: String(record.ID ?? '') };
   };
 

@@ -1,3 +1,4 @@
+import { jsonRecord } from './jsonRecord';
 import type { Host, KeyValueStore } from '../platform/host';
 import type { Api, ResponseEnvelope } from './api';
 import { Events, Prefs, protectedKeys } from './names';
@@ -33,15 +34,7 @@ export function createUser(host: Host, api: Api) {
   const set = (key: string, value: string | number) => storeFor(key).set(key, String(value));
   const get = (key: string) => storeFor(key).get(key);
   const del = (key: string) => storeFor(key).remove(key);
-  /** A stored record; text that is not a JSON object (a damaged or foreign value) counts as absent. */
-  const parsed = <T>(key: string): T | null => {
-    try {
-      const value: unknown = JSON.parse(get(key) ?? '');
-      return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
-    } catch {
-      return null;
-    }
-  };
+  const parsed = <T>(key: string): T | null => jsonRecord<T>(get(key));
 
   const user = {
     set,

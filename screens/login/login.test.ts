@@ -172,6 +172,14 @@ describe('the account form', () => {
     expect(f.t.toasts).toEqual(['请勾选同意Mirvale《用户协议》和《隐私政策》']);
   });
 
+  it.each(['{"userName":', 'null', '"old"'])(
+    'a damaged remember-me record %s leaves the form empty',
+    async (stored) => {
+      const f = await open({ secure: { [Prefs.remember]: stored } });
+      expect(f.form()).toMatchObject({ username: '', password: '', isRemember: false });
+    },
+  );
+
   it('the boxes toggle', async () => {
     const f = await open();
     await f.tap('toggleRemember');

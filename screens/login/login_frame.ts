@@ -1,3 +1,4 @@
+import { jsonRecord } from '../../core/jsonRecord';
 import type { ResponseEnvelope } from '../../core/api';
 import { Events, ShellPages, Windows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
@@ -195,9 +196,8 @@ export default definePage({
   }),
   setup: (p: Page<object>): Own => ({ ...siteLinks(p), countdown: null }),
   created(p) {
-    const stored = p.user.getRemember();
-    if (!stored) return;
-    const remembered = JSON.parse(stored) as Partial<LoginCredentials>;
+    const remembered = jsonRecord<Partial<LoginCredentials>>(p.user.getRemember());
+    if (!remembered) return;
     p.state.username = remembered.userName ?? '';
     p.state.password = remembered.password ?? '';
     p.state.isRemember = true;
