@@ -1,5 +1,6 @@
 import type { PageParams } from '../../../platform/host';
 import { BookPages, BookWindows } from '../../../core/names';
+import { openBodyFrame } from '../../common/backWindow';
 import { definePage } from '../../../core/page';
 import { favBook } from '../favBook';
 
@@ -15,16 +16,8 @@ export default definePage({
     headerH: 0,
   }),
   ready(p) {
-    p.state.headerH = p.app.fixHeader();
+    p.state.headerH = openBodyFrame(p, { name: BookWindows.bookImageFrame, url: BookPages.bookImageFrame });
     if (p.state.title) p.app.setHeaderTitle(p.state.title);
-    p.app.openFrame({
-      name: BookWindows.bookImageFrame,
-      url: BookPages.bookImageFrame,
-      margins: { marginTop: p.state.headerH, marginBottom: 0 },
-      pageParam: { ...p.params },
-      // The window is reused for the next book: its frame must show that one.
-      reload: true,
-    });
   },
   handlers: {
     closeWin: (p) => p.host.windows.closeWin(),

@@ -1,5 +1,6 @@
 import type { PageParams } from '../../../platform/host';
 import { ContentPages, ContentWindows, Handlers } from '../../../core/names';
+import { openBodyFrame } from '../../common/backWindow';
 import { definePage } from '../../../core/page';
 
 export interface InfoState {
@@ -20,16 +21,8 @@ export default definePage({
     headerH: 0,
   }),
   ready(p) {
-    p.state.headerH = p.app.fixHeader();
+    p.state.headerH = openBodyFrame(p, { name: ContentWindows.articleFrame, url: ContentPages.articleFrame });
     if (p.state.name) p.app.setHeaderTitle(p.state.name);
-    p.app.openFrame({
-      name: ContentWindows.articleFrame,
-      url: ContentPages.articleFrame,
-      margins: { marginTop: p.state.headerH, marginBottom: 0 },
-      pageParam: { ...p.params },
-      // The window is reused for the next article: its frame must load that one.
-      reload: true,
-    });
   },
   handlers: {
     closeWin: (p) => p.host.windows.closeWin(),

@@ -18,7 +18,7 @@ describe('the settings window', () => {
   it('opens its frame below the header without page parameters, and its arrow closes it', async () => {
     const { t, state } = await open();
     expect(t.window('setting-win').frames.map((f) => [f.name, f.url, f.margins, f.params])).toEqual([
-      ['settings_frame', 'html/my/settings/settings_frame', { marginTop: 64 }, {}],
+      ['settings_frame', 'html/my/settings/settings_frame', { marginTop: 64, marginBottom: 0 }, {}],
     ]);
     expect(state()).toMatchObject({ cacheSize: '2KB', version: '1.0.0' });
     await t.tap('setting-win', undefined, 'closeWin');
