@@ -1,4 +1,4 @@
-import { ContentPages, Pages, SharedPages, ShellPages } from '../core/names';
+import { ContentPages, Pages, SearchPages, SharedPages, ShellPages } from '../core/names';
 import { isPage } from '../core/page';
 import type { PageModule, PageRegistry } from '../platform/page';
 
@@ -16,6 +16,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(ShellPages),
   ...Object.values(ContentPages),
   ...Object.values(SharedPages),
+  ...Object.values(SearchPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;
