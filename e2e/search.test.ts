@@ -1,0 +1,121 @@
+import { afterAll, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, screenshot, signInAs, topWindow } from './harness';
+
+afterAll(closeBrowser);
+
+const main = (page: Page) => page.locator('[data-win="main"]');
+const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
+const searchFrame = (page: Page) => win(page, 'search-win').locator('[data-surface="search_frame"]');
+const top = (page: Page) => topWindow(page).getAttribute('data-win');
+/** The stored keyword history. */
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mirvale:search-keywords'));
+const history = (page: Page) => searchFrame(page).getByRole('list', { name: /^搜索关键字/ });
+
+/** Buttons and fields on screen in the locator that are smaller than a fingertip (44 px). */
+const smallTargets = (root: Locator) =>
+  root.locator('button, input').evaluateAll((controls) =>
+    controls
+      .map((c) => [c.getAttribute('aria-label') ?? c.textContent!.trim(), c.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width > 0 && (r.width < 44 || r.height < 44))
+      .map(([name]) => name),
+  );
+
+/** Signed in as vip01 through the gate of a featured tile, back on the main window. */
+async function signedIn(page: Page): Promise<void> {
+  const featured = main(page).locator('[data-surface="home_recommend_frame"]');
+  await featured.getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await signInAs(page, 'vip01');
+}
+
+/** A finger held still on the element for 700 ms. */
+async function hold(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function closeSearch(page: Page): Promise<void> {
+  await win(page, 'search-win').getByRole('button', { name: '返回' }).click();
+  await win(page, 'search-win').waitFor({ state: 'detached' });
+}
+
+async function openSearch(page: Page): Promise<Locator> {
+  await main(page).getByRole('button', { name: '搜索品牌/款式' }).click();
+  await expect.poll(() => top(page)).toBe('search-win');
+  await searchFrame(page).waitFor();
+  return win(page, 'search-win');
+}
+
+async function search(page: Page, keyword: string, type?: '搜品牌' | '搜款式名' | '搜型号'): Promise<void> {
+  const bar = win(page, 'search-win');
+  if (type) {
+    await bar.getByRole('button', { name: /^搜索类型/ }).click();
+    await page.getByRole('button', { name: type }).click();
+  }
+  await bar.getByRole('searchbox', { name: '搜索关键字' }).fill(keyword);
+  await bar.getByRole('button', { name: '搜索', exact: true }).click();
+}
+
+it('a keyword search stores its keyword and shows previews; a history chip searches again; the bin clears the history', async () => {
+  const { page, errors } = await openApp();
+  await signedIn(page);
+  const bar = await openSearch(page);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'search-empty-history');
+  expect(await smallTargets(bar)).toEqual([]);
+
+  await search(page, 'Gucci');
+  const frame = searchFrame(page);
+  const images = frame.getByRole('region', { name: /^搜索到“Gucci”的图片\(\d+\)$/ });
+  const trends = frame.getByRole('region', { name: /^搜索到“Gucci”的趋势\(\d+\)$/ });
+  await expect.poll(() => images.getByRole('listitem').count()).toBe(3);
+  await expect.poll(() => trends.getByRole('listitem').count()).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'search-preview');
+  expect(await smallTargets(frame)).toEqual([]);
+  expect(await stored(page)).toBe('1|Gucci');
+
+  // A style-name search finding nothing says so.
+  await search(page, '无此款式', '搜款式名');
+  await frame.getByText('未找到相关数据，尝试更换关键字试').waitFor();
+  expect(await stored(page)).toBe('1|Gucci,2|无此款式');
+
+  // The history shows when the search opens again; a chip searches its keyword with its type.
+  await closeSearch(page);
+  await openSearch(page);
+  await expect.poll(() => history(page).getByRole('button').allTextContents()).toEqual(['Gucci', '无此款式']);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'search-history');
+  expect(await smallTargets(searchFrame(page))).toEqual([]);
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/album/GetImageIndexPageList');
+  await history(page).getByRole('button', { name: 'Gucci' }).tap();
+  expect(new URL((await asked).url()).searchParams.get('key')).toBe('Gucci');
+  await images.waitFor();
+
+  // A long press on a chip asks to delete it.
+  await closeSearch(page);
+  await openSearch(page);
+  await page.waitForTimeout(400);
+  await hold(page, history(page).getByRole('button', { name: '无此款式' }));
+  const confirm = page.getByRole('alertdialog').or(page.getByRole('dialog', { name: '操作提示' }));
+  await confirm.getByText('确定要删除该搜索关键字').waitFor();
+  await screenshot(page, 'search-delete-keyword');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => history(page).getByRole('button').allTextContents()).toEqual(['Gucci']);
+  expect(await stored(page)).toBe('1|Gucci');
+
+  // The bin asks, then empties the history.
+  await closeSearch(page);
+  await openSearch(page);
+  await searchFrame(page).getByRole('button', { name: '清空历史搜索' }).click();
+  await confirm.getByText('确定要删除搜索关键字').waitFor();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await searchFrame(page).getByRole('img', { name: '暂无搜索历史' }).waitFor();
+  expect(await stored(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
