@@ -8,6 +8,7 @@ import { startStack } from '../e2e/harness.stack';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
 import { measureScrolling } from './scrolling';
+import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
 
 const stack = await startStack();
@@ -35,6 +36,7 @@ try {
   const floor = await measureFloor(await phone(), stack.appUrl, launch.urls);
   const windowOpen = await measureWindowOpen(await phone(), stack);
   const scrolling = await measureScrolling(await phone(), stack);
+  const viewer = await measureViewerOpen(await phone(), stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -49,12 +51,17 @@ try {
     frames: scrolling.frames,
     long_frames_pct: +scrolling.longFramesPct.toFixed(1),
     heap_growth_mb: +scrolling.heapGrowthMb.toFixed(2),
+    viewer_open_ms: Math.round(viewer.ms),
+    viewer_first_open_ms: Math.round(viewer.first),
+    viewer_animation_ms: viewer.animationMs,
+    viewer_open_overhead_ms: Math.round(viewer.ms - viewer.animationMs),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
     first_screen_js_gzip_kb: '≤ 75',
     window_open_overhead_ms: '≤ 50',
     long_frames_pct: '≤ 5',
+    viewer_open_overhead_ms: '≤ 50',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),

@@ -130,6 +130,8 @@ export const ContentWindows = {
   imageFrame: 'info-image-frame',
   linkSearch: 'link_search_win',
   brandList: 'brand_list',
+  photoTool: 'photo_tool',
+  photoText: 'photo_text',
 } as const;
 
 export const ContentPages = {
@@ -137,6 +139,8 @@ export const ContentPages = {
   imageFrame: 'html/browser/info/img_frame',
   searchResult: 'html/search/search_result/search_result',
   brandList: 'html/brand/brand_list/brand_list',
+  photoTool: 'html/browser/photo/photo_tool',
+  photoText: 'html/browser/photo/photo_text',
 } as const;
 
 /** Frames and windows of the keyword search. */

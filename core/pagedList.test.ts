@@ -82,6 +82,15 @@ describe('first page', () => {
     expect(t.state.dataItems).toEqual(items);
   });
 
+  it('leaves out records that cannot be read, on first and later pages', async () => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer({ Code: 1, Message: '', Data: [{ n: 'a' }, null, 7, { n: 'b' }] });
+    t.more();
+    await t.calls[1].answer({ Code: 1, Message: '', Data: ['x', { n: 'c' }] });
+    expect([t.state.dataItems, t.state.pageIndex]).toEqual([['a', 'b', 'c'], 2]);
+  });
+
   it('of two overlapping loads, only the newest reply is applied, whatever the order of arrival', async () => {
     const t = setup();
     t.first();

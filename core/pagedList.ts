@@ -1,4 +1,5 @@
 import type { Params, ResponseEnvelope, Sent } from './api';
+import { readRecords } from './content/records';
 
 export const loadingText = '数据加载中';
 export const endOfListText = '我是有底线的';
@@ -61,7 +62,7 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
       request.settled?.();
       if (!reply || !Array.isArray(reply.Data)) return;
       if (request.requireSuccess && reply.Code !== 1) return;
-      state.dataItems = (reply.Data as never[]).map(request.toItem);
+      state.dataItems = readRecords(reply.Data, request.toItem);
     },
 
     async more(request) {
@@ -84,7 +85,7 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
         return;
       }
       state.pageIndex += 1;
-      state.dataItems.push(...(reply.Data as never[]).map(request.toItem));
+      state.dataItems.push(...readRecords(reply.Data, request.toItem));
     },
   };
 }

@@ -33,9 +33,14 @@ export function createUser(host: Host, api: Api) {
   const set = (key: string, value: string | number) => storeFor(key).set(key, String(value));
   const get = (key: string) => storeFor(key).get(key);
   const del = (key: string) => storeFor(key).remove(key);
+  /** A stored record; text that is not a JSON object (a damaged or foreign value) counts as absent. */
   const parsed = <T>(key: string): T | null => {
-    const text = get(key);
-    return text ? (JSON.parse(text) as T) : null;
+    try {
+      const value: unknown = JSON.parse(get(key) ?? '');
+      return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+    } catch {
+      return null;
+    }
   };
 
   const user = {
@@ -50,6 +55,7 @@ export function createUser(host: Host, api: Api) {
     hasDownloadPermission: () => !!parsed<LoginRecord>(Prefs.login)?.HasDownloadPermission,
     setLoginInfo: (text: string) => set(Prefs.loginInfo, text),
     getLoginInfo: () => get(Prefs.loginInfo),
+    getLoginCredentials: () => parsed<LoginCredentials>(Prefs.loginInfo),
     setRemember: (text: string) => set(Prefs.remember, text),
     getRemember: () => get(Prefs.remember),
     delRemember: () => del(Prefs.remember),

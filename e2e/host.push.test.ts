@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, env, openProbe } from './harness';
+import { closeBrowser, env, openApp, openProbe } from './harness';
 
 afterAll(closeBrowser);
 
@@ -27,6 +27,7 @@ async function restartWith(app: Awaited<ReturnType<typeof openProbe>>, ...handle
   await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
   await app.page.evaluate(() => window.mirvaleContract!.start());
   for (const h of handlers) await app.run('root', undefined, h, 'appintent');
+  await app.run('root', undefined, 'pushStart');
 }
 
 it('shows a notice for a push in the foreground, and its tap opens it as the system would', async () => {
@@ -52,5 +53,22 @@ it('hands a push to the page listening in the foreground instead of showing a no
   release();
   await expect.poll(() => app.results('root')).toEqual([['push', { type: 'brand', id: '' }]]);
   expect(await app.page.getByRole('alert').count()).toBe(0);
+  await app.close();
+});
+
+it.each([
+  ['1', 1],
+  ['2', 0],
+])('the app with the push switch "%s" at launch opens %i push channels', async (open, channels) => {
+  const app = await openApp();
+  const { page } = app;
+  await page.evaluate((value) => localStorage.setItem('mirvale:client-user-Ajpush-open', value), open);
+  const streams: string[] = [];
+  page.on('request', (request) => request.url().includes('/dev/push/stream') && streams.push(request.url()));
+  await page.reload();
+  await page.locator('[data-win="main"]').waitFor();
+  await page.waitForTimeout(500);
+  expect(streams).toHaveLength(channels);
+  expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -69,3 +69,63 @@ it('follows the titles and addresses the site pages announce, through links and 
   await expect.poll(() => app.windows()).toEqual([]);
   await app.close();
 });
+
+/** Three pages linked in a row (a → b → c), each with its own title and what `script` adds to it. */
+async function serveChain(page: Page, base: string, script: (name: string) => string) {
+  const titles: Record<string, string> = { 'a.html': '甲页', 'b.html': '乙页', 'c.html': '丙页' };
+  const next: Record<string, string> = { 'a.html': 'b.html', 'b.html': 'c.html', 'c.html': 'a.html' };
+  await page.route(`${base}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>${titles[name]}</title><a href="${next[name]}">下一页</a>${script(name)}`,
+    });
+  });
+}
+
+const notice = `parent.postMessage({ type: 'mirvale:page', url: location.href, title: document.title }, '*')`;
+const announce = `<script>${notice}</script>`;
+const announceLate = `<script>addEventListener('load', () => setTimeout(() => ${notice}, 50))</script>`;
+const all = ['甲页', '乙页', '丙页', '乙页', '甲页'];
+
+it.each([
+  ['cross-origin pages that do not announce themselves', 'silent', () => '', ['', '', '', '', '']],
+  ['same-origin pages that do not announce themselves', 'own', () => '', all],
+  ['pages that announce themselves late', 'late', () => announceLate, all],
+  [
+    'a page without notice between two with',
+    'mixed',
+    (name: string) => (name === 'b.html' ? '' : announce),
+    ['甲页', '', '丙页', '', '甲页'],
+  ],
+])('counts every load of %s as a page, back included', async (_case, folder, script, titles) => {
+  const app = await openProbe();
+  const { page } = app;
+  const site = folder === 'own' ? new URL(folder, env().appUrl).href : `${env().siteUrl}/${folder}`;
+  await serveChain(page, site, script);
+  const reports = async (kind: string) =>
+    (await app.results('root')).filter(([k]) => k === kind).map(([, v]) => v);
+  const shows = async (name: string) => {
+    await expect.poll(() => frameUrl(page)).toBe(`${site}/${name}`);
+    await page.waitForTimeout(600);
+  };
+  const link = () => page.frameLocator('iframe').getByRole('link', { name: '下一页' });
+
+  await app.run('root', undefined, 'webOpen', `${site}/a.html`);
+  await shows('a.html');
+  await link().click();
+  await shows('b.html');
+  await link().click();
+  await shows('c.html');
+  await app.run('root', undefined, 'webBack');
+  await shows('b.html');
+  await app.run('root', undefined, 'webBack');
+  await shows('a.html');
+  await app.run('root', undefined, 'webBack');
+  await expect.poll(() => reports('back')).toEqual([true, true, false]);
+  expect(await reports('title')).toEqual(titles);
+  await pressBack(page);
+  await expect.poll(() => app.windows()).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

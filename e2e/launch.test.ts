@@ -34,6 +34,16 @@ describe('launch in a phone', () => {
     await desktop.close();
   });
 
+  it("shows the app's logo as the browser's icon", async () => {
+    const app = await openApp();
+    const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+    const icon = await app.page.request.get(new URL(href!, app.page.url()).href);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/png');
+    expect((await icon.body()).subarray(1, 4).toString()).toBe('PNG');
+    await app.close();
+  });
+
   it('ends the app when the back key reaches the main window', async () => {
     const app = await openApp();
     const { page } = app;

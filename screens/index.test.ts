@@ -71,6 +71,16 @@ describe('launch', () => {
     expect(t.sent('user-login-success')).toEqual([]);
   });
 
+  it.each([['{"userName":'], ['null'], ['"designer"']])(
+    'unreadable credentials %j count as absent: main window opens, nothing sent or shown',
+    async (text) => {
+      const t = await launch({ secure: { [Prefs.loginInfo]: text } });
+      expect(t.windowNames).toEqual(['root', 'main']);
+      expect(t.server.to('/api/user/UserLogin')).toEqual([]);
+      expect(t.toasts).toEqual([]);
+    },
+  );
+
   it('an unreachable server changes nothing stored', async () => {
     const t = await launch({ secure: stored });
     t.server.last('/api/user/UserLogin').drop();

@@ -1,15 +1,15 @@
 import { Prefs } from '../core/names';
 import { definePage, type Page } from '../core/page';
 import { ajpushGoto, pushExtra } from '../core/pushRouting';
-import type { LoginCredentials, LoginReplyData } from '../core/types';
+import type { LoginReplyData } from '../core/types';
 
 type Root = Page<object>;
 
 /** Signs the stored member in again; a refusal signs out for good. */
 function userLogin(p: Root): void {
-  const stored = p.user.getLoginInfo();
-  if (!stored) return;
-  void p.user.login(JSON.parse(stored) as LoginCredentials, (reply) => {
+  const credentials = p.user.getLoginCredentials();
+  if (!credentials) return;
+  void p.user.login(credentials, (reply) => {
     if (reply.Code === 1) return p.user.storeLogin(reply.Data as LoginReplyData);
     p.user.setLogout();
     p.host.dialogs.toast({ msg: reply.Message });

@@ -11,6 +11,8 @@ describe('formatTime', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [20230106, ''],
+    [{}, ''],
   ])('%j gives %j', (input, expected) => {
     expect(formatTime(input)).toBe(expected);
   });
@@ -92,6 +94,8 @@ describe('filterContent', () => {
     ],
     ['no pictures', '<p>text only</p>', '<p>text only</p>'],
     ['empty', '', ''],
+    ['a number instead of a body', 12, ''],
+    ['no body', null, ''],
   ])('%s', (_case, html, expected) => {
     expect(filterContent(html, site)).toBe(expected);
   });

@@ -5,9 +5,12 @@ export function absoluteUrl(path: string | null | undefined): string {
   return `${baseUrl}/${path ?? ''}`;
 }
 
-/** "2023-01-06T08:30:00" gives "2023.01.06"; a text without "T" has all its dashes replaced. */
-export function formatTime(text: string | null | undefined): string {
-  if (!text) return '';
+/**
+ * "2023-01-06T08:30:00" gives "2023.01.06"; a text without "T" has all its dashes replaced.
+ * Anything but a text (a number sent in its place) gives no time.
+ */
+export function formatTime(text: unknown): string {
+  if (typeof text !== 'string') return '';
   return text.split('T')[0].replace(/-/g, '.');
 }
 
@@ -40,8 +43,8 @@ const imgSource = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g
  * Article HTML as the article view shows it: the web site's own address removed so its links
  * become relative, and every picture source made a full address on the web site.
  */
-export function filterContent(html: string | null | undefined, site: string = siteHttpUrl): string {
-  if (!html) return '';
+export function filterContent(html: unknown, site: string = siteHttpUrl): string {
+  if (typeof html !== 'string') return '';
   const relative = html.replace(new RegExp(escapeRegExp(site), 'gi'), '');
   return relative.replace(imgSource, (_tag, double?: string, single?: string, bare?: string) => {
     const source = siteSource(double ?? single ?? bare ?? '', site);

@@ -23,6 +23,9 @@ describe('aUrlToApp', () => {
     ['/cp-3?b=1&b=2', { ...trend, pageParam: { cid: '3', brandId: '2' } }],
     ['/cp-3?p=%E5%A5%B3', { ...trend, pageParam: { cid: '3', PropertStringList: '%E5%A5%B3' } }],
     ['/cp-3?brandId=9', { ...trend, pageParam: { cid: '3', brandId: '9' } }],
+    ['/toString-3', { url: '', pageParam: { cid: '3' } }],
+    ['/constructor-3', { url: '', pageParam: { cid: '3' } }],
+    ['/__proto__-3', { url: '', pageParam: { cid: '3' } }],
   ])('%s', (link, record) => {
     expect(aUrlToApp(link)).toEqual(record);
   });
@@ -47,6 +50,7 @@ describe('handleAppLink', () => {
     ['app://trend/3?B=1&size=m', 'trend/3', { B: '1', size: 'm' }],
     ['app://trend/3', 'trend/3', {}],
     ['app://trend/3?', 'trend/3', {}],
+    ['app://trend/3?constructor=1&toString=2', 'trend/3', { constructor: '1', toString: '2' }],
   ])('%s', (value, path, query) => {
     expect(handleAppLink(value)).toEqual({ path, query });
   });

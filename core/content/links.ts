@@ -36,7 +36,7 @@ export function aUrlToApp(link: string): AppLinkRecord {
   const segment = at < 0 ? last : last.slice(0, at);
   const query = at < 0 ? '' : last.slice(at + 1);
   const [prefix, cid] = segment.split('-');
-  let target: PagerTarget | undefined = pagerTargets[prefix];
+  let target = Object.hasOwn(pagerTargets, prefix) ? pagerTargets[prefix] : undefined;
   const pageParam: AppLinkRecord['pageParam'] = {};
   if (cid !== undefined) pageParam.cid = cid;
   if (query) {
@@ -65,8 +65,8 @@ export function handleAppLink(value: unknown): ParsedAppLink | null {
   const path = at < 0 ? rest : rest.slice(0, at);
   const query: Record<string, string> = {};
   for (const [name, text] of new URLSearchParams(at < 0 ? '' : rest.slice(at + 1))) {
-    const key = shortNames[name] ?? name;
-    query[key] = key in query ? `${query[key]},${text}` : text;
+    const key = Object.hasOwn(shortNames, name) ? shortNames[name] : name;
+    query[key] = Object.hasOwn(query, key) ? `${query[key]},${text}` : text;
   }
   return { path, query };
 }

@@ -7,7 +7,9 @@ import {
   imageDescription,
   pickChildren,
   propertyChips,
+  readRecords,
   toAlbumCard,
+  toArticleCard,
   toBookCard,
   toNavColumns,
 } from './records';
@@ -101,6 +103,11 @@ describe('toNavColumns', () => {
 
   it.each([[null], [{}], ['x']])('a reply without a list (%j) gives no columns', (data) => {
     expect(toNavColumns(data, 0)).toEqual([]);
+  });
+
+  it('leaves out a column that is not a record', () => {
+    const data = [{ Type: 0, IndexColumnList: [null, { Id: 4, ColumnName: 'x' }, 7] }];
+    expect(toNavColumns(data, 0).map((c) => [c.id, c.selected])).toEqual([[4, true]]);
   });
 });
 
@@ -206,5 +213,39 @@ describe('display records', () => {
       name: 'N A',
       image: `${baseUrl}/p.png`,
     });
+  });
+});
+
+describe('readRecords', () => {
+  const good = (id: number) => ({
+    fdArtiID: id,
+    fdArtiTitle: `A${id}`,
+    fdArtiPublishTime: '2024-01-02T00:00:00',
+  });
+
+  it.each([
+    ['a null item', null],
+    ['a number', 5],
+    ['a text', 'x'],
+    ['a list', [good(9)]],
+  ])('leaves out %s and shows the others in order', (_case, bad) => {
+    expect(readRecords([good(1), bad, good(2)], toArticleCard).map((card) => card.id)).toEqual([1, 2]);
+  });
+
+  it('shows a record whose time is not a text, without its time', () => {
+    const [card] = readRecords([{ ...good(3), fdArtiPublishTime: 20240102 }], toArticleCard);
+    expect([card.id, card.time]).toEqual([3, '']);
+  });
+
+  it('leaves out a record its mapper cannot read', () => {
+    const links = [
+      { url: 5, name: 'n', pic: 'p' },
+      { url: '/brand/b-7', name: 'm', pic: 'p' },
+    ];
+    expect(readRecords(links, hotLinkCard).map((card) => card.id)).toEqual(['7']);
+  });
+
+  it.each([[null], [{}], ['x'], [3]])('a reply without a list (%j) gives none', (data) => {
+    expect(readRecords(data, toArticleCard)).toEqual([]);
   });
 });

@@ -25,6 +25,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+/**
+ * The records of a reply's list made cards, leaving out any the mapper cannot read (not a
+ * record, or a field of a type it cannot handle), so one bad record does not blank the list.
+ */
+export function readRecords<T>(data: unknown, toItem: (record: never) => T): T[] {
+  const items: T[] = [];
+  for (const record of listOf<unknown>(data)) {
+    if (!isRecord(record)) continue;
+    try {
+      items.push(toItem(record as never));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+    }
+  }
+  return items;
+}
+
 export function toArticleCard(r: ArticleRecord): ArticleCard {
   return {
     id: r.fdArtiID,
@@ -144,6 +161,7 @@ export function toNavColumns(groups: unknown, kind: number): NavColumn[] {
   return listOf<ColumnGroup>(groups)
     .filter((group) => isRecord(group) && group.Type === kind)
     .flatMap((group) => listOf<ColumnGroup['IndexColumnList'][number]>(group.IndexColumnList))
+    .filter(isRecord)
     .map((column, i) => ({
       id: column.Id,
       name: column.ColumnName,

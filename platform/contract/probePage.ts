@@ -85,6 +85,7 @@ export const probePage: PageModule = {
         host.dialogs.toast({ msg, duration, location }),
       progress: (title: string, modal: boolean) => host.dialogs.showProgress({ title, modal }),
       hideProgress: () => host.dialogs.hideProgress(),
+      pushStart: () => void host.components.push.start(),
       pushListen: () => host.components.push.onReceive((extra) => note('push', extra)),
       // Native components and device services: every answer is written down.
       qrScan: () => void host.components.qrScanner.scan().then((r) => note('scan', r)),

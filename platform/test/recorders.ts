@@ -224,14 +224,28 @@ export class FakeComponents implements Components {
     save: async () => this.cropped.shift() ?? null,
     close: () => void (this.cropperOpen = null),
   };
-  viewer: { images: string[]; index: number; listener: (e: PhotoViewerEvent) => void } | null = null;
+  viewer: {
+    images: string[];
+    index: number;
+    bgColor: string;
+    listener: (e: PhotoViewerEvent) => void;
+  } | null = null;
   photoViewer = {
-    open: (options: { images: string[]; index: number }, listener: (e: PhotoViewerEvent) => void) => {
-      this.viewer = { images: options.images, index: options.index, listener };
+    open: (
+      options: { images: string[]; index: number; bgColor: string },
+      listener: (e: PhotoViewerEvent) => void,
+    ) => {
+      this.viewer = { ...options, listener };
     },
     getIndex: () => this.viewer?.index ?? 0,
     close: () => void (this.viewer = null),
   };
+  /** The open viewer reports what the member did; a change moves the position it answers with. */
+  viewerReport(report: PhotoViewerEvent): void {
+    if (!this.viewer) throw new Error('no photo viewer is open');
+    if (report.event === 'change') this.viewer.index = report.index;
+    this.viewer.listener(report);
+  }
   webView = {
     open: (o: { url: string }, listener: (r: WebViewReport) => void) => {
       this.webListener = listener;

@@ -36,6 +36,8 @@ export class TestHost {
   readonly secure: MemoryStore;
   readonly runtime: Runtime;
   readonly broadcasts: { name: string; extra: unknown }[] = [];
+  /** Frame slides in the order pages asked for them. */
+  readonly frameMoves: { frame?: string; translateY: number; duration: number }[] = [];
   readonly views = new Map<number, RecordingView>();
   /** Pages a test defines for itself, found before the app's registry. */
   readonly pages = new Map<string, PageModule>();
@@ -63,7 +65,7 @@ export class TestHost {
       mountsViews: false,
       closeApp: () => void (this.appClosed = true),
       windowSize: () => ({ width: 390, height: 844 }),
-      animateFrame: async () => undefined,
+      animateFrame: async (frame, move) => void this.frameMoves.push({ frame: frame?.name, ...move }),
     };
     const registry = options.registry ?? (() => undefined);
     this.runtime = new Runtime(backend, (url) => {

@@ -68,6 +68,5 @@ export async function bootWebHost(options: WebHostOptions): Promise<WebHost> {
     .provide(uiKey, { runtime, views: options.views })
     .mount(options.mount);
   bindSystemEvents(runtime);
-  push.connect();
   return { runtime, secure };
 }

@@ -331,8 +331,8 @@ describe('the photo-library pick for the search by photograph', () => {
 
 describe('the push client', () => {
   it.each([
-    ['android', '1', false, 'device-9'],
-    ['web', '1', false, 'device-9'],
+    ['android', '1', true, 'device-9'],
+    ['web', '1', true, 'device-9'],
     ['android', '2', false, null],
     ['ios', '2', false, null],
     ['ios', '1', true, 'push-reg-1'],

@@ -139,14 +139,18 @@ function switchMenu(p: Main, position: number): void {
   p.host.windows.setFrameGroupIndex(N.homeFrame, Number(position) - 1, true);
 }
 
-/** Push client: on iOS the JPush client with a foreground dialog; elsewhere the device identifier. */
+/**
+ * Push client: on iOS the JPush client with a foreground dialog; elsewhere the device identifier,
+ * and the client is only started so that the system shows notifications with the switch on.
+ */
 function startPush(p: Main): void {
   if (p.user.getAjpushStatus() !== '1') return;
+  const push = p.host.components.push;
   if (p.host.system.systemType.toLowerCase() !== 'ios') {
     p.user.setAjpush(p.host.system.deviceId);
+    void push.start().catch(() => undefined);
     return;
   }
-  const push = p.host.components.push;
   void push.registrationId().then(
     (id) => p.user.setAjpush(id),
     () => undefined,

@@ -48,6 +48,46 @@ describe('sanitizeRichText', () => {
     expect(box.querySelector('table td')?.textContent).toBe('托特');
   });
 
+  it.each([
+    ['an HTML style sheet', '<p>a</p><style>p { position: fixed }</style>'],
+    ['an SVG style sheet', '<svg><style>rect { position: fixed }</style><rect /></svg>'],
+  ])('removes %s', (_case, html) => {
+    expect(parse(html).querySelector('style')).toBeNull();
+  });
+
+  const styleOf = (css: string) => parse(`<div style="${css}">a</div>`).querySelector('div')!;
+
+  it.each([
+    ['a fixed box over the app', 'position:fixed;inset:0;top:0;left:0;z-index:99999', null],
+    ['a relative shift', 'position:relative;top:-40px;z-index:2;color:red', 'color: red;'],
+    ['a fetch through a background', 'background-image:url(http://evil.example/t.gif)', null],
+    ['a fetch in a shorthand', 'width:10px;background:#fff URL(http://evil.example/t.gif)', 'width: 10px;'],
+    ['a fetch through a custom property', '--x:url(http://evil.example/t.gif);color:blue', 'color: blue;'],
+  ])('strips %s from inline styles', (_case, css, kept) => {
+    const text = styleOf(css).getAttribute('style');
+    if (kept === null) expect(text).toBeNull();
+    else expect(text).toContain(kept);
+    expect(text ?? '').not.toMatch(/(^|; )(position|z-index|top|left|inset):|url|evil/i);
+  });
+
+  it('keeps colours, fonts, alignment and sizes in inline styles', () => {
+    const css =
+      'color:#c00;background-color:#fff8e1;font-size:14px;font-weight:bold;font-family:serif;' +
+      'text-align:center;width:50%;max-width:300px;height:20px;margin:0 auto;padding:4px;line-height:1.5';
+    const { style } = styleOf(css);
+    expect(style.color).toBe('rgb(204, 0, 0)');
+    expect(style.backgroundColor).toBe('rgb(255, 248, 225)');
+    expect([style.fontSize, style.fontWeight, style.fontFamily]).toEqual(['14px', 'bold', 'serif']);
+    expect([style.textAlign, style.lineHeight]).toEqual(['center', '1.5']);
+    expect([style.width, style.maxWidth, style.height, style.margin, style.padding]).toEqual([
+      '50%',
+      '300px',
+      '20px',
+      '0px auto',
+      '4px',
+    ]);
+  });
+
   it.each([[''], [null], [undefined]])('%j gives empty text', (html) => {
     expect(sanitizeRichText(html)).toBe('');
   });

@@ -78,7 +78,8 @@ export function webComponents(surface: Surface, push: Push): Components {
           if (event.event === 'change') photoIndex = event.index;
           listener(event);
         };
-        void photos().then((p) => p.open(fullScreenRoot(), options, track));
+        // Over the page that opened it, so that the frames its window lays on top stay visible.
+        void photos().then((p) => p.open(dom.el ?? fullScreenRoot(), options, track));
       },
       getIndex: () => photoIndex,
       close: () => photos.now()?.close(),

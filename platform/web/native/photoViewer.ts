@@ -7,6 +7,19 @@ type Listener = (event: PhotoViewerEvent) => void;
 
 const longPressMs = 500;
 
+/**
+ * The browser ends a long press with a click where the finger was: on whatever the page put
+ * up in answer (a sheet's backdrop), which would take it as a tap.
+ */
+function swallowClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  window.setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 400);
+}
+
 /** Full-screen pictures with swipe and pinch zoom; taps and long presses go to the page. */
 export class Photos {
   private pswp: PhotoSwipe | null = null;
@@ -28,7 +41,8 @@ export class Photos {
       index: this.index,
       appendToEl: root,
       bgOpacity: 1,
-      showHideAnimationType: 'fade',
+      // It comes in with the window that holds it: a fade of its own would only hold the picture back.
+      showHideAnimationType: 'none',
       closeOnVerticalDrag: false,
       pinchToClose: false,
       clickToCloseNonZoomable: false,
@@ -36,6 +50,12 @@ export class Photos {
       tapAction: false,
       arrowKeys: true,
       escKey: false,
+      // The page's toolbar and panel lie over the viewer and take the focus of their own buttons.
+      trapFocus: false,
+      // Laid out in the phone's screen, which on a desktop is smaller than the browser window.
+      getViewportSizeFn: () => ({ x: stage().width, y: stage().height }),
+      // A double tap zooms even a picture smaller than the screen; pinching goes further.
+      secondaryZoomLevel: (zoom) => zoom.fit * 2.5,
       zoom: false,
       close: false,
       counter: false,
@@ -43,24 +63,38 @@ export class Photos {
     pswp.addFilter('itemData', (data, i) => ({ ...data, ...(sizes.get(i) ?? stage()) }));
     this.pswp = pswp;
 
-    const measure = (i: number) => {
-      if (sizes.has(i) || !images[i]) return;
-      const img = new Image();
-      img.onload = () => {
-        sizes.set(i, { width: img.naturalWidth, height: img.naturalHeight });
-        if (this.pswp === pswp) pswp.refreshSlideContent(i);
-      };
-      img.src = images[i];
-    };
+    // Sizes are not known before a picture arrives: it is laid out to the screen until then and
+    // to its own proportions once loaded, in place (a rebuilt slide would load it once more).
+    // The picture on screen comes first: its neighbours wait for it rather than share the network.
+    let first: number | null = this.index;
+    const waiting: { loadImage(isLazy: boolean): void }[] = [];
+    pswp.on('contentLoadImage', (event) => {
+      if (first === null || event.content.index === first) return;
+      event.preventDefault();
+      waiting.push(event.content);
+    });
+    pswp.on('loadComplete', ({ content, isError }) => {
+      if (content.index === first) {
+        first = null;
+        for (const next of waiting.splice(0)) next.loadImage(false);
+      }
+      const img = content.element;
+      if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      sizes.set(content.index, size);
+      Object.assign(content, size);
+      if (!content.slide) return;
+      Object.assign(content.slide, size);
+      content.slide.resize();
+      content.slide.updateContentSize(true);
+    });
     pswp.on('tapAction', (e) => {
       e.preventDefault();
       listener({ event: 'click', index: this.index });
     });
     let shown = false;
     pswp.on('change', () => {
-      measure(pswp.currIndex - 1);
-      measure(pswp.currIndex + 1);
-      // Reported once the viewer is up, and only for another picture (not a picture re-laid out).
+      // Reported once the viewer is up, and only for another picture.
       if (!shown || pswp.currIndex === this.index) return;
       this.index = pswp.currIndex;
       listener({ event: 'change', index: this.index });
@@ -68,29 +102,43 @@ export class Photos {
     pswp.on('afterInit', () => {
       if (pswp.element && options.bgColor) pswp.element.style.setProperty('--pswp-bg', options.bgColor);
     });
-    // Shown once it has faded in: from then on it follows the member's fingers.
+    // Shown at once: from then on it follows the member's fingers.
     pswp.on('openingAnimationEnd', () => {
       shown = true;
       listener({ event: 'show' });
     });
     pswp.on('destroy', () => this.pswp === pswp && (this.pswp = null));
 
+    // A long press is one finger held still; a second finger (a pinch) is no long press.
     let held = 0;
+    let pressed = false;
     let from: { x: number; y: number } | null = null;
+    const fingers = new Set<number>();
     pswp.on('pointerDown', ({ originalEvent }) => {
-      from = { x: originalEvent.clientX, y: originalEvent.clientY };
+      fingers.add(originalEvent.pointerId);
       window.clearTimeout(held);
-      held = window.setTimeout(() => listener({ event: 'longPress', index: this.index }), longPressMs);
+      if (fingers.size > 1) return;
+      from = { x: originalEvent.clientX, y: originalEvent.clientY };
+      held = window.setTimeout(() => {
+        pressed = true;
+        listener({ event: 'longPress', index: this.index });
+      }, longPressMs);
     });
     pswp.on('pointerMove', ({ originalEvent }) => {
       if (from && Math.hypot(originalEvent.clientX - from.x, originalEvent.clientY - from.y) > 8)
         window.clearTimeout(held);
     });
-    pswp.on('pointerUp', () => window.clearTimeout(held));
+    pswp.on('pointerUp', ({ originalEvent }) => {
+      fingers.delete(originalEvent.pointerId);
+      window.clearTimeout(held);
+      if (pressed) swallowClick();
+      pressed = false;
+    });
+    // The browser's own picture menu would answer the long press before the page does.
+    pswp.on('bindEvents', () =>
+      pswp.element?.addEventListener('contextmenu', (event) => event.preventDefault()),
+    );
 
-    measure(this.index);
-    measure(this.index - 1);
-    measure(this.index + 1);
     pswp.init();
   }
 

@@ -21,13 +21,14 @@ const describe = (extra: { type?: unknown; id?: unknown }) =>
       : '有新的通知';
 
 /**
- * The push client over the development server's event stream. The browser plays the phone's
- * system: with no page listening in the foreground, a notification shows as a banner whose tap
- * opens it, as tapping a system notification would.
+ * The push client over the development server's event stream, connected once the app starts it
+ * (the app does so only with push switched on). The browser plays the phone's system: with no
+ * page listening in the foreground, a notification shows as a banner whose tap opens it, as
+ * tapping a system notification would.
  */
 export function createPush(
   options: PushOptions,
-): PushClient & { connect(): void; listen(l: (extra: unknown) => void): () => void } {
+): PushClient & { listen(l: (extra: unknown) => void): () => void } {
   const listeners: ((extra: unknown) => void)[] = [];
   let source: EventSource | null = null;
 
@@ -69,7 +70,6 @@ export function createPush(
   };
 
   return {
-    connect,
     start: async () => connect(),
     registrationId: async () => options.registrationId,
     onReceive: (listener) => void listeners.push(listener),

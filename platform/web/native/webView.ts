@@ -26,20 +26,28 @@ const isNotice = (data: unknown): data is PageNotice =>
  * The in-app browser as an iframe. A cross-origin frame hides its history and title, so the
  * pages it went through are kept here: the ones loaded by code, and the ones the member reached
  * by links, learnt from the load events and from the notice each page of the web site posts.
+ * Every load is a page of its own; a page that sends no notice has its title read where the
+ * browser allows (same origin) and otherwise none.
  */
 export class EmbeddedBrowser {
   private frame: HTMLIFrameElement | null = null;
   private entries: Entry[] = [];
   private pending: { url: string; kind: 'new' | 'back' | 'reload' } | null = null;
   private historyBack = false;
+  /** A notice that came before the load it belongs to. */
   private notice: PageNotice | null = null;
-  private unknownLoad = 0;
+  /** The last load, waiting briefly for its page's notice: reached by a link, or already counted. */
+  private settling: 'followed' | 'counted' | null = null;
+  private settleTimer = 0;
   private listener: Listener = () => undefined;
   private readonly onMessage = (event: MessageEvent) => {
     if (!this.frame || event.source !== this.frame.contentWindow || !isNotice(event.data)) return;
-    this.notice = event.data;
-    if (this.unknownLoad) this.settleUnknown();
-    this.report({ kind: 'title', title: String(event.data.title ?? '') });
+    const notice = event.data;
+    if (this.settling) return this.settle(notice);
+    // A late notice of the page shown, or an early one of the page coming next.
+    const awaited = this.pending || this.historyBack;
+    if (!awaited && this.entries[this.entries.length - 1]?.url === notice.url) this.reportTitle(notice);
+    else this.notice = notice;
   };
 
   open(root: HTMLElement, options: { url: string; margins: Margins }, listener: Listener): void {
@@ -91,7 +99,9 @@ export class EmbeddedBrowser {
   close(): void {
     if (!this.frame) return;
     window.removeEventListener('message', this.onMessage);
-    window.clearTimeout(this.unknownLoad);
+    window.clearTimeout(this.settleTimer);
+    this.settling = null;
+    this.notice = null;
     // Links followed inside the frame left entries in the browser's history; take them back out.
     const joint = this.entries.filter((e) => e.joint).length;
     if (joint) history.go(-joint);
@@ -117,30 +127,32 @@ export class EmbeddedBrowser {
   private loaded(): void {
     const frame = this.frame;
     if (!frame) return;
+    if (this.settling) this.settle(null);
     const readable = this.sameOrigin(frame);
-    const notice = this.notice;
-    this.notice = null;
-    if (this.pending) {
-      if (this.pending.kind === 'new')
-        this.entries.push({ url: readable?.url ?? this.pending.url, joint: false });
-      this.pending = null;
-    } else if (this.historyBack) this.historyBack = false;
-    else if (readable ?? notice) this.arrived((readable ?? notice)!.url);
-    else {
-      // A followed link: where to is known once its notice arrives, if the page sends one.
-      window.clearTimeout(this.unknownLoad);
-      this.unknownLoad = window.setTimeout(() => this.settleUnknown(), 400);
-    }
-    if (readable) this.report({ kind: 'title', title: readable.title });
+    if (this.pending?.kind === 'new')
+      this.entries.push({ url: readable?.url ?? this.pending.url, joint: false });
+    this.settling = this.pending || this.historyBack ? 'counted' : 'followed';
+    this.pending = null;
+    this.historyBack = false;
+    const known = readable ?? this.notice;
+    if (known) this.settle(known);
+    else this.settleTimer = window.setTimeout(() => this.settle(null), 400);
     this.report({ kind: 'loadFinish' });
   }
 
-  private settleUnknown(): void {
-    window.clearTimeout(this.unknownLoad);
-    this.unknownLoad = 0;
-    const url = this.notice?.url ?? null;
+  private settle(known: { url: string; title: string } | null): void {
+    window.clearTimeout(this.settleTimer);
+    const followed = this.settling === 'followed';
+    this.settling = null;
     this.notice = null;
-    this.arrived(url);
+    const top = this.entries[this.entries.length - 1];
+    if (followed) this.arrived(known?.url ?? null);
+    else if (known && top) top.url = known.url;
+    this.reportTitle(known);
+  }
+
+  private reportTitle(known: { title: unknown } | null): void {
+    this.report({ kind: 'title', title: String(known?.title ?? '') });
   }
 
   /** The member moved inside the frame: a link forwards, or the browser's own back. */

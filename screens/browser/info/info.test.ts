@@ -1,10 +1,13 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { Prefs } from '../../../core/names';
 import { baseUrl, shareDescript, shareUrl, siteHttpUrl } from '../../../core/settings';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
 import type { ImgFrameState } from './img_frame';
-import type { InfoFrameState } from './info_frame';
+import { logoPicture, type InfoFrameState } from './info_frame';
 
 const win = 'trend-win';
 const frame = 'info_frame';
@@ -99,6 +102,14 @@ describe('sharing', () => {
         url: `${shareUrl}/article/12.html`,
       });
     expect(frameState(t).showshare).toBe(true);
+  });
+
+  it('the thumbnail is the logo that ships among the app pictures, small enough for WeChat', async () => {
+    const file = await readFile(path.resolve(import.meta.dirname, '../../../resources', logoPicture));
+    const { format, width, height } = await sharp(file).metadata();
+    expect({ format, square: width === height }).toEqual({ format: 'png', square: true });
+    expect(width).toBeGreaterThanOrEqual(120);
+    expect(file.byteLength).toBeLessThan(32 * 1024);
   });
 });
 

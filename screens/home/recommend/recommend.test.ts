@@ -108,6 +108,27 @@ describe('loading', () => {
     expect(s.jiepai_items[0]).toMatchObject({ id: 1, title: 'M1', count2: '4张' });
   });
 
+  it('a block leaves out the records it cannot read and shows six of the others', async () => {
+    const t = await open();
+    const mixed = [
+      article(1),
+      null,
+      { ...article(2), fdArtiPublishTime: 20240102 },
+      'x',
+      ...[3, 4, 5, 6].map(article),
+    ];
+    blockRequest(t, 3, articlesPath).reply({ Code: 0, Message: '', Data: mixed });
+    await t.settle();
+    expect(state(t).qushi_items.map((tile) => [tile.id, tile.time])).toEqual([
+      [1, '2024.01.02'],
+      [2, ''],
+      [3, '2024.01.02'],
+      [4, '2024.01.02'],
+      [5, '2024.01.02'],
+      [6, '2024.01.02'],
+    ]);
+  });
+
   it('replies fill only their own list, in any order; one without a list, or none, leaves it', async () => {
     const t = await open();
     blockRequest(t, 7, albumsPath).reply(records(album, 2));

@@ -1,5 +1,11 @@
 import { CatalogPaths, Lists, listQuery } from '../../../core/content/endpoints';
-import { bannerItem, hotLinkCard, toAlbumCard, toArticleCard } from '../../../core/content/records';
+import {
+  bannerItem,
+  hotLinkCard,
+  readRecords,
+  toAlbumCard,
+  toArticleCard,
+} from '../../../core/content/records';
 import type { AlbumCard, ArticleCard, BannerItem, HotBrandCard } from '../../../core/content/types';
 import { ChannelEvents, ContentPages, ContentWindows, Events, Handlers, Windows } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
@@ -52,21 +58,17 @@ const gotoTopFrom = 200;
 
 type Recommend = Page<RecommendState>;
 
-const listData = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null);
-
 function getBannerData(p: Recommend): void {
   void p.app.get(CatalogPaths.banners, { type: 2, topCount: 4 }, (reply) => {
-    const data = listData(reply.Data);
-    if (!data) return;
-    p.state.banner_items = (data as Parameters<typeof bannerItem>[0][]).map(bannerItem);
+    if (!Array.isArray(reply.Data)) return;
+    p.state.banner_items = readRecords(reply.Data, bannerItem);
     p.host.timers.setTimeout(() => p.state.bannerBuilt++, 100);
   });
 }
 
 function getBrandData(p: Recommend): void {
   void p.app.get(CatalogPaths.featuredHotBrands, (reply) => {
-    const data = listData(reply.Data);
-    if (data) p.state.hotBrand_data = (data as Parameters<typeof hotLinkCard>[0][]).map(hotLinkCard);
+    if (Array.isArray(reply.Data)) p.state.hotBrand_data = readRecords(reply.Data, hotLinkCard);
   });
 }
 
@@ -75,10 +77,9 @@ function getBlock(p: Recommend, block: Block): void {
   const path = articles ? Lists.articles.first : Lists.albums.first;
   const query = listQuery(block.column, {}, articles ? [] : ['size']);
   void p.app.postq(path, { ...query }, (reply) => {
-    const data = listData(reply.Data);
-    if (!data) return;
-    const first = data.slice(0, tilesPerBlock) as never[];
-    p.state[block.field] = articles ? first.map(toArticleCard) : first.map(toAlbumCard);
+    if (!Array.isArray(reply.Data)) return;
+    const cards = articles ? readRecords(reply.Data, toArticleCard) : readRecords(reply.Data, toAlbumCard);
+    p.state[block.field] = cards.slice(0, tilesPerBlock);
   });
 }
 

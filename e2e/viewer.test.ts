@@ -1,0 +1,245 @@
+// The image viewer in the browser. No list screen that opens it is built yet, so the journeys
+// open its window through the host contract hook, with the page parameters the content helper
+// builds for a catalogue image.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { filterImageData, imageDescription } from '../core/content/records';
+import type { ImageRecord } from '../core/content/types';
+import { closeBrowser, env, openProbe, screenshot, swipe } from './harness';
+
+afterAll(closeBrowser);
+
+type Probe = Awaited<ReturnType<typeof openProbe>>;
+
+const viewer = (page: Page) => page.locator('[data-win="photoBrowser"]');
+const toolbar = (page: Page) => viewer(page).locator('[data-surface="photo_tool"]');
+const panel = (page: Page) => viewer(page).locator('[data-surface="photo_text"]');
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** A catalogue image with at least two detail pictures and its same-style labels. */
+async function catalogueImage(): Promise<ImageRecord> {
+  const reply = await fetch(`${env().contentUrl}/api/album/GetImageByBrandId?id=3105&topCount=50`);
+  const blocks = ((await reply.json()) as { Data: { ImageList: ImageRecord[] }[] }).Data;
+  const found = blocks
+    .flatMap((b) => b.ImageList)
+    .find((r) => (r.DetailImageList?.length ?? 0) >= 2 && (r.LinkList?.length ?? 0) > 0);
+  if (!found) throw new Error('no image with detail pictures and labels in the catalogue');
+  return found;
+}
+
+/** The viewer's page parameters as a tap on that image in a list gives them. */
+function viewerParams(record: ImageRecord) {
+  const item = filterImageData(record);
+  return {
+    id: item.id,
+    images: item.images.map((picture) => `${env().contentUrl}/${picture.Image}`),
+    index: 0,
+    descript: imageDescription(item),
+    showlabel: 1,
+    labels: item.labels,
+    navId: item.navId,
+    title: item.title,
+  };
+}
+
+async function signIn(app: Probe): Promise<void> {
+  await app.run('root', undefined, 'openWin', { name: 'login_frame', url: 'html/login/login' });
+  const form = app.page.locator('[data-win="login_frame"]');
+  await form.getByPlaceholder('填写登录账号').fill('vip01');
+  await form.getByPlaceholder('填写登录密码').fill(env().passwords.vip);
+  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
+}
+
+async function openViewer(app: Probe, pageParam: Record<string, unknown>): Promise<void> {
+  await app.run('root', undefined, 'openWin', {
+    name: 'photoBrowser',
+    url: 'html/browser/photo/photo',
+    allowEdit: true,
+    pageParam,
+  });
+}
+
+/** One finger held still on the screen. */
+async function longPress(page: Page, at: { x: number; y: number }, ms = 800): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The zoom of the picture on screen, as PhotoSwipe has laid it out. */
+const zoom = (page: Page) =>
+  page
+    .locator('.pswp__item[aria-hidden="false"] .pswp__zoom-wrap')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+
+async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(80);
+  }
+  await cdp.detach();
+}
+
+describe('the image viewer', () => {
+  it('opens at 1/N on white, swipes to 2/N, and a long press saves the picture on screen as a real file', async () => {
+    const app = await openProbe();
+    await signIn(app);
+    const record = await catalogueImage();
+    const params = viewerParams(record);
+    const count = params.images.length;
+    await openViewer(app, params);
+
+    await toolbar(app.page).getByText(`1/${count}`, { exact: true }).waitFor();
+    await panel(app.page).getByText(params.title).waitFor();
+    const labels = record.LinkList!.map((l) => `找${l.Title}`);
+    for (const label of labels) await toolbar(app.page).getByRole('button', { name: label }).waitFor();
+    await expect
+      .poll(() =>
+        viewer(app.page)
+          .locator('.pswp__img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await app.page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'viewer-open');
+
+    await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
+    await toolbar(app.page).getByText(`2/${count}`, { exact: true }).waitFor();
+
+    await app.page.waitForTimeout(400);
+    await longPress(app.page, { x: 195, y: 420 });
+    const sheet = app.page.getByRole('dialog').filter({ hasText: '保存图片' });
+    await sheet.waitFor();
+    await screenshot(app.page, 'viewer-save-sheet');
+    const saving = app.page.waitForEvent('download');
+    await sheet.getByRole('button', { name: '保存图片' }).click();
+    const file = await saving;
+    const second = params.images[1];
+    expect(file.suggestedFilename()).toBe(second.slice(second.lastIndexOf('/') + 1));
+    const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+    expect(bytes.length).toBe((await (await fetch(second)).arrayBuffer()).byteLength);
+    await toast(app.page, '保存成功').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('zooms on a double tap and a pinch; the download button saves every picture of the record', async () => {
+    const app = await openProbe();
+    await signIn(app);
+    const params = viewerParams(await catalogueImage());
+    await openViewer(app, params);
+    await toolbar(app.page).getByText(`1/${params.images.length}`, { exact: true }).waitFor();
+    await app.page.waitForTimeout(300);
+
+    const fit = await zoom(app.page);
+    await doubleTap(app.page, { x: 195, y: 420 });
+    await expect.poll(() => zoom(app.page)).toBeGreaterThan(fit * 2);
+    await doubleTap(app.page, { x: 195, y: 420 });
+    await expect.poll(() => zoom(app.page)).toBeCloseTo(fit, 2);
+
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const fingers = (d: number) => [
+      { x: 195 - d, y: 420, id: 1 },
+      { x: 195 + d, y: 420, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (let d = 40; d <= 150; d += 10) {
+      await app.page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    }
+    // Held apart past the long-press time: a pinch is no long press.
+    await app.page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => zoom(app.page)).toBeGreaterThan(fit * 1.5);
+    expect(await app.page.getByRole('dialog').filter({ hasText: '保存图片' }).count()).toBe(0);
+
+    const names: string[] = [];
+    app.page.on('download', (d) => names.push(d.suggestedFilename()));
+    await toolbar(app.page).getByRole('button', { name: '下载' }).click();
+    await toast(app.page, '保存成功').waitFor();
+    await expect
+      .poll(() => names.sort())
+      .toEqual(params.images.map((u) => u.slice(u.lastIndexOf('/') + 1)).sort());
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the description folds into a round button and back; the star opens the favourite frame with its way back', async () => {
+    const app = await openProbe();
+    const params = viewerParams(await catalogueImage());
+    await openViewer(app, params);
+    await panel(app.page).getByText(params.title).waitFor();
+
+    await panel(app.page).getByRole('button', { name: '收起描述' }).click();
+    const unfold = panel(app.page).getByRole('button', { name: '展开描述' });
+    await unfold.waitFor();
+    await expect
+      .poll(() => panel(app.page).boundingBox())
+      .toEqual({ x: 310, y: 844 - 110, width: 60, height: 60 });
+    await screenshot(app.page, 'viewer-folded');
+    await unfold.click();
+    await panel(app.page).getByRole('button', { name: '收起描述' }).waitFor();
+    await expect
+      .poll(() => panel(app.page).boundingBox())
+      .toEqual({ x: 20, y: 844 - 130, width: 350, height: 120 });
+
+    await toolbar(app.page).getByRole('button', { name: '收藏' }).click();
+    const fav = viewer(app.page).locator('[data-surface="fav_frame"]');
+    await fav.getByText('该页面暂未开放，敬请期待').waitFor();
+    await fav.getByRole('button', { name: '返回' }).click();
+    await fav.waitFor({ state: 'detached' });
+    expect(await app.windows()).toEqual(['root', 'photoBrowser']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a label button opens the same-style list and the viewer is gone half a second later', async () => {
+    const app = await openProbe();
+    const record = await catalogueImage();
+    await openViewer(app, viewerParams(record));
+    await toolbar(app.page)
+      .getByRole('button', { name: `找${record.LinkList![0].Title}` })
+      .click();
+    await expect.poll(() => app.windows()).toEqual(['root', 'photoBrowser', 'same-win']);
+    await expect.poll(() => app.windows(), { timeout: 2000 }).toEqual(['root', 'same-win']);
+    await app.page.locator('[data-win="same-win"]').getByText('该页面暂未开放，敬请期待').waitFor();
+    await app.close();
+  });
+
+  it('with no pictures shows an empty page with its way back; a description with scripts runs none', async () => {
+    const app = await openProbe();
+    await openViewer(app, { images: [] });
+    await viewer(app.page).getByText('暂无图片').waitFor();
+    expect(await app.page.locator('.pswp').count()).toBe(0);
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'viewer-empty');
+    await viewer(app.page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => app.windows()).toEqual(['root']);
+
+    const record = await catalogueImage();
+    await openViewer(app, {
+      ...viewerParams(record),
+      descript:
+        '<p><b>标题</b><img src="nothing.jpg" onerror="window.__ran = 1"><script>window.__ran = 2</script></p>' +
+        '<a href="javascript:window.__ran = 3">链接</a>',
+    });
+    await panel(app.page).getByText('标题').waitFor();
+    await panel(app.page).getByText('链接').click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await panel(app.page).locator('script, [onerror]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
