@@ -1,6 +1,6 @@
 import { Lists } from '../../../core/content/endpoints';
 import { absoluteUrl } from '../../../core/content/format';
-import { filterImageData, toBookCard } from '../../../core/content/records';
+import { filterImageData, readRecords, toBookCard } from '../../../core/content/records';
 import type {
   ArticleRecord,
   BookCard,
@@ -41,6 +41,10 @@ const toTrendPreview = (r: ArticleRecord): TrendPreview => ({
   image: absoluteUrl(r.fdArtiPic),
 });
 
+/** The first records of a reply that can be read. */
+const firstOf = <T>(data: unknown[], toItem: (record: never) => T): T[] =>
+  readRecords(data, toItem).slice(0, previewSize);
+
 type Found = 'style' | 'trend' | 'book';
 
 /** One search of the preview: its endpoint, its record mapping and the fields it fills. */
@@ -49,7 +53,8 @@ const searches = {
     path: Lists.images.first,
     query: (s: PreviewState) => imageQuery(s.key, s.type),
     apply: (s: PreviewState, data: unknown[], total: number) => {
-      if (data.length) s.styleItems = (data.slice(0, previewSize) as ImageRecord[]).map(filterImageData);
+      const items = firstOf(data, filterImageData);
+      if (items.length) s.styleItems = items;
       else s.has_style_result = false;
       s.styleCount = total;
     },
@@ -58,7 +63,8 @@ const searches = {
     path: Lists.articles.first,
     query: (s: PreviewState) => keyQuery(s.key),
     apply: (s: PreviewState, data: unknown[], total: number) => {
-      if (data.length) s.trendItems = (data.slice(0, previewSize) as ArticleRecord[]).map(toTrendPreview);
+      const items = firstOf(data, toTrendPreview);
+      if (items.length) s.trendItems = items;
       else s.has_trend_result = false;
       s.trendCount = total;
     },
@@ -67,7 +73,8 @@ const searches = {
     path: Lists.books.first,
     query: (s: PreviewState) => keyQuery(s.key),
     apply: (s: PreviewState, data: unknown[], total: number) => {
-      if (data.length) s.bookItems = (data.slice(0, previewSize) as BookRecord[]).map(toBookCard);
+      const items = firstOf(data, toBookCard);
+      if (items.length) s.bookItems = items;
       else s.has_book_result = false;
       s.bookCount = total;
     },
