@@ -1,13 +1,7 @@
 import { Lists } from '../../../core/content/endpoints';
 import { absoluteUrl } from '../../../core/content/format';
 import { filterImageData, readRecords, toBookCard } from '../../../core/content/records';
-import type {
-  ArticleRecord,
-  BookCard,
-  BookRecord,
-  ImageItem,
-  ImageRecord,
-} from '../../../core/content/types';
+import type { ArticleRecord, BookCard, ImageItem } from '../../../core/content/types';
 import type { ResponseEnvelope } from '../../../core/api';
 import type { Page } from '../../../core/page';
 import { imageQuery, keyQuery, searchesEverything } from '../searchTypes';

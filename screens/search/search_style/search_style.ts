@@ -1,0 +1,3 @@
+import { defineResultList, imageResults } from '../resultList';
+
+export default defineResultList(imageResults, 'albumClick');
