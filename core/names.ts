@@ -188,3 +188,26 @@ export const FilterLayouts = {
   photo: 'photo_filter',
   book: 'book_filter',
 } as const;
+
+/** The account area: the my page's windows and their frames. */
+export const AccountWindows = {
+  registerFrame: 'register_frame',
+  modifyPwd: 'modifyPwd-win',
+  modifyPwdFrame: 'modify_pwd_frame',
+  settings: 'setting-win',
+  settingsFrame: 'settings_frame',
+  version: 'version-win',
+  versionFrame: 'version_frame',
+  favorite: 'favorite-win',
+} as const;
+
+export const AccountPages = {
+  registerFrame: 'html/register/register_frame',
+  modifyPwd: 'html/my/modify_pwd/modify_pwd',
+  modifyPwdFrame: 'html/my/modify_pwd/modify_pwd_frame',
+  settings: 'html/my/settings/settings',
+  settingsFrame: 'html/my/settings/settings_frame',
+  version: 'html/my/version/version',
+  versionFrame: 'html/my/version/version_frame',
+  favoriteFolders: 'html/fav/fav_folder/fav_folder',
+} as const;

@@ -35,3 +35,6 @@ export function website(now: Date): Record<WebsitePage, string> {
     pages[key as WebsitePage] = `${shareUrl}${path}?t=${day}`;
   return pages;
 }
+
+/** The registration form's e-mail: the app asks for none, the service wants one at its own domain. */
+export const registrationEmail = 'app@mirvale.cn';

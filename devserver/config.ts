@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Every knob of the development servers, read once from the environment. */
@@ -14,6 +15,14 @@ export interface Settings {
   smsMinutes: number;
   qrSeconds: number;
   uploadMaxBytes: number;
+  /** The development endpoints answer other addresses than loopback too. */
+  devTools: boolean;
+  /** How long a connection may stay silent, take for its head or its whole request, or idle between requests. */
+  timeouts: { idleMs: number; headMs: number; requestMs: number; keepAliveMs: number };
+  /** Open connections per server; further ones are closed at once. */
+  maxConnections: number;
+  /** Worker threads that compare pictures for the search by photograph. */
+  searchWorkers: number;
 }
 
 const here = path.dirname(new URL(import.meta.url).pathname);
@@ -45,5 +54,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsMinutes: 5,
     qrSeconds: 120,
     uploadMaxBytes: 8 * 1024 * 1024,
+    devTools: env.MIRVALE_DEV_TOOLS === '1',
+    timeouts: { idleMs: 30_000, headMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
+    maxConnections: 1000,
+    searchWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 2)),
   };
 }

@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './http/context.js';
-import { corsHeaders, originAllowed } from './http/cors.js';
+import { corsOptions } from './http/cors.js';
 import { createApp } from './http/base.js';
+import { guardDevTools } from './http/devTools.js';
 import { mount } from './http/mount.js';
 import type { HashIndex } from './pictures/hash.js';
 import type { PictureStore } from './pictures/store.js';
@@ -14,6 +15,8 @@ import { favouriteRoutes } from './routes/favourites.js';
 import { followRoutes } from './routes/follows.js';
 import { listRoutes } from './routes/lists.js';
 import { mountPictures } from './routes/pictures.js';
+import { signInRoutes } from './routes/signIn.js';
+import { registrationRoutes } from './routes/register.js';
 import { uploadRoutes } from './routes/upload.js';
 
 /** The content server: every endpoint of the app, its pictures and the development endpoints. */
@@ -23,13 +26,9 @@ export async function createContentApp(
   hashes: HashIndex,
   log: boolean,
 ): Promise<FastifyInstance> {
-  const app = createApp('content', log);
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, originAllowed(ctx.settings, origin)),
-    methods: ['GET', 'POST'],
-    allowedHeaders: corsHeaders,
-    maxAge: 600,
-  });
+  const app = createApp('content', ctx.settings, log);
+  guardDevTools(app, ctx.settings);
+  await app.register(cors, corsOptions(ctx.settings));
   // Multipart bodies are read whole (up to the upload limit) and parsed by the upload route.
   app.addContentTypeParser(
     'multipart/form-data',
@@ -40,11 +39,13 @@ export async function createContentApp(
     ...catalogueRoutes,
     ...listRoutes,
     ...detailRoutes,
+    ...signInRoutes,
     ...accountRoutes,
     ...favouriteRoutes,
     ...followRoutes,
     ...uploadRoutes(hashes),
     ...devRoutes,
+    ...registrationRoutes,
   ]);
   mountPictures(app, ctx, pictures);
   mountPushStream(app, ctx);

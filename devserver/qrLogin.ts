@@ -1,10 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { stmt } from './db/stmt.js';
 import type { Context } from './http/context.js';
+import { blockedUntil, MINUTE, recordEvents } from './limits.js';
 
 /** One-time tokens behind the web site's QR code: issued by the site, confirmed by the phone, consumed by the site. */
 
-export function issueToken(ctx: Context): { token: string; expiresAt: number } {
+/** Codes one address may ask for per 10 minutes: an open sign-in page asks for one every two minutes. */
+const TOKENS_PER_ADDRESS = 30;
+
+/** A fresh token, or null when this address has asked for too many of late. */
+export function issueToken(ctx: Context, address: string): { token: string; expiresAt: number } | null {
+  const limit = { key: JSON.stringify(['qr', address]), max: TOKENS_PER_ADDRESS, windowMs: 10 * MINUTE };
+  if (blockedUntil(ctx, [limit]) !== null) return null;
+  recordEvents(ctx, [limit.key]);
   const token = randomBytes(16).toString('hex');
   const expiresAt = ctx.now() + ctx.settings.qrSeconds * 1000;
   stmt(ctx.db, 'DELETE FROM qr_tokens WHERE expires_at < ?').run(ctx.now() - 3600_000);
@@ -32,9 +40,11 @@ export function pollToken(ctx: Context, token: string): TokenState {
   ) as { expires_at: number; member_id: number | null; consumed: number } | undefined;
   if (!row) return { state: 'unknown' };
   if (row.consumed) return { state: 'used' };
+  // A confirmation signs a browser in only while the code is still valid.
+  if (row.expires_at <= ctx.now()) return { state: 'expired' };
   if (row.member_id !== null) {
     stmt(ctx.db, 'UPDATE qr_tokens SET consumed = 1 WHERE token = ?').run(token);
     return { state: 'confirmed', memberId: row.member_id };
   }
-  return row.expires_at > ctx.now() ? { state: 'waiting' } : { state: 'expired' };
+  return { state: 'waiting' };
 }

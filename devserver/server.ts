@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import type { Settings } from './config.js';
 import { loadSettings } from './config.js';
 import { createContentApp } from './contentApp.js';
@@ -8,6 +9,8 @@ import type { Context } from './http/context.js';
 import { HashIndex } from './pictures/hash.js';
 import { PictureStore } from './pictures/store.js';
 import { PushHub } from './push.js';
+import { HOUR } from './limits.js';
+import { sweepUploads } from './routes/upload.js';
 import { createSiteApp } from './siteApp.js';
 
 export interface DevServerOptions extends Partial<Omit<Settings, 'passwords'>> {
@@ -22,6 +25,8 @@ export interface DevServers {
   contentUrl: string;
   siteUrl: string;
   settings: Settings;
+  /** The two servers themselves, for requests that a test makes up (from another address, say). */
+  apps: { content: FastifyInstance; site: FastifyInstance };
   close(): Promise<void>;
 }
 
@@ -53,7 +58,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     },
   };
   const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
-  const hashes = new HashIndex(db);
+  const hashes = new HashIndex(db, settings.searchWorkers);
   let contentUrl = '';
   const content = await createContentApp(ctx, pictures, hashes, log);
   const site = await createSiteApp(ctx, pictures, () => contentUrl, log);
@@ -65,16 +70,19 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     db.close();
     throw err;
   }
+  await sweepUploads(ctx);
+  const sweeper = setInterval(() => void sweepUploads(ctx), HOUR).unref();
   contentUrl = urlOf(settings.host, (content.server.address() as AddressInfo).port);
   ctx.siteUrl = urlOf(settings.host, (site.server.address() as AddressInfo).port);
   return {
     contentUrl,
     siteUrl: ctx.siteUrl,
     settings,
+    apps: { content, site },
     async close() {
-      hashes.close();
+      clearInterval(sweeper);
       push.close();
-      await Promise.allSettled([content.close(), site.close()]);
+      await Promise.allSettled([content.close(), site.close(), hashes.close()]);
       db.close();
     },
   };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './http/context.js';
 import { createApp } from './http/base.js';
+import { guardDevTools } from './http/devTools.js';
 import type { PictureStore } from './pictures/store.js';
 import { mountArticles } from './site/articles.js';
 import { mountConsole } from './site/console.js';
@@ -15,7 +16,8 @@ export async function createSiteApp(
   contentUrl: () => string,
   log: boolean,
 ): Promise<FastifyInstance> {
-  const app = createApp('site', log);
+  const app = createApp('site', ctx.settings, log);
+  guardDevTools(app, ctx.settings);
   for (const [path, { title, body }] of Object.entries(staticPages)) {
     app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body)));
   }

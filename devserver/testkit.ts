@@ -36,6 +36,8 @@ export async function startTestServers(options: DevServerOptions = {}) {
     headers: Record<string, string> = {},
   ): Promise<Reply<T>> => {
     const res = await fetch(`${servers.contentUrl}${p}${query(q)}`, { method, headers });
+    // The app counts any other status as no reply at all.
+    if (res.status !== 200) throw new Error(`${p} answered HTTP ${res.status}`);
     return res.json() as Promise<Reply<T>>;
   };
   return {

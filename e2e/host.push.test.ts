@@ -62,6 +62,9 @@ it.each([
 ])('the app with the push switch "%s" at launch opens %i push channels', async (open, channels) => {
   const app = await openApp();
   const { page } = app;
+  // The first start switches push on and connects: let that settle before counting.
+  await page.locator('[data-win="main"]').waitFor();
+  await page.waitForTimeout(500);
   await page.evaluate((value) => localStorage.setItem('mirvale:client-user-Ajpush-open', value), open);
   const streams: string[] = [];
   page.on('request', (request) => request.url().includes('/dev/push/stream') && streams.push(request.url()));

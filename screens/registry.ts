@@ -1,4 +1,4 @@
-import { ContentPages, Pages, SearchPages, SharedPages, ShellPages } from '../core/names';
+import { AccountPages, ContentPages, Pages, SearchPages, SharedPages, ShellPages } from '../core/names';
 import { isPage } from '../core/page';
 import type { PageModule, PageRegistry } from '../platform/page';
 
@@ -17,6 +17,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(ContentPages),
   ...Object.values(SharedPages),
   ...Object.values(SearchPages),
+  ...Object.values(AccountPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;

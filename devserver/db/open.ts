@@ -17,17 +17,19 @@ export function openDatabase(settings: Settings): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  if (fresh) {
-    try {
-      db.transaction(() => {
-        db.exec(schema);
-        seedDatabase(db, settings);
-      })();
-    } catch (err) {
-      db.close();
-      fs.rmSync(file, { force: true });
-      throw err;
-    }
+  if (!fresh) {
+    db.exec(schema);
+    return db;
+  }
+  try {
+    db.transaction(() => {
+      db.exec(schema);
+      seedDatabase(db, settings);
+    })();
+  } catch (err) {
+    db.close();
+    fs.rmSync(file, { force: true });
+    throw err;
   }
   return db;
 }

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { Settings } from '../config.js';
 import { fail } from './envelope.js';
 
 /** Repeated names become lists (refused later); no name can reach an object's prototype. */
@@ -27,7 +28,11 @@ const clientErrors: Record<string, string> = {
 function unreadableRequest(err: NodeJS.ErrnoException, socket: Duplex): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] =
-    err.code === 'HPE_HEADER_OVERFLOW' ? [431, '请求地址或请求头过长'] : [400, '请求格式错误'];
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, '请求地址或请求头过长']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时']
+        : [400, '请求格式错误'];
   const body = JSON.stringify(fail(0, message));
   if (socket.writable) {
     socket.write(
@@ -40,12 +45,19 @@ function unreadableRequest(err: NodeJS.ErrnoException, socket: Duplex): void {
 
 /**
  * A Fastify instance whose every failure is an envelope: client mistakes with HTTP 200 and a Code of 0, so the
- * app shows the message; unknown paths with 404; faults of our own with 500 and no details.
+ * app shows the message; unknown paths with 404; faults of our own with 500 and no details. Connections that stay
+ * silent, or send their head or body too slowly, are closed, and only so many are open at once.
  */
-export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): FastifyInstance {
+export function createApp(area: string, settings: Settings, log: boolean): FastifyInstance {
+  const { idleMs, headMs, requestMs, keepAliveMs } = settings.timeouts;
   const app = Fastify({
     logger: false,
-    bodyLimit,
+    bodyLimit: 1024 * 1024,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: keepAliveMs,
+    requestTimeout: requestMs,
+    // Node looks for overdue heads and bodies every so often: often enough that the timeouts hold as set.
+    http: { headersTimeout: headMs, connectionsCheckingInterval: Math.min(1000, headMs / 4) },
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
     clientErrorHandler: unreadableRequest,
     // Addresses the router cannot read get the same envelope as any other malformed request.
@@ -53,6 +65,7 @@ export function createApp(area: string, log: boolean, bodyLimit = 1024 * 1024): 
       void reply.code(200).send(fail(0, clientErrors[err.code] ?? '请求格式错误'));
     },
   });
+  app.server.maxConnections = settings.maxConnections;
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     if (String(body).trim() === '') return done(null, undefined);

@@ -38,6 +38,8 @@ export interface Call {
   member: Member | null;
   /** The member, or a refusal asking to sign in. */
   signedIn(): Member;
+  /** The member with the viewing right, or the refusal: sign in first, or no right to view. */
+  viewer(): Member;
 }
 
 export interface Route {

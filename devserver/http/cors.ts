@@ -1,3 +1,4 @@
+import type { FastifyCorsOptions } from '@fastify/cors';
 import type { Settings } from '../config.js';
 
 const loopback = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
@@ -8,4 +9,10 @@ export function originAllowed(settings: Settings, origin: string | undefined): b
   return loopback.test(origin) || settings.appOrigins.includes(origin);
 }
 
-export const corsHeaders = ['TICKET', 'ID', 'content-type'];
+/** What the browser host may read across origins: every reply of the content server, the web site's pictures. */
+export const corsOptions = (settings: Settings): FastifyCorsOptions => ({
+  origin: (origin, cb) => cb(null, originAllowed(settings, origin)),
+  methods: ['GET', 'POST'],
+  allowedHeaders: ['TICKET', 'ID', 'content-type'],
+  maxAge: 600,
+});

@@ -33,3 +33,6 @@ export class Refusal extends Error {
 
 /** Code 2 on the endpoints where it means "sign in first". */
 export const SIGN_IN = () => new Refusal(2, '请先登录');
+
+/** Refused to a signed-in member without the viewing right, in the words of the app's own gate. */
+export const NO_VIEW_RIGHT = () => new Refusal(0, '您没有权限查看，请开通VIP会员');

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Call, Context, Member, Route } from './context.js';
-import { fail, Refusal, SIGN_IN } from './envelope.js';
+import { fail, NO_VIEW_RIGHT, Refusal, SIGN_IN } from './envelope.js';
 import { Params } from './params.js';
 import { stmt } from '../db/stmt.js';
 
@@ -37,6 +37,11 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
           member,
           signedIn: () => {
             if (!member) throw SIGN_IN();
+            return member;
+          },
+          viewer: () => {
+            if (!member) throw SIGN_IN();
+            if (member.view_right !== 1) throw NO_VIEW_RIGHT();
             return member;
           },
         };

@@ -107,6 +107,60 @@ describe('binding a new phone', () => {
     expect((await bindMobile(sms.Data.code)).Code).toBe(0);
     expect((await login('bound01', 'bound01-pass', phone)).Code).toBe(1);
     expect((await login('bound01', 'bound01-pass', 'yet-another-phone')).Code).toBe(3);
+    expect((await login('bound01', 'bound01-pass', 'device-of-another-phone')).Code).toBe(3);
+  });
+
+  it('binds nothing and gives no ticket before the SMS code comes back', async () => {
+    const phone = 'phone-that-skips-the-sms';
+    const bind = await s.post('/api/user/BindUserDeviceID', {
+      userName: 'bound01',
+      password: 'bound01-pass',
+      deviceId: phone,
+      jiGuangID: '',
+      accountCode: 'MV8024',
+    });
+    expect(bind.Code).toBe(1);
+    expect((await login('bound01', 'bound01-pass', phone)).Code).toBe(3);
+    expect(
+      (
+        await s.post('/api/user/BindUserMobile', {
+          deviceId: phone,
+          mobile: '13900002222',
+          accountCode: '123456',
+        })
+      ).Code,
+    ).toBe(0);
+    expect((await login('bound01', 'bound01-pass', phone)).Code).toBe(3);
+  });
+
+  it.each([
+    ['signed in at once', 'vip01', 'vip01-pass', 0],
+    ['answered Code 3, without the authorisation code', 'bound01', 'bound01-pass', 0],
+    ['answered Code 4, when the claim has lapsed', 'nomobile01', 'nomobile01-pass', 10 * 60_000 + 1],
+  ])('sends no SMS code to a phone that %s', async (_, user, password, later) => {
+    const phone = `phone-${user}-${later}`;
+    await login(user, password, phone);
+    s.advance(later);
+    const r = await s.post('/api/user/SendMobleCode', { deviceId: phone, mobile: '13600005555' });
+    expect(r).toMatchObject({ Code: 0, Message: '请先登录账号，再绑定手机号码' });
+    s.advance(61_000);
+  });
+
+  it('writes the number to the member of the claim only, with the code sent under that claim', async () => {
+    const phone = 'phone-shared-by-two';
+    expect((await login('nomobile01', 'nomobile01-pass', phone)).Code).toBe(4);
+    await s.post('/api/user/SendMobleCode', { deviceId: phone, mobile: '13700008888' });
+    const { code } = (await s.get<Sms>('/dev/sms', { mobile: '13700008888' })).Data;
+    // Another sign-in on the same phone replaces the claim: the code sent before it opens nothing.
+    expect((await login('nomobile01', 'nomobile01-pass', phone)).Code).toBe(4);
+    const r = await s.post('/api/user/BindUserMobile', {
+      deviceId: phone,
+      mobile: '13700008888',
+      accountCode: code,
+    });
+    expect(r.Code).toBe(0);
+    expect((await login('nomobile01', 'nomobile01-pass', phone)).Code).toBe(4);
+    s.advance(61_000);
   });
 
   it('binds a mobile number by SMS after Code 4, with a code that expires', async () => {

@@ -22,8 +22,10 @@ interface BookPage {
 import { noFilter, startTestServers } from '../testkit.js';
 
 let s: TestServers;
+let vip: Record<string, string>;
 beforeAll(async () => {
   s = await startTestServers();
+  vip = await s.signIn('vip01', 'vip01-pass');
 });
 afterAll(() => s.stop());
 
@@ -161,7 +163,7 @@ describe('details', () => {
       })
     ).Data.map((a) => a.fdArtiID);
     const bodies = await Promise.all(
-      ids.map(async (id) => (await s.get<Article>('/api/article/GetArticleInfoById', { id })).Data),
+      ids.map(async (id) => (await s.get<Article>('/api/article/GetArticleInfoById', { id }, vip)).Data),
     );
     const html = bodies.map((b) => b.fdArtiContent).join('');
     expect(html).toContain('<table');
@@ -191,11 +193,11 @@ describe('details', () => {
     for (const pageIndex of [1, 2, 3, 4])
       sizes.push(
         (
-          await s.get<ImageRecord[]>('/api/album/GetAlbumInfoById', {
-            id: album.fdModeID,
-            pageIndex,
-            pageSize: 10,
-          })
+          await s.get<ImageRecord[]>(
+            '/api/album/GetAlbumInfoById',
+            { id: album.fdModeID, pageIndex, pageSize: 10 },
+            vip,
+          )
         ).Data.length,
       );
     expect(sizes).toEqual([10, 10, 5, 0]);

@@ -7,21 +7,27 @@ import { articleSharePath, picturePath } from './paths.js';
 import { ARTICLE_COLUMNS, articleRecord, IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
 import type { ArticleRow, ImageRow } from './records.js';
 
-/** One article; the daily endpoint serves the same record, since a push may name any article. */
-function article({ q, ctx }: Call) {
-  const id = q.int('id', { min: 1 });
-  const row = stmt(
-    ctx.db,
-    `SELECT ${ARTICLE_COLUMNS}, a.content FROM articles a LEFT JOIN brands b ON b.id = a.brand_id
+/**
+ * One article; the daily endpoint serves the same record to everyone, since a push may name any article. The
+ * other one is for members with the viewing right.
+ */
+const article =
+  (gated: boolean) =>
+  ({ q, ctx, viewer }: Call) => {
+    const id = q.int('id', { min: 1 });
+    if (gated) viewer();
+    const row = stmt(
+      ctx.db,
+      `SELECT ${ARTICLE_COLUMNS}, a.content FROM articles a LEFT JOIN brands b ON b.id = a.brand_id
     WHERE a.id = ?`,
-  ).get(id) as (ArticleRow & { content: string }) | undefined;
-  if (!row) throw new Refusal(0, '文章不存在或已下线');
-  return ok({
-    ...articleRecord(row),
-    fdArtiContent: row.content.split(SITE_TOKEN).join(ctx.siteUrl),
-    Url: articleSharePath(row.id),
-  });
-}
+    ).get(id) as (ArticleRow & { content: string }) | undefined;
+    if (!row) throw new Refusal(0, '文章不存在或已下线');
+    return ok({
+      ...articleRecord(row),
+      fdArtiContent: row.content.split(SITE_TOKEN).join(ctx.siteUrl),
+      Url: articleSharePath(row.id),
+    });
+  };
 
 interface PageRow {
   id: number;
@@ -60,14 +66,15 @@ function neighbour(step: 1 | -1): Route['handle'] {
 }
 
 export const detailRoutes: Route[] = [
-  { method: 'GET', path: '/api/article/GetArticleInfoById', handle: article },
-  { method: 'GET', path: '/api/article/GetTodayInfoById', handle: article },
+  { method: 'GET', path: '/api/article/GetArticleInfoById', handle: article(true) },
+  { method: 'GET', path: '/api/article/GetTodayInfoById', handle: article(false) },
   {
     method: 'GET',
     path: '/api/album/GetAlbumInfoById',
-    handle: ({ q, ctx }) => {
+    handle: ({ q, ctx, viewer }) => {
       const id = q.int('id', { min: 1 });
       const page = readPage(q, true);
+      viewer();
       if (!stmt(ctx.db, 'SELECT 1 FROM albums WHERE id = ?').get(id)) throw new Refusal(0, '图集不存在');
       const rows = stmt(
         ctx.db,

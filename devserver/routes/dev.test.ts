@@ -89,3 +89,34 @@ describe('the development channels', () => {
     expect(html).toContain(code);
   });
 });
+
+describe('the development endpoints from another address', () => {
+  const from = (address: string) => ({ remoteAddress: address });
+  const endpoints = [
+    ['content', 'GET', '/dev/sms?mobile=13911112222'],
+    ['content', 'GET', '/dev/sms'],
+    ['content', 'POST', '/dev/push?type=brand&id=1'],
+    ['content', 'GET', '/dev/push/stream'],
+    ['site', 'GET', '/dev/console.html'],
+    ['site', 'POST', '/dev/push?type=brand&id=1'],
+  ] as const;
+
+  it.each(endpoints)('refuse %s %s %s with an envelope', async (server, method, url) => {
+    const res = await s.apps[server].inject({ method, url, ...from('192.0.2.7') });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ Code: 0, Data: null });
+    expect(res.body).not.toMatch(/\d{6}/);
+  });
+
+  it('answer IPv6 loopback, and any address once the settings open them', async () => {
+    expect((await s.apps.content.inject({ url: '/dev/sms', ...from('::1') })).json().Code).toBe(1);
+    const open = await startTestServers({ devTools: true });
+    expect((await open.apps.content.inject({ url: '/dev/sms', ...from('192.0.2.7') })).json().Code).toBe(1);
+    await open.stop();
+  });
+
+  it('leave the app endpoints open to every address', async () => {
+    const res = await s.apps.content.inject({ url: '/api/public/GetIndexColumnList', ...from('192.0.2.7') });
+    expect(res.json().Code).toBe(1);
+  });
+});

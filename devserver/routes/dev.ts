@@ -63,6 +63,8 @@ export const devRoutes: Route[] = [
 export function mountPushStream(app: FastifyInstance, ctx: Context): void {
   app.get('/dev/push/stream', (req, reply) => {
     reply.hijack();
+    // The stream stays open for as long as the client listens; the heartbeat shows it alive.
+    req.socket.setTimeout(0);
     const origin = req.headers.origin;
     ctx.push.attach(
       reply.raw,

@@ -5,10 +5,12 @@ import { noFilter, startTestServers } from '../testkit.js';
 
 let s: TestServers;
 let vip: Record<string, string>;
+let free: Record<string, string>;
 
 beforeAll(async () => {
   s = await startTestServers();
   vip = await s.signIn('vip01', 'vip01-pass');
+  free = await s.signIn('free01', 'free01-pass');
 });
 afterAll(() => s.stop());
 
@@ -75,10 +77,19 @@ describe.each(lists)('the paging contract of $name', (l) => {
   });
 
   it(
-    l.guarded ? 'answers later pages with Code 2 to nobody signed in' : 'serves later pages to everyone',
+    l.guarded
+      ? 'answers later pages with Code 2 to nobody signed in and refuses them without the viewing right'
+      : 'serves later pages to everyone',
     async () => {
-      const r = await s.post(l.later, { ...noFilter, cid: l.cid, pageIndex: 2, pageSize: 10 });
-      expect(r.Code).toBe(l.guarded ? 2 : 1);
+      const later = { ...noFilter, cid: l.cid, pageIndex: 2, pageSize: 10 };
+      const nobody = await s.post(l.later, later);
+      const withoutRight = await s.post(l.later, later, free);
+      if (!l.guarded) {
+        expect([nobody.Code, withoutRight.Code]).toEqual([1, 1]);
+        return;
+      }
+      expect(nobody).toMatchObject({ Code: 2, Data: null });
+      expect(withoutRight).toMatchObject({ Code: 0, Message: '您没有权限查看，请开通VIP会员', Data: null });
     },
   );
 
@@ -204,5 +215,32 @@ describe('daily recommendations', () => {
     expect(pages.map((p) => p.Data.length)).toEqual([10, 10, 10, 10, 2]);
     expect(pages[0]!.Total).toBe(42);
     expect((await s.post('/api/article/GetTodayList', { ...q, pageIndex: 6 })).Data).toEqual([]);
+  });
+});
+
+describe('the viewing right on single records', () => {
+  const article = { id: 10001 };
+  const album = { id: 20001, pageIndex: 1, pageSize: 10 };
+  it.each([
+    ['an article', '/api/article/GetArticleInfoById', article],
+    ['a page of an album', '/api/album/GetAlbumInfoById', album],
+  ])('is needed for %s', async (_, path, q) => {
+    expect(await s.get(path, q)).toMatchObject({ Code: 2, Data: null });
+    expect(await s.get(path, q, free)).toMatchObject({ Code: 0, Data: null });
+    expect((await s.get(path, q, vip)).Code).toBe(1);
+  });
+
+  it('is not needed for the daily recommendation, whoever asks', async () => {
+    for (const headers of [{}, free]) {
+      const r = await s.get<ArticleRecord>('/api/article/GetTodayInfoById', article, headers);
+      expect(r.Code).toBe(1);
+      expect(r.Data.fdArtiID).toBe(10001);
+    }
+  });
+
+  it('keeps the earlier ticket of a member valid after the member signs in again', async () => {
+    const earlier = await s.signIn('vip01', 'vip01-pass', 'phone-at-launch');
+    await s.signIn('vip01', 'vip01-pass', 'phone-at-launch');
+    expect((await s.get('/api/article/GetArticleInfoById', article, earlier)).Code).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
 import type { Call, Route } from '../http/context.js';
-import { ok, okPage, SIGN_IN } from '../http/envelope.js';
+import { ok, okPage } from '../http/envelope.js';
 import type { Filter } from './filters.js';
 import { brandMatch, keyMatch, propsMatch, readFilter, readPage, timeMatch } from './filters.js';
 import {
@@ -97,15 +97,15 @@ export function queryList(db: Db, name: ListName, filter: Filter, page: { limit:
   return { records: rows.map((r) => l.record(r as never)), total };
 }
 
-/** `needsMember`: later pages of these lists are for signed-in members only. */
-function listRoute(path: string, name: ListName, later: boolean, needsMember: boolean): Route {
+/** `gated`: later pages of these lists are for members with the viewing right only. */
+function listRoute(path: string, name: ListName, later: boolean, gated: boolean): Route {
   return {
     method: 'POST',
     path,
-    handle: ({ q, ctx, member }: Call) => {
+    handle: ({ q, ctx, viewer }: Call) => {
       const filter = readFilter(ctx.db, q, name === 'daily' ? null : lists[name].kinds);
       const page = readPage(q, later || name === 'daily');
-      if (later && needsMember && !member) throw SIGN_IN();
+      if (later && gated) viewer();
       const { records, total } = queryList(ctx.db, name, filter, page);
       return later ? ok(records) : okPage(records, total);
     },

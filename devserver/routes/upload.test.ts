@@ -2,11 +2,13 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ImageRecord } from './records.js';
 import type { Reply, TestServers, Upload } from '../testkit.js';
-import { startTestServers } from '../testkit.js';
+import { noFilter, startTestServers } from '../testkit.js';
 
 let s: TestServers;
+let vip: Record<string, string>;
 beforeAll(async () => {
   s = await startTestServers();
+  vip = await s.signIn('vip01', 'vip01-pass');
 });
 afterAll(() => s.stop());
 
@@ -14,15 +16,23 @@ async function upload(
   file: Uint8Array<ArrayBuffer>,
   type = 'image/jpeg',
   name = 'photo.jpg',
+  headers = vip,
 ): Promise<Reply<Upload>> {
   const form = new FormData();
   form.append('guid', '1719800000000');
   form.append('date', '2025-7-1');
   form.append('file', new Blob([file], { type }), name);
-  return (
-    await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form })
-  ).json() as Promise<Reply<Upload>>;
+  const res = await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form, headers });
+  expect(res.status).toBe(200);
+  return res.json() as Promise<Reply<Upload>>;
 }
+
+const plain = async (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
+  new Uint8Array(
+    await sharp({ create: { width, height, channels: 3, background: '#c84' } })
+      .toFormat(format)
+      .toBuffer(),
+  );
 
 const picture = async (path: string): Promise<Uint8Array<ArrayBuffer>> =>
   new Uint8Array(await (await fetch(`${s.contentUrl}/${path}`)).arrayBuffer());
@@ -59,11 +69,41 @@ describe('search by photograph', () => {
     }
   });
 
+  it('keeps lists answering while searches run', async () => {
+    const uploads = await Promise.all(
+      [100011, 100052, 100093, 100134].map(
+        async (id) => (await upload(await picture(`upload/image/${id}_l.jpg`))).Data,
+      ),
+    );
+    const find = (u: Upload) =>
+      s.get('/api/album/getsimilarimagelist', {
+        img: u.Url,
+        x: 0,
+        y: 0,
+        width: u.Width,
+        height: u.Height,
+        pageIndex: 1,
+        pageSize: 10,
+      });
+    await find(uploads[0]!);
+    let searching = true;
+    const searches = uploads.map(async (u) => {
+      while (searching) expect((await find(u)).Code).toBe(1);
+    });
+    const times: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const start = performance.now();
+      await s.post('/api/article/GetArticlePageIndexList', { ...noFilter, cid: 3 });
+      times.push(performance.now() - start);
+    }
+    searching = false;
+    await Promise.all(searches);
+    // Compared on the event loop, a search held requests up for hundreds of milliseconds (one outlier allowed).
+    expect(times.sort((a, b) => a - b)[38]).toBeLessThan(150);
+  });
+
   it('answers the upload with the stored picture and its size', async () => {
-    const png = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#c84' } })
-      .png()
-      .toBuffer();
-    const r = await upload(new Uint8Array(png), 'image/png', '../../etc/passwd');
+    const r = await upload(await plain(320, 200), 'image/png', '../../etc/passwd');
     expect(r.Data).toMatchObject({ Width: 320, Height: 200 });
     expect(r.Data.Url).toMatch(/^upload\/search\/[0-9a-f]{32}\.jpg$/);
     const stored = await fetch(`${s.contentUrl}/${r.Data.Url}`);

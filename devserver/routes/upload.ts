@@ -7,6 +7,8 @@ import { stmt } from '../db/stmt.js';
 import type { Context, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import type { HashIndex } from '../pictures/hash.js';
+import { PoolBusy } from '../pictures/pool.js';
+import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
@@ -15,6 +17,23 @@ import type { ImageRow } from './records.js';
 export const uploadDir = (ctx: Context) => path.join(ctx.settings.dataDir, 'uploads');
 
 const MAX_SIDE = 8000;
+/** Pixels decoded at most: a phone's photo, well below what would hold the server up for a second. */
+const MAX_PIXELS = 25_000_000;
+/** Uploads are kept at this size at most: the search compares small grey rasters. */
+const STORED_SIDE = 2048;
+const UPLOADS_PER_HOUR = 30;
+const KEPT_MS = 24 * HOUR;
+
+/** Removes the uploads older than a day, with their files. */
+export async function sweepUploads(ctx: Context): Promise<void> {
+  const old = stmt(ctx.db, 'SELECT id FROM uploads WHERE created_at < ?').all(ctx.now() - KEPT_MS) as {
+    id: string;
+  }[];
+  for (const { id } of old) {
+    stmt(ctx.db, 'DELETE FROM uploads WHERE id = ?').run(id);
+    await fs.promises.rm(path.join(uploadDir(ctx), `${id}.jpg`), { force: true });
+  }
+}
 
 /** Reads the one picture of a multipart body; the client's file name and type are never trusted. */
 async function pictureOf(body: unknown, contentType: string): Promise<Buffer> {
@@ -39,7 +58,10 @@ export function uploadRoutes(index: HashIndex): Route[] {
     {
       method: 'POST',
       path: '/api/uploader/appupload',
-      handle: async ({ ctx, req }) => {
+      handle: async ({ ctx, req, signedIn }) => {
+        const me = signedIn();
+        const quota = { key: JSON.stringify(['upload', me.id]), max: UPLOADS_PER_HOUR, windowMs: HOUR };
+        refuseWhileBlocked(ctx, [quota], 0, '上传次数过多');
         const data = await pictureOf(req.body, String(req.headers['content-type'] ?? ''));
         let meta: Metadata;
         try {
@@ -51,15 +73,19 @@ export function uploadRoutes(index: HashIndex): Route[] {
           throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
         if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE)
           throw new Refusal(0, '图片尺寸过大');
-        // Stored re-encoded under a name of our own: upright, without metadata. A readable header does not make
-        // a readable picture: truncated or corrupt data only fails here.
-        const { data: jpeg, info } = await sharp(data)
+        if (meta.width * meta.height > MAX_PIXELS) throw new Refusal(0, '图片像素过多，请裁剪或缩小后再上传');
+        recordEvents(ctx, [quota.key]);
+        // Stored re-encoded under a name of our own: upright, without metadata, no larger than the search needs.
+        // A readable header does not make a readable picture: truncated or corrupt data only fails here.
+        const { data: jpeg, info } = await sharp(data, { limitInputPixels: MAX_PIXELS })
           .rotate()
+          .resize(STORED_SIDE, STORED_SIDE, { fit: 'inside', withoutEnlargement: true })
           .jpeg({ quality: 90 })
           .toBuffer({ resolveWithObject: true })
           .catch(() => {
             throw new Refusal(0, '图片已损坏，无法读取');
           });
+        await sweepUploads(ctx);
         const id = randomBytes(16).toString('hex');
         await fs.promises.mkdir(uploadDir(ctx), { recursive: true });
         await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
@@ -91,7 +117,11 @@ export function uploadRoutes(index: HashIndex): Route[] {
         if (width < 8 || height < 8) throw new Refusal(0, '区域太小');
         const page = readPage(q, true);
         const file = await fs.promises.readFile(path.join(uploadDir(ctx), `${upload.id}.jpg`));
-        const ids = await index.nearest(file, { x, y, width, height }, page.offset, page.limit);
+        const ids = await index
+          .nearest(file, { x, y, width, height }, page.offset, page.limit)
+          .catch((err) => {
+            throw err instanceof PoolBusy ? new Refusal(0, '以图搜图的人太多，请稍后再试') : err;
+          });
         const byId = stmt(ctx.db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.id = ?`);
         return ok(ids.map((id) => imageRecord(byId.get(id) as ImageRow)));
       },

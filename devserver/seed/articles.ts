@@ -21,7 +21,14 @@ export const SITE_TOKEN = '{SITE}';
 function body(rng: Rng, id: number, brand: BrandSeed, pictures: number): string {
   const pic = (n: number) => `/Files/article/${id}/${n}.jpg`;
   const parts: string[] = [];
-  const text = () => `<p>${rng.pick(paragraphs)}${rng.pick(paragraphs)}</p>`;
+  // Each paragraph once per article; one draw each, as before, so that the rest of the catalogue stays the same.
+  const used = new Set<string>();
+  const paragraph = () => {
+    const p = rng.pickFree(paragraphs, used);
+    used.add(p);
+    return p;
+  };
+  const text = () => `<p>${paragraph()}${paragraph()}</p>`;
   for (let n = 1; n <= pictures; n++) {
     parts.push(text());
     const src = n % 2 === 0 ? `${SITE_TOKEN}${pic(n)}` : pic(n);
@@ -49,9 +56,12 @@ function body(rng: Rng, id: number, brand: BrandSeed, pictures: number): string 
         parts.push(`<p>${img}</p>`);
     }
   }
-  const rows = [0, 1, 2].map(
-    () => `<tr><td>${rng.pick(bagStyles)}</td><td>${rng.pick(colours)}</td><td>${rng.int(8, 35)}%</td></tr>`,
-  );
+  const styles = new Set<string>();
+  const rows = [0, 1, 2].map(() => {
+    const style = rng.pickFree(bagStyles, styles);
+    styles.add(style);
+    return `<tr><td>${style}</td><td>${rng.pick(colours)}</td><td>${rng.int(8, 35)}%</td></tr>`;
+  });
   parts.push(
     `<table border="1"><thead><tr><th>款式</th><th>主推色</th><th>占比</th></tr></thead><tbody>${rows.join('')}</tbody></table>`,
   );
@@ -88,7 +98,7 @@ function writeArticles(db: Db, rng: Rng, brands: BrandSeed[], runs: Run[]): void
         style: rng.pick(bagStyles),
         brand: brand.name,
         colour: colour.label,
-        colour2: rng.pick(colours),
+        colour2: rng.pickFree(colours, new Set([colour.label])),
         topic: rng.pick(trendTopics),
         material: rng.pick(materialsWords),
       });

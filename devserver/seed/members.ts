@@ -1,6 +1,6 @@
 import type { Settings } from '../config.js';
 import type { Db } from '../db/open.js';
-import { hashPassword } from '../passwords.js';
+import { hashPasswordNow } from '../passwords.js';
 
 /** The seeded members: one for every path a tester needs. */
 export const seedMembers = [
@@ -66,7 +66,7 @@ export function seedMemberTable(db: Db, settings: Settings): void {
     insert.run(
       m.id,
       m.account,
-      hashPassword(settings.passwords[m.password]),
+      hashPasswordNow(settings.passwords[m.password]),
       m.nick,
       m.company,
       m.vip,

@@ -16,6 +16,15 @@ export class Rng {
   pick<T>(list: readonly T[]): T {
     return list[Math.floor(this.next() * list.length)]!;
   }
+  /** Like `pick`, from one draw, but never an entry of `taken`: a taken entry gives way to the next free one. */
+  pickFree<T>(list: readonly T[], taken: ReadonlySet<T>): T {
+    const start = Math.floor(this.next() * list.length);
+    for (let k = 0; k < list.length; k++) {
+      const entry = list[(start + k) % list.length]!;
+      if (!taken.has(entry)) return entry;
+    }
+    return list[start]!;
+  }
   chance(p: number): boolean {
     return this.next() < p;
   }

@@ -1,11 +1,14 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { stmt } from '../db/stmt.js';
 import type { Context } from '../http/context.js';
+import { corsOptions } from '../http/cors.js';
 import { articlePicture } from '../pictures/catalogue.js';
 import type { PictureStore } from '../pictures/store.js';
 import { sendPicture } from '../routes/pictures.js';
 import { SITE_TOKEN } from '../seed/articles.js';
 import { escapeHtml, page } from './layout.js';
+import { sanitizeArticle } from './sanitize.js';
 
 /** Share pages of articles, at the path each article's Url names, and the pictures of article bodies. */
 export function mountArticles(app: FastifyInstance, ctx: Context, store: PictureStore): void {
@@ -18,11 +21,8 @@ export function mountArticles(app: FastifyInstance, ctx: Context, store: Picture
       ) as { title: string; content: string; publish_time: string; descr: string } | undefined);
     reply.type('text/html; charset=utf-8');
     if (!row) return reply.code(404).send(page('文章不存在', '<p>该文章不存在或已下线。</p>'));
-    // In-app links mean nothing in a browser; their ordinary href stays.
-    const body = row.content
-      .split(SITE_TOKEN)
-      .join('')
-      .replace(/\sapp-href="[^"]*"/g, '');
+    // In-app links mean nothing in a browser (the sanitiser drops their attribute); their ordinary href stays.
+    const body = await sanitizeArticle(row.content.split(SITE_TOKEN).join(''));
     return page(
       row.title,
       `<p class="muted">${row.publish_time.slice(0, 10).replace(/-/g, '.')} · ${escapeHtml(row.descr)}</p>
@@ -30,7 +30,14 @@ export function mountArticles(app: FastifyInstance, ctx: Context, store: Picture
 <p class="muted">下载 Mirvale 手机客户端，阅读更多箱包流行趋势。</p>`,
     );
   });
-  app.get<{ Params: { id: string; file: string } }>('/Files/article/:id/:file', (req, reply) =>
-    sendPicture(reply, store, articlePicture(ctx.db, req.params.id, req.params.file)),
+  // The browser host saves these pictures with a cross-origin request: they carry CORS headers for the app.
+  void app.register(
+    async (pictures) => {
+      await pictures.register(cors, corsOptions(ctx.settings));
+      pictures.get<{ Params: { id: string; file: string } }>('/article/:id/:file', (req, reply) =>
+        sendPicture(reply, store, articlePicture(ctx.db, req.params.id, req.params.file)),
+      );
+    },
+    { prefix: '/Files' },
   );
 }

@@ -4,12 +4,13 @@ import type { Context } from '../http/context.js';
 import { fail, ok, Refusal } from '../http/envelope.js';
 import { latestSms, readPush } from '../routes/dev.js';
 import { escapeHtml, page } from './layout.js';
+import { mountRegistrationForm, registrationsSection } from './registrations.js';
 
 const time = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 
-/** The testers' console: the latest SMS codes, and a form that sends a push notification to connected apps. */
+/** The testers' console: the latest SMS codes, the registrations to open, and a form that sends a push notification to connected apps. */
 export function mountConsole(app: FastifyInstance, ctx: Context, contentUrl: () => string): void {
-  app.get<{ Querystring: { sent?: string } }>('/dev/console.html', async (req, reply) => {
+  app.get<{ Querystring: { sent?: string; opened?: string } }>('/dev/console.html', async (req, reply) => {
     const rows = latestSms(ctx.db, '', 20).map(
       (r) => `<tr><td>${escapeHtml(r.mobile)}</td><td><strong>${escapeHtml(r.code)}</strong></td>
 <td>${time(r.created_at)}</td><td>${r.used ? '已使用' : r.expires_at <= ctx.now() ? '已过期' : '有效'}</td></tr>`,
@@ -29,6 +30,7 @@ export function mountConsole(app: FastifyInstance, ctx: Context, contentUrl: () 
 <table><thead><tr><th>手机号码</th><th>验证码</th><th>发送时间（UTC）</th><th>状态</th></tr></thead>
 <tbody>${rows.join('') || '<tr><td colspan="4">暂无验证码</td></tr>'}</tbody></table>
 <p class="muted">也可通过 ${escapeHtml(contentUrl())}/dev/sms?mobile=手机号码 读取。</p>
+${registrationsSection(ctx, req.query.opened)}
 <h2>发送推送通知</h2>
 ${sent}
 <form method="post" action="/dev/push">
@@ -41,6 +43,7 @@ ${sent}
 <ul>${daily.map((d) => `<li>${d.id}：${escapeHtml(d.title)}</li>`).join('')}</ul>`,
     );
   });
+  mountRegistrationForm(app, ctx);
   app.post('/dev/push', async (req, reply) => {
     try {
       const clients = ctx.push.send(readPush(req.body, req.query));

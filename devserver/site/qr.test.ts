@@ -46,6 +46,15 @@ describe('QR sign-in to the web site', () => {
     expect((await (await poll(token)).json()).Data.state).toBe('expired');
   });
 
+  it('does not sign the browser in with a confirmation whose code expired before the browser asked', async () => {
+    const token = await openLoginPage();
+    expect((await confirm(token)).Code).toBe(1);
+    s.advance(121_000);
+    const res = await poll(token);
+    expect((await res.json()).Data.state).toBe('expired');
+    expect(res.headers.get('set-cookie')).toBeNull();
+  });
+
   it.each([
     ['nobody is signed in on the phone', () => confirm('0'.repeat(32), {})],
     ['the text was never issued', () => confirm('not-a-code-of-ours')],
@@ -54,5 +63,22 @@ describe('QR sign-in to the web site', () => {
     const r = await send();
     expect(r.Code).toBe(2);
     expect(r.Message).not.toBe('');
+  });
+});
+
+describe('fresh QR codes', () => {
+  it('are limited per address, on the page and at /qr/new, with an envelope', async () => {
+    s.advance(10 * 60_000);
+    const issued = [];
+    for (let i = 0; i < 30; i++) issued.push((await (await fetch(`${s.siteUrl}/qr/new`)).json()).Code);
+    expect(issued.every((c) => c === 1)).toBe(true);
+    const refused = await fetch(`${s.siteUrl}/qr/new`);
+    expect(refused.status).toBe(200);
+    expect(await refused.json()).toMatchObject({ Code: 0, Data: null });
+    const html = await (await fetch(`${s.siteUrl}/login.html`)).text();
+    expect(html).toContain('请求二维码过于频繁');
+    expect(html).not.toContain('data-token');
+    s.advance(10 * 60_000);
+    expect((await (await fetch(`${s.siteUrl}/qr/new`)).json()).Code).toBe(1);
   });
 });

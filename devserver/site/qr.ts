@@ -6,8 +6,12 @@ import { issueToken, pollToken } from '../qrLogin.js';
 import { escapeHtml, page } from './layout.js';
 import { endSession, sessionMember, startSession } from './session.js';
 
-async function freshCode(ctx: Context) {
-  const { token, expiresAt } = issueToken(ctx);
+const tooMany = '请求二维码过于频繁，请稍后再试';
+
+async function freshCode(ctx: Context, address: string) {
+  const issued = issueToken(ctx, address);
+  if (!issued) return null;
+  const { token, expiresAt } = issued;
   const svg = await QRCode.toString(token, { type: 'svg', margin: 2, width: 240, errorCorrectionLevel: 'M' });
   return { token, expiresAt, svg };
 }
@@ -20,11 +24,13 @@ async function poll() {
   const state = r && r.Data && r.Data.state;
   if (state === 'confirmed') { location.reload(); return; }
   if (state === 'expired' || state === 'used' || state === 'unknown') {
-    const n = await fetch('/qr/new').then((x) => x.json());
-    token = n.Data.token;
-    document.getElementById('qr').dataset.token = token;
-    document.getElementById('qr').innerHTML = n.Data.svg;
-    document.getElementById('token').textContent = token;
+    const n = await fetch('/qr/new').then((x) => x.json()).catch(() => null);
+    if (n && n.Data) {
+      token = n.Data.token;
+      document.getElementById('qr').dataset.token = token;
+      document.getElementById('qr').innerHTML = n.Data.svg;
+      document.getElementById('token').textContent = token;
+    }
   }
   setTimeout(poll, 1500);
 }
@@ -42,7 +48,9 @@ export function mountQrLogin(app: FastifyInstance, ctx: Context): void {
 <form method="post" action="/logout"><button>退出登录</button></form>`,
       );
     }
-    const { token, svg } = await freshCode(ctx);
+    const code = await freshCode(ctx, req.ip);
+    if (!code) return page('扫码登录', `<p role="alert">${tooMany}。</p>`);
+    const { token, svg } = code;
     return page(
       '扫码登录',
       `<p>请使用 Mirvale 手机客户端扫描下方二维码，并在手机上点击“确认登录”。</p>
@@ -52,9 +60,10 @@ export function mountQrLogin(app: FastifyInstance, ctx: Context): void {
       pollScript,
     );
   });
-  app.get('/qr/new', async () => {
-    const { token, expiresAt, svg } = await freshCode(ctx);
-    return ok({ token, expiresAt: new Date(expiresAt).toISOString(), svg });
+  app.get('/qr/new', async (req) => {
+    const code = await freshCode(ctx, req.ip);
+    if (!code) return fail(0, tooMany);
+    return ok({ token: code.token, expiresAt: new Date(code.expiresAt).toISOString(), svg: code.svg });
   });
   app.get<{ Querystring: { token?: unknown } }>('/qr/status', async (req, reply) => {
     const token = req.query.token;

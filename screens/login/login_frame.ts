@@ -1,10 +1,10 @@
 import type { ResponseEnvelope } from '../../core/api';
 import { Events, ShellPages, Windows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
-import { website, type WebsitePage } from '../../core/settings';
 import { bottomToast } from '../../core/toast';
 import type { LoginCredentials, LoginReplyData } from '../../core/types';
 import { ticketHours, toLoginRecord } from '../../core/user';
+import { openSite, stampSite } from '../common/site';
 
 export type LoginType = 'account' | 'binddevice' | 'phone';
 
@@ -29,17 +29,8 @@ export type Field = 'username' | 'password' | 'authcode' | 'phone' | 'code';
 export const getCodeText = '获取验证码';
 const countdownFrom = 60;
 
-/** What a form instance keeps beside its state: the site addresses of its load and its countdown. */
-interface Own {
-  site: Record<WebsitePage, string>;
-  countdown: number | null;
-}
-const owns = new WeakMap<object, Own>();
-const own = (p: Form): Own => {
-  let found = owns.get(p.state);
-  if (!found) owns.set(p.state, (found = { site: website(new Date(p.host.timers.now())), countdown: null }));
-  return found;
-};
+/** The running countdown of each form instance. */
+const countdowns = new WeakMap<object, number>();
 
 function focus(p: Form, field: 'phone' | 'code'): void {
   p.state.focus = { field, n: p.state.focus.n + 1 };
@@ -109,22 +100,23 @@ function handleDevice(p: Form): void {
 }
 
 function startCountdown(p: Form): void {
-  const mine = own(p);
-  if (mine.countdown !== null) p.host.timers.clear(mine.countdown);
+  const running = countdowns.get(p.state);
+  if (running !== undefined) p.host.timers.clear(running);
   let counter = countdownFrom;
   p.state.isGetCode = true;
-  mine.countdown = p.host.timers.setInterval(() => {
+  const countdown = p.host.timers.setInterval(() => {
     if (counter === 0) {
       counter = countdownFrom;
       p.state.isGetCode = false;
       p.state.codeText = getCodeText;
-      if (mine.countdown !== null) p.host.timers.clear(mine.countdown);
-      mine.countdown = null;
+      p.host.timers.clear(countdown);
+      countdowns.delete(p.state);
       return;
     }
     p.state.codeText = `已发送(${counter}秒)`;
     counter--;
   }, 1000);
+  countdowns.set(p.state, countdown);
 }
 
 function handleGetCode(p: Form): void {
@@ -183,8 +175,6 @@ function openInterestWin(p: Form): void {
   });
 }
 
-const openSite = (key: WebsitePage) => (p: Form) => p.app.openWebBrowser(own(p).site[key], false);
-
 const fields: readonly Field[] = ['username', 'password', 'authcode', 'phone', 'code'];
 
 export default definePage({
@@ -202,7 +192,7 @@ export default definePage({
     focus: { field: '', n: 0 },
   }),
   created(p) {
-    own(p);
+    stampSite(p);
     const stored = p.user.getRemember();
     if (!stored) return;
     const remembered = JSON.parse(stored) as Partial<LoginCredentials>;

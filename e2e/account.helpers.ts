@@ -1,0 +1,59 @@
+// Steps the account journeys share: the "我的" tab, its frame, signing in from it.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { topWindow } from './harness';
+
+export const top = (page: Page) => topWindow(page).getAttribute('data-win');
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+/** The main window's own view: its headers and its tab bar. */
+export const mainOwn = (page: Page) => page.locator('[data-win="main"] .mv-window__page');
+export const myFrame = (page: Page) => page.locator('[data-win="main"] [data-surface="my_frame"]');
+
+export async function openMyTab(page: Page): Promise<Locator> {
+  await mainOwn(page)
+    .getByRole('tablist', { name: '主菜单' })
+    .getByRole('tab', { name: '我的', exact: true })
+    .click();
+  const my = myFrame(page);
+  await my.getByRole('button', { name: '设置' }).waitFor();
+  return my;
+}
+
+/** The account form of the sign-in window, filled and sent; the window stays on top until it succeeds. */
+export async function submitSignIn(page: Page, account: string, password: string, remember = false) {
+  await expect.poll(() => top(page)).toBe('login_frame');
+  const form = topWindow(page);
+  await form.getByRole('heading', { name: '欢迎您回来' }).waitFor();
+  await form.getByPlaceholder('填写登录账号').fill(account);
+  await form.getByPlaceholder('填写登录密码').fill(password);
+  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  if (remember) await form.getByRole('checkbox', { name: '记住密码' }).click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  return form;
+}
+
+/** Signs a member who may use any phone in from the "我的" tab and waits for the signed-in page. */
+export async function signInFromMy(page: Page, account: string, password: string, remember = false) {
+  const my = await openMyTab(page);
+  await my.getByRole('button', { name: /立即登录/ }).click();
+  await submitSignIn(page, account, password, remember);
+  await expect.poll(() => top(page)).toBe('main');
+  await my.getByRole('button', { name: '退出登录' }).waitFor();
+  return my;
+}
+
+/** Every control a finger taps in this part of the screen is at least 44 by 44 CSS pixels. */
+export async function expectTapTargets(area: Locator): Promise<void> {
+  const small = await area
+    .locator('button, [role="switch"], [role="checkbox"], input')
+    .evaluateAll((controls) =>
+      controls
+        .map((c) => ({
+          name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? '',
+          box: c.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
+  expect(small).toEqual([]);
+}
