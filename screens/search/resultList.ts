@@ -91,8 +91,17 @@ function getMoreData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
   });
 }
 
-/** One result list page; `tap` names the handler its tiles call with a record's position. */
-export function defineResultList<T, K extends string>(settings: ResultList<T>, tap: K) {
+type Handlers<T> = Record<string, (p: ResultPage<T>, ...args: never[]) => unknown>;
+
+/**
+ * One result list page; `tap` names the handler its tiles call with a record's position, `extra`
+ * holds the handlers of what else its tiles offer.
+ */
+export function defineResultList<T, K extends string, E extends Handlers<T> = Handlers<T>>(
+  settings: ResultList<T>,
+  tap: K,
+  extra: E = {} as E,
+) {
   const opens = {
     [tap]: (p: ResultPage<T>, index: number) => {
       const item = p.state.dataItems[index];
@@ -115,6 +124,7 @@ export function defineResultList<T, K extends string>(settings: ResultList<T>, t
     created: (p) => getData(p, settings),
     ready: (p) => p.app.toBottom(() => getMoreData(p, settings)),
     handlers: {
+      ...extra,
       ...opens,
       getData: (p: ResultPage<T>) => getData(p, settings),
       getMoreData: (p: ResultPage<T>) => getMoreData(p, settings),

@@ -219,6 +219,21 @@ describe('what a tap opens', () => {
   });
 });
 
+describe('a same-style label on an image tile', () => {
+  const label = { Title: '同款凯莉包', Url: 'https://www.mirvale.cn/m-5?b=3105&t=凯莉包' };
+
+  it.each([
+    ['opens the same-style list of the label', member(true), label, [['same-win', { label }]]],
+    ['opens the sign-in screen for a member signed out', {}, label, [['login_frame', {}]]],
+    ['without a label does nothing', member(true), null, []],
+  ])('%s', async (_, secure, given, opened) => {
+    const t = await open(styleList, { secure });
+    await answer(t, styleList.first, page(styleList, [7]));
+    await t.tap(win, frame, 'openSameWin', given);
+    expect(t.windowNames.slice(1).map((name) => [name, t.window(name).params])).toEqual(opened);
+  });
+});
+
 describe('the image results', () => {
   it.each([
     ['1', 'key=GU12&brandId=&PropertStringList=&size=&tag='],
