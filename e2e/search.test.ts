@@ -48,6 +48,8 @@ async function openSearch(page: Page): Promise<Locator> {
   await main(page).getByRole('button', { name: '搜索品牌/款式' }).click();
   await expect.poll(() => top(page)).toBe('search-win');
   await searchFrame(page).waitFor();
+  // The window is in place once its opening animation is over.
+  await page.waitForTimeout(400);
   return win(page, 'search-win');
 }
 
@@ -65,7 +67,6 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   const { page, errors } = await openApp();
   await signedIn(page);
   const bar = await openSearch(page);
-  await page.waitForTimeout(400);
   await screenshot(page, 'search-empty-history');
   expect(await smallTargets(bar)).toEqual([]);
 
@@ -100,7 +101,6 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   // A long press on a chip asks to delete it.
   await closeSearch(page);
   await openSearch(page);
-  await page.waitForTimeout(400);
   await hold(page, history(page).getByRole('button', { name: '无此款式' }));
   const confirm = page.getByRole('alertdialog').or(page.getByRole('dialog', { name: '操作提示' }));
   await confirm.getByText('确定要删除该搜索关键字').waitFor();
@@ -117,5 +117,48 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   await confirm.getByRole('button', { name: '确定' }).click();
   await searchFrame(page).getByRole('img', { name: '暂无搜索历史' }).waitFor();
   expect(await stored(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+it('"查看更多" opens the full image list of the keyword, which pages on scrolling and takes a filter', async () => {
+  const { page, errors } = await openApp();
+  await signedIn(page);
+  await openSearch(page);
+  await search(page, 'Gucci');
+  const preview = searchFrame(page).getByRole('region', { name: /^搜索到“Gucci”的图片/ });
+  await preview.getByRole('button', { name: '查看更多图片' }).click();
+  await expect.poll(() => top(page)).toBe('search_result_win');
+  const results = win(page, 'search_result_win');
+  await results.getByRole('heading', { name: '搜索Gucci的款式' }).waitFor();
+  const list = results.locator('[data-surface="search_result_frame"]');
+  const tiles = list.getByRole('list', { name: '图片列表' }).getByRole('listitem');
+  await expect.poll(() => tiles.count()).toBe(10);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'search-images');
+  expect(await smallTargets(results.locator('header'))).toEqual([]);
+
+  const later = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/album/GetImageList');
+  await list.locator('.mv-surface__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const asked = new URL((await later).url()).searchParams;
+  expect([asked.get('key'), asked.get('pageIndex'), asked.get('pageSize')]).toEqual(['Gucci', '2', '10']);
+  await expect.poll(() => tiles.count()).toBe(20);
+
+  // The pane offers the style properties; its choice reloads the list from page 1.
+  await results.getByRole('button', { name: '筛选', exact: true }).click();
+  const pane = results.locator('[data-surface="filterPane"]');
+  const season = pane.getByRole('region', { name: '季度' });
+  await season.getByRole('button').first().waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'search-images-filter');
+  const choice = (await season.getByRole('button').first().textContent())!.trim();
+  await season.getByRole('button', { name: choice }).click();
+  const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/album/GetImageIndexPageList');
+  await pane.getByRole('button', { name: '确定', exact: true }).click();
+  const filtered = new URL((await reload).url()).searchParams;
+  expect([filtered.get('key'), filtered.get('PropertStringList')]).toEqual([
+    'Gucci',
+    expect.stringMatching(/^\d+$/),
+  ]);
+  await expect.poll(() => tiles.count()).toBeLessThanOrEqual(10);
   expect(errors).toEqual([]);
 });
