@@ -1,22 +1,81 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import layers from './lint/layers.js';
 
-// Layers: arrows point down only. Page logic and core see the host interface, never Vue, the DOM or fetch.
-const noUpwardImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-const domGlobals = [
-  'window',
-  'document',
-  'fetch',
-  'localStorage',
-  'navigator',
-  'XMLHttpRequest',
-  'location',
-  'crypto',
-].map((name) => ({ name, message: 'page logic and core reach the platform only through the Host' }));
+// Layers, arrows pointing down only: each layer lists what it MAY import (lint/layers.js refuses the
+// rest). Every file belongs to exactly one layer; its tests may also import the test support.
+
+/** The host interface: what page logic and core know of the platform. */
+const hostInterface = ['platform/host', 'platform/page', 'platform/geometry', 'platform/components/**'];
+// Tests may also reach for test tools, the development servers and the runtime's surface model.
+const testSupport = [
+  'vitest',
+  'fast-check',
+  'sharp',
+  'platform/test/**',
+  'platform/runtime/model',
+  'testing/**',
+  'devserver/testkit',
+  'node:*',
+];
+const tests = '**/*.test.ts';
+
+// Page logic and core reach the platform only through their Host.
+const noDomGlobals = {
+  'no-restricted-globals': [
+    'error',
+    ...[
+      'window',
+      'document',
+      'fetch',
+      'localStorage',
+      'navigator',
+      'XMLHttpRequest',
+      'location',
+      'crypto',
+    ].map((name) => ({ name, message: 'page logic and core reach the platform only through the Host' })),
+  ],
+};
+
+// The tests among the files a glob names: core/** gives core/**/*.test.ts, x.ts gives x.test.ts.
+const testsOf = (globs) =>
+  globs.flatMap((g) =>
+    g.endsWith('/**') ? [`${g}/*.test.ts`] : g.endsWith('.ts') ? [g.replace(/\.ts$/, '.test.ts')] : [],
+  );
+
+/** One layer: a block for its code and one for its tests, neither overlapping another layer's. */
+function layer(name, { files, ignores = [], allow, allowTypes = [], testAllow = [], rules = {} }) {
+  const imports = (allowed) => ['error', { layer: name, allow: allowed, allowTypes }];
+  return [
+    {
+      name: `layer: ${name}`,
+      files,
+      ignores: [...ignores, tests],
+      rules: { 'layers/allowed-imports': imports(allow), ...rules },
+    },
+    {
+      name: `layer: ${name} (tests)`,
+      files: testsOf(files),
+      ignores: testsOf(ignores),
+      rules: { 'layers/allowed-imports': imports([...allow, ...testSupport, ...testAllow]) },
+    },
+  ].filter((block) => block.files.length);
+}
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'devserver/data/', '**/*.d.ts', 'test-results/', '.e2e-artifacts/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'devserver/data/',
+      '**/*.d.ts',
+      'test-results/',
+      '.e2e-artifacts/',
+      // Files that must fail lint, linted by lint/layers.test.ts as if they sat in a layer.
+      'lint/fixtures/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -37,36 +96,97 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  { plugins: { layers } },
   {
-    files: ['platform/**'],
-    // The browser app's entry is where the layers are put together: it alone sees screens and core.
-    ignores: ['platform/web/app/**'],
-    rules: noUpwardImports([
-      { group: ['**/core/**', '**/screens/**'], message: 'platform knows nothing of core or screens' },
-    ]),
+    // A file of no layer may import nothing; the layers below take their files out of this.
+    files: ['**/*.{js,mjs,cjs,ts,vue}'],
+    rules: { 'layers/allowed-imports': 'error' },
   },
+  // The composition root: one entry per host wires registry, views and host.
+  ...layer('app', { files: ['app/**'], allow: ['**'] }),
+  // Views draw their page's state and call its handlers; Vue and the web host's components only.
+  ...layer('views', {
+    files: ['screens/**/*.vue', 'screens/views.ts'],
+    allow: ['vue', 'screens/**', 'core/names', 'platform/web/components/**', 'platform/web/viewRegistry'],
+    allowTypes: ['core/**', ...hostInterface],
+  }),
+  ...layer('page logic', {
+    files: ['screens/**/*.ts'],
+    ignores: ['screens/views.ts'],
+    allow: [
+      'core/**',
+      ...hostInterface,
+      'screens/**',
+      '!screens/**/*.vue',
+      '!screens/**/*.css',
+      '!screens/views',
+    ],
+    // Tests of shared view components mount them.
+    testAllow: ['vue', 'screens/**/*.vue'],
+    rules: noDomGlobals,
+  }),
+  ...layer('core', { files: ['core/**'], allow: ['core/**', ...hostInterface], rules: noDomGlobals }),
+  ...layer('host interface', { files: ['platform/*.ts', 'platform/components/**'], allow: hostInterface }),
+  // Windows, frames, page lifetimes and events, shared by every host.
+  ...layer('runtime', { files: ['platform/runtime/**'], allow: [...hostInterface, 'platform/runtime/**'] }),
+  ...layer('web host', {
+    files: ['platform/web/**'],
+    allow: [
+      ...hostInterface,
+      'platform/runtime/**',
+      'platform/web/**',
+      ...['vue', 'swiper', 'photoswipe', 'cropperjs', 'dompurify', 'qr-scanner'],
+    ],
+  }),
+  ...layer('test host', {
+    files: ['platform/test/**'],
+    allow: [...hostInterface, 'platform/runtime/**', 'platform/test/**'],
+  }),
+  // One suite for every host, with its probe page and the hook of the web host's contract build.
+  ...layer('host contract', {
+    files: ['platform/contract/**'],
+    allow: [
+      ...hostInterface,
+      'platform/runtime/**',
+      'platform/test/**',
+      'platform/web/**',
+      'platform/contract/**',
+      'vue',
+      'vitest',
+    ],
+  }),
+  // Test support above the layers: pages and helpers that tests drive through the test host.
+  ...layer('test support', {
+    files: ['testing/**'],
+    allow: ['core/**', 'platform/**', 'screens/**', 'testing/**', 'vitest'],
+  }),
+  // The development server sees the client's record types, so that the two cannot drift apart.
+  ...layer('devserver', {
+    files: ['devserver/**'],
+    allow: [
+      'devserver/**',
+      'node:*',
+      'fastify',
+      '@fastify/cors',
+      'better-sqlite3',
+      'sharp',
+      'qrcode',
+      // The share page sanitises article bodies as the app does; workers load TypeScript through tsx.
+      'dompurify',
+      'jsdom',
+      'tsx',
+      'tsx/*',
+    ],
+    allowTypes: ['core/content/types', 'core/types'],
+  }),
+  ...layer('resources', { files: ['resources/**'], allow: ['resources/**', 'sharp', 'node:*'] }),
+  // Browser journeys, the benchmark, scripts, the lint rule and the tool configurations drive it all.
+  ...layer('tools', {
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.*'],
+    allow: ['**'],
+  }),
   {
-    files: ['core/**/*.ts', 'screens/**/*.ts'],
-    ignores: ['**/*.test.ts', 'screens/registry.ts', 'screens/views.ts'],
-    rules: {
-      ...noUpwardImports([
-        {
-          group: ['vue', '@vue/*', '**/platform/web/**', '**/platform/test/**'],
-          message: 'only views and platform/web touch Vue and the DOM',
-        },
-        { group: ['**/screens/**'], message: 'core knows nothing of screens' },
-      ]),
-      'no-restricted-globals': ['error', ...domGlobals],
-    },
-  },
-  {
-    files: ['core/**'],
-    rules: noUpwardImports([
-      { group: ['**/screens/**', '../screens/*'], message: 'core knows nothing of screens' },
-    ]),
-  },
-  {
-    files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.*'],
     languageOptions: {
       globals: {
         process: 'readonly',

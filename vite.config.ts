@@ -5,8 +5,10 @@ import vue from '@vitejs/plugin-vue';
 // development members, ports) must never be inlined into the app.
 const buildSettings = ['MIRVALE_CONTENT_URL', 'MIRVALE_SITE_URL'];
 
-export default defineConfig({
-  root: `${import.meta.dirname}/platform/web/app`,
+// The app's entry is app/; `--mode contract` builds the web host over the contract suite's probe
+// pages instead (app/contract), for the browser tests only.
+export default defineConfig(({ mode }) => ({
+  root: `${import.meta.dirname}/app${mode === 'contract' ? '/contract' : ''}`,
   base: './',
   // Views are <script setup> only: the Options API and production devtools stay out of the bundle.
   plugins: [
@@ -15,6 +17,10 @@ export default defineConfig({
   define: Object.fromEntries(
     buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),
-  build: { outDir: `${import.meta.dirname}/dist`, emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: `${import.meta.dirname}/dist${mode === 'contract' ? '/contract' : ''}`,
+    emptyOutDir: true,
+    target: 'es2022',
+  },
   publicDir: `${import.meta.dirname}/resources/public`,
-});
+}));

@@ -9,7 +9,7 @@ export default defineConfig({
         plugins: [vue()],
         test: {
           name: 'unit',
-          include: ['{platform,core,screens,devserver,resources,scripts}/**/*.test.ts'],
+          include: ['{app,platform,core,screens,testing,devserver,resources,scripts,lint}/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
         },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestHost, settle } from '../platform/test/testHost';
 import { dataToQuery, type ReplyHandler } from './api';
 import { Prefs } from './names';
-import { probe } from './probe';
+import { probe } from '../testing/probe';
 import { baseUrl } from './settings';
 
 const signedIn = { [Prefs.login]: JSON.stringify({ TICKET: 'tk-9', ID: 42 }) };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestHost, settle } from '../platform/test/testHost';
 import type { FilterChip, ImageItem, NavColumn } from './content/types';
 import { Prefs } from './names';
-import { probe } from './probe';
+import { probe } from '../testing/probe';
 import { baseUrl } from './settings';
 
 const member = (view: boolean) => ({

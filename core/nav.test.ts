@@ -3,7 +3,7 @@ import type { ScrollMetrics } from '../platform/host';
 import { createTestHost, type TestHost, type TestHostOptions } from '../platform/test/testHost';
 import { Prefs } from './names';
 import { definePage, type Page } from './page';
-import { probe } from './probe';
+import { probe } from '../testing/probe';
 import { baseUrl } from './settings';
 
 const withDownloadRight = {

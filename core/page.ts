@@ -5,8 +5,11 @@ import { createMixins, type Mixins } from './mixins';
 import { createNav, type Nav } from './nav';
 import { createUser, type User } from './user';
 
-/** What a page's handlers work with: its state, its host, and the core services bound to it. */
-export interface Page<S> {
+/**
+ * What a page's handlers work with: its state, its host, the core services bound to it, and what
+ * its `setup` made for it alone.
+ */
+export interface Page<S, X = unknown> {
   readonly state: S;
   readonly params: PageParams;
   readonly host: Host;
@@ -14,9 +17,11 @@ export interface Page<S> {
   readonly user: User;
   /** The content helpers, bound to this page. */
   readonly mixins: Mixins;
+  /** The page's private objects (timers, a paged list), never shown by its view. */
+  readonly own: X;
 }
 
-export type Handler<S> = (page: Page<S>, ...args: never[]) => unknown;
+export type Handler<S, X = unknown> = (page: Page<S, X>, ...args: never[]) => unknown;
 
 /** A page's handlers as its view and other screens call them: the page argument bound. */
 export type BoundHandlers<H> = {
@@ -25,13 +30,16 @@ export type BoundHandlers<H> = {
     : never;
 };
 
-export interface PageDefinition<S extends object, H> {
+export interface PageDefinition<S extends object, X, H> {
   state?: (params: PageParams) => S;
-  created?: (page: Page<S>) => void;
-  ready?: (page: Page<S>) => void;
-  // The state type comes from `state`; handlers are checked against it, not inferred into it.
-  handlers?: H & Record<string, Handler<NoInfer<S>>>;
-  events?: Record<string, (page: Page<S>, extra: unknown) => void>;
+  /** Makes the page's private objects when the page is made, before `created`: they become `page.own`. */
+  setup?: (page: Page<S, undefined>) => X;
+  created?: (page: Page<S, X>) => void;
+  ready?: (page: Page<S, X>) => void;
+  // The state and private types come from `state` and `setup`; handlers are checked against them,
+  // not inferred into them.
+  handlers?: H & Record<string, Handler<NoInfer<S>, NoInfer<X>>>;
+  events?: Record<string, (page: Page<S, X>, extra: unknown) => void>;
 }
 
 const pageBrand: unique symbol = Symbol('page');
@@ -53,7 +61,7 @@ export interface PageView<M extends DefinedPage<object, unknown>> {
 export const isPage = (module: unknown): module is PageModule =>
   typeof module === 'object' && module !== null && pageBrand in module;
 
-export function bindCore<S>(host: Host, state: S): Page<S> {
+function bindCore<S>(host: Host, state: S): Page<S, undefined> {
   const api = createApi(host);
   const user = createUser(host, api);
   const nav = createNav(host, user, api);
@@ -64,21 +72,23 @@ export function bindCore<S>(host: Host, state: S): Page<S> {
     app: { ...api, ...nav },
     user,
     mixins: createMixins(host, api, nav, user),
+    own: undefined,
   };
 }
 
-export function definePage<S extends object = object, H = object>(
-  definition: PageDefinition<S, H>,
+export function definePage<S extends object = object, X = undefined, H = object>(
+  definition: PageDefinition<S, X, H>,
 ): DefinedPage<S, H> {
   return {
     [pageBrand]: true,
     create(host): PageInstance {
       const state = host.page.observe(definition.state?.(host.page.params) ?? ({} as S));
-      const page = bindCore(host, state);
+      const core = bindCore(host, state);
+      const page: Page<S, X> = { ...core, own: definition.setup?.(core) as X };
       const handlers = Object.fromEntries(
         Object.entries(definition.handlers ?? {}).map(([k, h]) => [
           k,
-          (...args: never[]) => (h as Handler<S>)(page, ...args),
+          (...args: never[]) => (h as Handler<S, X>)(page, ...args),
         ]),
       );
       const events = Object.fromEntries(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Params, ResponseEnvelope } from './api';
-import { createPagedList, endOfListText, loadingText, type PagedListState } from './pagedList';
+import { createPagedList, endOfListText, loadingText, pagingState, type PagedListState } from './pagedList';
 
 interface Call {
   path: string;
@@ -9,13 +9,7 @@ interface Call {
 }
 
 function setup() {
-  const state: PagedListState<string> = {
-    dataItems: [],
-    pageIndex: 1,
-    pageSize: 10,
-    dataLoading: false,
-    bottomText: loadingText,
-  };
+  const state: PagedListState<string> = { dataItems: [], ...pagingState() };
   const calls: Call[] = [];
   const list = createPagedList(state, (path, params) => {
     let resolve!: (reply: ResponseEnvelope | null) => void;
@@ -50,7 +44,7 @@ function setup() {
       onOtherCode: (reply) => other.push(reply.Code),
       anyCode,
     });
-  return { state, calls, first, more, signIn, other, shown };
+  return { state, list, calls, first, more, signIn, other, shown };
 }
 
 const page = (...names: string[]): ResponseEnvelope => ({
@@ -187,14 +181,14 @@ describe('later pages', () => {
     expect([t.state.dataItems, t.state.pageIndex, t.signIn, t.other]).toEqual([items, pageIndex, [], []]);
   });
 
-  it('after an empty page the next attempt asks for the same page again', async () => {
+  it('after an empty page the next attempt says it is loading and asks for the same page again', async () => {
     const t = setup();
     t.first();
     await t.calls[0].answer(page('a'));
     t.more();
     await last(t.calls).answer(page());
     t.more();
-    expect(last(t.calls).params.pageIndex).toBe(2);
+    expect([last(t.calls).params.pageIndex, t.state.bottomText]).toEqual([2, loadingText]);
   });
 
   it('after no reply the next attempt can ask again', async () => {
@@ -220,5 +214,33 @@ describe('later pages', () => {
     expect([t.state.dataItems, t.state.pageIndex, t.state.dataLoading]).toEqual([['x'], 1, true]);
     await fresh.answer(page('y'));
     expect([t.state.dataItems, t.state.pageIndex, t.state.dataLoading]).toEqual([['x', 'y'], 2, false]);
+  });
+});
+
+describe('starting again and refusing', () => {
+  it('reset goes back to page 1, so the next later page is page 2 again', async () => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more();
+    await last(t.calls).answer(page('b'));
+    t.list.reset();
+    expect([t.state.pageIndex, t.state.pageSize]).toEqual([1, 10]);
+    t.more();
+    expect(last(t.calls).params).toMatchObject({ pageIndex: 2, pageSize: 10 });
+  });
+
+  it('a refusal shows its text under the list and asks for nothing', () => {
+    const t = setup();
+    t.list.refuse('开通VIP会员查看更多');
+    expect([t.state.bottomText, t.calls.length]).toEqual(['开通VIP会员查看更多', 0]);
+  });
+
+  it('a later page asked while one is outstanding sends nothing but still says it is loading', async () => {
+    const t = setup();
+    t.more();
+    t.list.refuse('x');
+    t.more();
+    expect([t.calls.length, t.state.bottomText]).toEqual([1, loadingText]);
   });
 });

@@ -3,6 +3,8 @@ import { readRecords } from './content/records';
 
 export const loadingText = '数据加载中';
 export const endOfListText = '我是有底线的';
+/** Records per later page. */
+export const pageSize = 10;
 
 /** The state fields of a paged list, named as the screens name them. */
 export interface PagedListState<T> {
@@ -40,22 +42,46 @@ export interface LaterPage<T> {
 }
 
 export interface PagedList<T> {
+  /** Back to the first page, as a handler does before it starts the list again. */
+  reset(): void;
   /** Replaces the list with page 1. Only the reply to the newest first-page request is applied. */
   first(request: FirstPage<T>): Promise<void>;
-  /** Appends the next page, unless one is outstanding. A reply for a list reloaded since is dropped. */
+  /**
+   * Says it is loading under the list and appends the next page, unless one is outstanding. A reply
+   * for a list reloaded since is dropped.
+   */
   more(request: LaterPage<T>): Promise<void>;
+  /** The member may not see later pages: the text under the list says what to do. */
+  refuse(text: string): void;
 }
+
+/** The paging fields of a list's state before its first page. */
+export const pagingState = () => ({
+  dataLoading: false,
+  bottomText: loadingText,
+  pageIndex: 1,
+  pageSize,
+});
 
 /**
  * The paging contract every list follows: a first page replaces the list, later pages of ten
  * append, an empty later page ends it without moving the counter, and a loading flag keeps one
- * later page in flight at a time.
+ * later page in flight at a time. The paging fields of the state are written here only.
  */
 export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedList<T> {
   // Bumped by every first-page request: replies carry the generation they were asked in.
   let generation = 0;
 
   return {
+    reset() {
+      state.pageIndex = 1;
+      state.pageSize = pageSize;
+    },
+
+    refuse(text) {
+      state.bottomText = text;
+    },
+
     async first(request) {
       const asked = ++generation;
       state.pageIndex = 1;
@@ -71,6 +97,7 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
     },
 
     async more(request) {
+      state.bottomText = loadingText;
       if (state.dataLoading) return;
       const asked = generation;
       state.dataLoading = true;
@@ -93,13 +120,4 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
       state.dataItems.push(...readRecords(reply.Data, request.toItem));
     },
   };
-}
-
-const lists = new WeakMap<object, PagedList<unknown>>();
-
-/** The one paged list of a page's state, made on first use. */
-export function pagedListOf<T>(state: PagedListState<T>, send: Send): PagedList<T> {
-  let list = lists.get(state) as PagedList<T> | undefined;
-  if (!list) lists.set(state, (list = createPagedList(state, send) as PagedList<unknown>) as PagedList<T>);
-  return list as PagedList<T>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestHost } from '../platform/test/testHost';
 import { Prefs } from './names';
-import { probe } from './probe';
+import { probe } from '../testing/probe';
 import { toLoginRecord } from './user';
 
 const reply = {

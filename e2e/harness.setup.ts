@@ -4,7 +4,7 @@ import type { E2eEnv } from './harness';
 import { startStack } from './harness.stack';
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { close, ...env } = await startStack();
+  const { close, ...env } = await startStack({ contract: true });
   project.provide('mirvale', env satisfies E2eEnv);
   return close;
 }

@@ -1,6 +1,7 @@
 // The whole stack on free ports: the development servers on a fresh data folder, the app built
 // against them, and a static server for that build. The browser tests start it once per run
-// (harness.setup.ts); the benchmark starts its own.
+// (harness.setup.ts), with the host contract build beside the app under /contract/; the benchmark
+// starts its own, with the app alone.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -32,9 +33,14 @@ function freePort(): Promise<number> {
  * A production build in a child process, through Vite's API: the CLI takes a per-project lock
  * that would make two runs at once (or a run beside `npm start`) fail.
  */
-function build(outDir: string, contentUrl: string, siteUrl: string): Promise<void> {
+function build(
+  outDir: string,
+  mode: 'production' | 'contract',
+  contentUrl: string,
+  siteUrl: string,
+): Promise<void> {
   const code =
-    "const { build } = await import('vite'); await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: process.env.BUILD_OUT_DIR } });";
+    "const { build } = await import('vite'); await build({ configFile: 'vite.config.ts', mode: process.env.BUILD_MODE, logLevel: 'error', build: { outDir: process.env.BUILD_OUT_DIR } });";
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
       cwd: root,
@@ -44,6 +50,7 @@ function build(outDir: string, contentUrl: string, siteUrl: string): Promise<voi
         ...process.env,
         NODE_ENV: 'production',
         BUILD_OUT_DIR: outDir,
+        BUILD_MODE: mode,
         MIRVALE_CONTENT_URL: contentUrl,
         MIRVALE_SITE_URL: siteUrl,
       },
@@ -53,7 +60,12 @@ function build(outDir: string, contentUrl: string, siteUrl: string): Promise<voi
   });
 }
 
-export async function startStack(): Promise<Stack> {
+export interface StackOptions {
+  /** Also build the web host over the contract suite's probe pages, served under /contract/. */
+  contract?: boolean;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const work = await mkdtemp(path.join(tmpdir(), 'mirvale-e2e-'));
   const [contentPort, sitePort, appPort] = [await freePort(), await freePort(), await freePort()];
   const servers = await startDevServers({
@@ -64,7 +76,10 @@ export async function startStack(): Promise<Stack> {
   });
   const outDir = path.join(work, 'dist');
   try {
-    await build(outDir, servers.contentUrl, servers.siteUrl);
+    await build(outDir, 'production', servers.contentUrl, servers.siteUrl);
+    // Into the app's folder, after the app: each build empties its own folder first.
+    if (options.contract)
+      await build(path.join(outDir, 'contract'), 'contract', servers.contentUrl, servers.siteUrl);
   } catch (error) {
     await servers.close();
     throw error;

@@ -71,8 +71,8 @@ export interface AppPage {
 }
 
 export interface OpenOptions {
-  /** Query string of the app's address, e.g. "contract". */
-  query?: string;
+  /** The host contract build (app/contract) instead of the app. */
+  contract?: boolean;
   /** Permissions granted up front, e.g. ["camera"]. */
   permissions?: string[];
   /** Another viewport than the phone's, e.g. a desktop's. */
@@ -100,7 +100,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
   page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
-  const url = env().appUrl + (options.query ? `?${options.query}` : '');
+  const url = env().appUrl + (options.contract ? 'contract/' : '');
   await page.goto(url);
   if (options.waitForRoot !== false) await page.locator('[data-win]').first().waitFor({ state: 'attached' });
   return { page, context, errors, consoleErrors, close: () => context.close() };
@@ -134,6 +134,16 @@ export async function signInAs(page: Page, account: 'vip01' | 'free01'): Promise
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(top).toBe('main');
+}
+
+/** A picture the content server has: the first of the featured banners. */
+export async function somePicture(): Promise<string> {
+  const reply = await (
+    await fetch(`${env().contentUrl}/api/FlashNew/GetFlashNewList?type=2&topCount=4`)
+  ).text();
+  const path = /"\/?(upload\/[^"]+\.(?:jpg|png))"/.exec(reply)?.[1];
+  if (!path) throw new Error('no picture in the featured list');
+  return `${env().contentUrl}/${path}`;
 }
 
 /** Sends a push notification {type, id} to every app connected to the push channel. */
@@ -188,7 +198,7 @@ export async function swipe(
   await cdp.detach();
 }
 
-/** The app opened on the host's probe page instead of the app's own root (see platform/contract). */
+/** The host contract build opened on its probe page (see platform/contract). */
 export async function openProbe(): Promise<
   AppPage & {
     run(win: string, frame: string | undefined, handler: string, ...args: unknown[]): Promise<void>;
@@ -196,7 +206,7 @@ export async function openProbe(): Promise<
     windows(): Promise<string[]>;
   }
 > {
-  const app = await openApp({ query: 'contract', waitForRoot: false });
+  const app = await openApp({ contract: true, waitForRoot: false });
   await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
   await app.page.evaluate(() => window.mirvaleContract!.start());
   return {

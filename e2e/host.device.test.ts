@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, env, openProbe, swipe } from './harness';
+import { closeBrowser, openProbe, somePicture, swipe } from './harness';
 
 afterAll(closeBrowser);
 
@@ -12,15 +12,6 @@ async function answer(app: Probe, kind: string): Promise<unknown> {
     .poll(async () => (found = (await app.results('root')).filter(([k]) => k === kind).pop()))
     .toBeTruthy();
   return found![1];
-}
-
-async function somePicture(): Promise<string> {
-  const reply = await (
-    await fetch(`${env().contentUrl}/api/FlashNew/GetFlashNewList?type=2&topCount=4`)
-  ).text();
-  const path = /"\/?(upload\/[^"]+\.(?:jpg|png))"/.exec(reply)?.[1];
-  if (!path) throw new Error('no picture in the featured list');
-  return `${env().contentUrl}/${path}`;
 }
 
 describe('device services in the browser', () => {

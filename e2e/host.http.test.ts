@@ -50,8 +50,13 @@ it('uploads a picture the app holds as one multipart file beside its text fields
   await expect.poll(async () => (await app.results('root')).find(([k]) => k === 'photo')?.[1]).toBeTruthy();
   const photo = String((await app.results('root')).find(([k]) => k === 'photo')![1]);
   let body = '';
+  // The upload is answered only once the missing file has failed, so the order below is the
+  // host's, not the machine's speed.
+  let failedFirst!: () => void;
+  const answerUpload = new Promise<void>((resolve) => (failedFirst = resolve));
   await app.page.route(`${env().contentUrl}/probe-upload`, async (route) => {
     body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+    await answerUpload;
     await route.fulfill({
       status: 200,
       headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'TICKET, ID' },
@@ -75,6 +80,8 @@ it('uploads a picture the app holds as one multipart file beside its text fields
     headers: {},
     multipart: { ...multipart, file: { field: 'file', path: 'fs://nowhere/x.jpg' } },
   });
+  await expect.poll(async () => (await replies(app)).length).toBe(1);
+  failedFirst();
   await expect.poll(async () => (await replies(app)).length).toBe(2);
   // In the order they came back: the missing file fails before anything is sent.
   expect(await replies(app)).toEqual([

@@ -40,6 +40,7 @@ it('shows a notice for a push in the foreground, and its tap opens it as the sys
   expect(await banner.textContent()).toContain('推荐文章');
   await banner.click();
   expect(await app.results('root')).toEqual([
+    ['pushStarted', true],
     ['appintent', { appParam: { ajpush: { extra: { type: 'article', id: '7' } } } }],
   ]);
   expect(await banner.count()).toBe(0);
@@ -51,7 +52,12 @@ it('hands a push to the page listening in the foreground instead of showing a no
   const release = await pushChannel(app.page, { type: 'brand', id: '' });
   await restartWith(app, 'pushListen');
   release();
-  await expect.poll(() => app.results('root')).toEqual([['push', { type: 'brand', id: '' }]]);
+  await expect
+    .poll(() => app.results('root'))
+    .toEqual([
+      ['pushStarted', true],
+      ['push', { type: 'brand', id: '' }],
+    ]);
   expect(await app.page.getByRole('alert').count()).toBe(0);
   await app.close();
 });

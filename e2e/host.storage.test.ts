@@ -4,7 +4,7 @@ import { closeBrowser, openApp } from './harness';
 afterAll(closeBrowser);
 
 it('keeps protected values encrypted at rest under a key that cannot be exported', async () => {
-  const app = await openApp({ query: 'contract', waitForRoot: false });
+  const app = await openApp({ contract: true, waitForRoot: false });
   const { page } = app;
   await page.waitForFunction(() => Boolean(window.mirvaleContract));
   await page.evaluate(() => window.mirvaleContract!.start());

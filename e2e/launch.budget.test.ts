@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, expect, it } from 'vitest';
@@ -33,4 +33,12 @@ it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, as
   console.log(`[budget] first screen: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files`);
   expect(total / 1024, sizes.join(', ')).toBeLessThanOrEqual(budgetKb);
   await context.close();
+});
+
+it("carries nothing of the host contract suite in the app's own bundle", async () => {
+  const assets = path.join(env().distDir, 'assets');
+  const scripts = (await readdir(assets)).filter((file) => file.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const file of scripts)
+    expect(await readFile(path.join(assets, file), 'utf8')).not.toContain('mirvaleContract');
 });

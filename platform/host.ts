@@ -2,26 +2,30 @@
 // or frame that shows it, so "the current window" and "this page" always mean the caller's.
 // Implementations: platform/test (in memory), platform/web (browser), later a native shell.
 
+import type { Margins, Rect } from './geometry';
+import type { CameraView } from './components/camera';
+import type { ImageCropper } from './components/cropper';
+import type { PhotoViewer } from './components/photoViewer';
+import type { PushClient } from './components/push';
+import type { QrScanner } from './components/qrScanner';
+import type { Share } from './components/share';
+import type { WebView } from './components/webView';
+
+export type * from './geometry';
+export type * from './components/camera';
+export type * from './components/cropper';
+export type * from './components/photoViewer';
+export type * from './components/push';
+export type * from './components/qrScanner';
+export type * from './components/share';
+export type * from './components/webView';
+
 export type PageParams = Record<string, unknown>;
 
 export interface Animation {
   type: 'none' | 'push' | 'movein' | 'fade';
   subType?: 'from_right' | 'from_left' | 'from_top' | 'from_bottom';
   duration?: number;
-}
-
-export interface Margins {
-  marginTop?: number;
-  marginBottom?: number;
-  marginLeft?: number;
-  marginRight?: number;
-}
-
-export interface Rect {
-  x: number;
-  y: number;
-  w: number | 'auto';
-  h: number | 'auto';
 }
 
 /** Options shared by windows and frames; defaults are the navigation facade's, not the host's. */
@@ -213,83 +217,7 @@ export interface Device {
   setBadge(count: number): void;
 }
 
-/** Native components the pages drive. */
-export type ScanResult =
-  { kind: 'success'; text: string } | { kind: 'failure' } | { kind: 'cameraError' } | { kind: 'closed' };
-
-export interface QrScanner {
-  /** Full screen, with a torch switch and no photo-library button. */
-  scan(): Promise<ScanResult>;
-  pause(): void;
-  resume(): void;
-}
-
-export interface CameraView {
-  open(rect: Rect): Promise<void>;
-  /** Takes a picture into the app's folder; resolves with its local path. */
-  takePhoto(options: { quality: number; folder: string }): Promise<string>;
-  close(): void;
-}
-
-export interface ImageCropper {
-  open(options: { path: string; rect: Rect; clip: Rect; mask: string }): Promise<void>;
-  /** Saves the cropped square as PNG; resolves with its local path, or null when it could not. */
-  save(options: { folder: string; name: string }): Promise<string | null>;
-  close(): void;
-}
-
-export type PhotoViewerEvent =
-  | { event: 'show' }
-  | { event: 'click'; index: number }
-  | { event: 'longPress'; index: number }
-  | { event: 'change'; index: number };
-
-export interface PhotoViewer {
-  open(
-    options: { images: string[]; index: number; bgColor: string },
-    listener: (event: PhotoViewerEvent) => void,
-  ): void;
-  getIndex(): number;
-  close(): void;
-}
-
-export interface WebView {
-  open(
-    options: { url: string; headers: Record<string, string>; margins: Margins },
-    listener: (report: WebViewReport) => void,
-  ): void;
-  load(url: string): void;
-  /** Resolves false when there is no earlier page. */
-  back(): Promise<boolean>;
-  close(): void;
-}
-
-export type WebViewReport =
-  { kind: 'loadStart'; url: string } | { kind: 'title'; title: string } | { kind: 'loadFinish' };
-
-export interface ShareTarget {
-  scene: 'session' | 'timeline';
-  title: string;
-  description: string;
-  thumb?: string;
-  url: string;
-}
-
-/** WeChat sharing of a web page. */
-export interface Share {
-  isInstalled(): Promise<boolean>;
-  /** Resolves true when shared, false when it failed or the member cancelled. */
-  shareWebpage(target: ShareTarget): Promise<boolean>;
-}
-
-/** The push client; its payload ("extra") is {"type", "id"}. */
-export interface PushClient {
-  start(): Promise<void>;
-  registrationId(): Promise<string>;
-  /** Notifications that arrive while the app is in the foreground; extra is the payload. */
-  onReceive(listener: (extra: unknown) => void): void;
-}
-
+/** The native components the pages drive, one file each in components/. */
 export interface Components {
   qrScanner: QrScanner;
   camera: CameraView;

@@ -5,8 +5,6 @@ export interface FilterState {
   filterItems: FilterChip[];
   brandId: string;
   PropertStringList: string;
-  pageIndex: number;
-  pageSize: number;
 }
 
 /** The ids of the items joined with ",", in order. */
@@ -15,8 +13,6 @@ export const ids = (items: readonly { id: unknown }[]) => items.map((item) => St
 /** Removes the chip at index and its value from the query; the caller reloads. */
 export function removeChip(state: FilterState, index: number): void {
   const [chip] = state.filterItems.splice(index, 1);
-  state.pageIndex = 1;
-  state.pageSize = 10;
   if (!chip) return;
   if (chip.query === 'brand') state.brandId = '';
   if (chip.query === 'property') {
@@ -48,7 +44,6 @@ export function applySelection(state: FilterState, selection: unknown): void {
   ];
   state.brandId = ids(brands);
   state.PropertStringList = ids(properties);
-  state.pageIndex = 1;
 }
 
 /** One brand chip at most: it replaces any other. */

@@ -35,8 +35,6 @@ export const Lists = {
   books: { first: '/api/book/GetBookIndexPageList', later: '/api/book/GetBookList' },
 } as const satisfies Record<string, ListEndpoints>;
 
-export const pageSize = 10;
-
 export function kindOfWord(word: string): ContentKind {
   const kinds: Record<ColumnWord, ContentKind> = { trend: 0, style: 1, book: 2, material: 3 };
   return Object.hasOwn(kinds, word) ? kinds[word as ColumnWord] : 10;

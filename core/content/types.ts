@@ -92,7 +92,8 @@ export interface BookRecord {
   fdBookPic: string;
   fdBookDesc: string;
   fdBookProperty: string;
-  IndexPropertyId: number;
+  /** Null for a title without earlier issues. */
+  IndexPropertyId: number | null;
   fdBookPageCount: number;
   fdBookClick: number;
   fdBookSizeType: string;

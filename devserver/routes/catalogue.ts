@@ -1,3 +1,4 @@
+import type * as Client from '../../core/content/types.js';
 import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
 import type { Route } from '../http/context.js';
@@ -11,13 +12,7 @@ interface PropRow {
   parent_id: number | null;
   name: string;
 }
-interface PropertyNode {
-  fdPropID: number;
-  fdPropName: string;
-  Children: PropertyNode[] | null;
-}
-
-function propertyNode(db: Db, row: PropRow): PropertyNode {
+function propertyNode(db: Db, row: PropRow): Client.PropertyNode {
   const children = stmt(db, 'SELECT id, parent_id, name FROM props WHERE parent_id = ? ORDER BY sort').all(
     row.id,
   ) as PropRow[];
@@ -45,7 +40,10 @@ function propertyTree(kind: number): Route['handle'] {
     return ok(
       groups.map((g) => {
         const node = propertyNode(ctx.db, g);
-        return { Parent: { ...node, Children: null }, Children: node.Children ?? [] };
+        return {
+          Parent: { ...node, Children: null },
+          Children: node.Children ?? [],
+        } satisfies Client.PropertyGroup;
       }),
     );
   };
@@ -75,17 +73,20 @@ export const catalogueRoutes: Route[] = [
         is_new: number;
       }[];
       return ok(
-        [0, 1, 2, 3].map((kind) => ({
-          Type: kind,
-          IndexColumnList: rows
-            .filter((r) => r.kind === kind)
-            .map((r) => ({
-              Id: r.id,
-              ColumnName: r.name,
-              PropertStringList: r.preset,
-              isNew: r.is_new,
-            })),
-        })),
+        [0, 1, 2, 3].map(
+          (kind) =>
+            ({
+              Type: kind,
+              IndexColumnList: rows
+                .filter((r) => r.kind === kind)
+                .map((r) => ({
+                  Id: r.id,
+                  ColumnName: r.name,
+                  PropertStringList: r.preset,
+                  isNew: r.is_new,
+                })),
+            }) satisfies Client.ColumnGroup,
+        ),
       );
     },
   },
@@ -117,7 +118,7 @@ export const catalogueRoutes: Route[] = [
         `SELECT id, name, cname, letter FROM brands WHERE id IN (${brandsOfKind[kind]})
         ORDER BY letter = '#', letter, lower(name)`,
       ).all({ cid }) as (BrandRow & { letter: string })[];
-      const groups: { FirstChar: string; BrandList: ReturnType<typeof brandRecord>[] }[] = [];
+      const groups: Client.BrandLetterGroup[] = [];
       for (const r of rows) {
         if (groups.at(-1)?.FirstChar !== r.letter) groups.push({ FirstChar: r.letter, BrandList: [] });
         groups.at(-1)!.BrandList.push(brandRecord(r));
@@ -150,7 +151,16 @@ export const catalogueRoutes: Route[] = [
         ctx.db,
         'SELECT id, name FROM brands WHERE classic_sort IS NOT NULL ORDER BY classic_sort LIMIT 24',
       ).all() as BrandRow[];
-      return ok(rows.map((r) => ({ url: `/brand/b-${r.id}`, name: r.name, pic: picturePath.brand(r.id) })));
+      return ok(
+        rows.map(
+          (r) =>
+            ({
+              url: `/brand/b-${r.id}`,
+              name: r.name,
+              pic: picturePath.brand(r.id),
+            }) satisfies Client.HotBrandLink,
+        ),
+      );
     },
   },
   {
@@ -167,7 +177,11 @@ export const catalogueRoutes: Route[] = [
         name: string;
         url: string;
       }[];
-      return ok(rows.map((r) => ({ url: r.url, name: r.name, pic: picturePath.banner(r.id) })));
+      return ok(
+        rows.map(
+          (r) => ({ url: r.url, name: r.name, pic: picturePath.banner(r.id) }) satisfies Client.BannerRecord,
+        ),
+      );
     },
   },
 ];

@@ -8,6 +8,7 @@ import type {
   Margins,
   Permission,
   Rect,
+  ShareTarget,
   SystemEvent,
   WindowOptions,
 } from '../host';
@@ -31,6 +32,7 @@ export const probePage: PageModule = {
     const state = host.page.observe<ProbeState>({ heard: [], calls: [], results: [], mark: '' });
     const listen = (event: string) => host.events.on(event, (extra) => state.heard.push({ event, extra }));
     const note = (what: string, value: unknown) => state.results.push([what, value]);
+    let repeating = 0;
     const handlers = {
       listen,
       send: (event: string, extra?: unknown) => host.events.send(event, extra),
@@ -81,12 +83,31 @@ export const probePage: PageModule = {
         ),
       webBack: () => void host.components.webView.back().then((went) => note('back', went)),
       webLoad: (url: string) => host.components.webView.load(url),
+      webClose: () => host.components.webView.close(),
       toastAt: (msg: string, duration: number, location: 'top' | 'middle' | 'bottom') =>
         host.dialogs.toast({ msg, duration, location }),
       progress: (title: string, modal: boolean) => host.dialogs.showProgress({ title, modal }),
       hideProgress: () => host.dialogs.hideProgress(),
-      pushStart: () => void host.components.push.start(),
       pushListen: () => host.components.push.onReceive((extra) => note('push', extra)),
+      pushStart: () => void host.components.push.start().then(() => note('pushStarted', true)),
+      pushId: () => void host.components.push.registrationId().then((id) => note('pushId', id)),
+      shareInstalled: () =>
+        void host.components.share.isInstalled().then((yes) => note('shareInstalled', yes)),
+      share: (target: ShareTarget) =>
+        void host.components.share.shareWebpage(target).then((shared) => note('shared', shared)),
+      // Timers and replies tell the others by broadcast, so that the page's silence after it
+      // closed can be heard.
+      later: (ms: number, label: string) =>
+        void host.timers.setTimeout(() => host.events.send('timer', label), ms),
+      repeat: (ms: number) =>
+        void (repeating = host.timers.setInterval(() => host.events.send('tick', ms), ms)),
+      stopRepeat: () => host.timers.clear(repeating),
+      httpTell: (request: HttpRequest) =>
+        void host.http
+          .request(request)
+          .then((result) =>
+            host.events.send('replied', { from: host.page.frameName ?? host.page.winName, result }),
+          ),
       // Native components and device services: every answer is written down.
       qrScan: () => void host.components.qrScanner.scan().then((r) => note('scan', r)),
       cameraOpen: (rect: Rect) =>

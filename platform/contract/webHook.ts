@@ -4,7 +4,7 @@ import type { WebHost } from '../web/boot';
 import type { ViewRegistry } from '../web/viewRegistry';
 import { probePage, probeUrl, type ProbeState } from './probePage';
 
-/** What the contract suite reaches in the page, only when the app is opened with ?contract. */
+/** What the contract suite reaches in the page of the contract build (app/contract). */
 export interface ContractHook {
   start(): Promise<void>;
   run(win: string, frame: string | undefined, handler: string, args: unknown[]): Promise<void>;
@@ -23,15 +23,12 @@ declare global {
   }
 }
 
-export const contractViews =
-  (views: ViewRegistry): ViewRegistry =>
-  (url) =>
-    url === probeUrl ? import('./ProbeView.vue').then((m) => m.default) : views(url);
+/** The contract build knows the probe page and nothing else. */
+export const probeRegistry: PageRegistry = (url) =>
+  url === probeUrl ? Promise.resolve(probePage) : undefined;
 
-export const contractRegistry =
-  (registry: PageRegistry): PageRegistry =>
-  (url) =>
-    url === probeUrl ? Promise.resolve(probePage) : registry(url);
+export const probeViews: ViewRegistry = (url) =>
+  url === probeUrl ? import('./ProbeView.vue').then((m) => m.default) : undefined;
 
 export function exposeContractHook({ runtime, secure }: WebHost): void {
   const settle = async () => {

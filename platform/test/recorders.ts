@@ -221,7 +221,9 @@ export class FakeComponents implements Components {
   cropperOpen: string | null = null;
   cropper = {
     open: async (o: { path: string }) => void (this.cropperOpen = o.path),
-    save: async () => this.cropped.shift() ?? null,
+    /** What the test queued in `cropped`, else a PNG in the folder asked for. */
+    save: async (o: { folder: string; name: string }) =>
+      this.cropped.length ? this.cropped.shift()! : `fs://${o.folder}/${o.name.replace(/\.png$/i, '')}.png`,
     close: () => void (this.cropperOpen = null),
   };
   viewer: {
@@ -230,12 +232,15 @@ export class FakeComponents implements Components {
     bgColor: string;
     listener: (e: PhotoViewerEvent) => void;
   } | null = null;
+  /** Whether the viewer reports "show" as it opens, as the web host's does; a test may hold it back. */
+  viewerShowsOnOpen = true;
   photoViewer = {
     open: (
       options: { images: string[]; index: number; bgColor: string },
       listener: (e: PhotoViewerEvent) => void,
     ) => {
       this.viewer = { ...options, listener };
+      if (this.viewerShowsOnOpen) listener({ event: 'show' });
     },
     getIndex: () => this.viewer?.index ?? 0,
     close: () => void (this.viewer = null),
@@ -246,12 +251,14 @@ export class FakeComponents implements Components {
     if (report.event === 'change') this.viewer.index = report.index;
     this.viewer.listener(report);
   }
+
+  /** Every page the web view loads arrives at once; links the member follows are the test's to report. */
   webView = {
     open: (o: { url: string }, listener: (r: WebViewReport) => void) => {
       this.webListener = listener;
-      this.webHistory.push(o.url);
+      this.webArrive(o.url);
     },
-    load: (url: string) => void this.webHistory.push(url),
+    load: (url: string) => this.webArrive(url),
     back: async () => {
       if (this.webHistory.length < 2) return false;
       this.webHistory.pop();
@@ -262,8 +269,8 @@ export class FakeComponents implements Components {
   share = {
     isInstalled: async () => this.shareInstalled,
     shareWebpage: async (target: unknown) => {
-      this.shared.push(target);
-      return true;
+      if (this.shareInstalled) this.shared.push(target);
+      return this.shareInstalled;
     },
   };
   push = {
@@ -271,4 +278,10 @@ export class FakeComponents implements Components {
     registrationId: async () => this.registrationId,
     onReceive: (listener: (extra: unknown) => void) => void this.pushListeners.push(listener),
   };
+
+  private webArrive(url: string): void {
+    this.webHistory.push(url);
+    this.webListener?.({ kind: 'loadStart', url });
+    this.webListener?.({ kind: 'loadFinish' });
+  }
 }

@@ -4,7 +4,7 @@ import { definePage, type Page } from '../../core/page';
 import { bottomToast } from '../../core/toast';
 import type { LoginCredentials, LoginReplyData } from '../../core/types';
 import { ticketHours, toLoginRecord } from '../../core/user';
-import { openSite, stampSite } from '../common/site';
+import { openSite, siteLinks, type SiteLinks } from '../common/site';
 
 export type LoginType = 'account' | 'binddevice' | 'phone';
 
@@ -23,14 +23,16 @@ export interface LoginFormState {
   focus: { field: '' | 'phone' | 'code'; n: number };
 }
 
-type Form = Page<LoginFormState>;
+/** What a form instance keeps beside its state: the site addresses of its load and its countdown. */
+interface Own extends SiteLinks {
+  countdown: number | null;
+}
+
+type Form = Page<LoginFormState, Own>;
 export type Field = 'username' | 'password' | 'authcode' | 'phone' | 'code';
 
 export const getCodeText = '获取验证码';
 const countdownFrom = 60;
-
-/** The running countdown of each form instance. */
-const countdowns = new WeakMap<object, number>();
 
 function focus(p: Form, field: 'phone' | 'code'): void {
   p.state.focus = { field, n: p.state.focus.n + 1 };
@@ -100,8 +102,8 @@ function handleDevice(p: Form): void {
 }
 
 function startCountdown(p: Form): void {
-  const running = countdowns.get(p.state);
-  if (running !== undefined) p.host.timers.clear(running);
+  const mine = p.own;
+  if (mine.countdown !== null) p.host.timers.clear(mine.countdown);
   let counter = countdownFrom;
   p.state.isGetCode = true;
   const countdown = p.host.timers.setInterval(() => {
@@ -110,13 +112,13 @@ function startCountdown(p: Form): void {
       p.state.isGetCode = false;
       p.state.codeText = getCodeText;
       p.host.timers.clear(countdown);
-      countdowns.delete(p.state);
+      mine.countdown = null;
       return;
     }
     p.state.codeText = `已发送(${counter}秒)`;
     counter--;
   }, 1000);
-  countdowns.set(p.state, countdown);
+  mine.countdown = countdown;
 }
 
 function handleGetCode(p: Form): void {
@@ -191,8 +193,8 @@ export default definePage({
     isRemember: false,
     focus: { field: '', n: 0 },
   }),
+  setup: (p: Page<object>): Own => ({ ...siteLinks(p), countdown: null }),
   created(p) {
-    stampSite(p);
     const stored = p.user.getRemember();
     if (!stored) return;
     const remembered = JSON.parse(stored) as Partial<LoginCredentials>;

@@ -2,7 +2,7 @@ import { ShellWindows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
 import { registrationEmail } from '../../core/settings';
 import { bottomToast } from '../../core/toast';
-import { openSite, stampSite } from '../common/site';
+import { openSite, siteLinks } from '../common/site';
 import { submitOnce } from '../common/submitOnce';
 
 export interface RegisterForm {
@@ -80,7 +80,7 @@ export default definePage({
       agreement: false,
     },
   }),
-  created: stampSite,
+  setup: siteLinks,
   handlers: {
     registerSubmit,
     openAgreement: openSite('agreement'),

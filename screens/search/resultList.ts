@@ -1,10 +1,10 @@
 import { ids, selectionGroups } from '../../core/content/chips';
-import { Lists, pageSize, type ListEndpoints } from '../../core/content/endpoints';
+import { Lists, type ListEndpoints } from '../../core/content/endpoints';
 import { filterImageData, toArticleCard, toBookCard } from '../../core/content/records';
 import type { ArticleCard, BookCard, ImageItem, ListQuery } from '../../core/content/types';
 import { ChannelEvents, Pages, Windows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
-import { loadingText, pagedListOf, type PagedListState } from '../../core/pagedList';
+import { createPagedList, pagingState, type PagedList, type PagedListState } from '../../core/pagedList';
 import type { PageParams } from '../../platform/host';
 import { imageQuery, keyQuery } from './searchTypes';
 
@@ -19,7 +19,11 @@ export interface SearchListState<T> extends PagedListState<T> {
   show_no_result: boolean;
 }
 
-type ResultPage<T> = Page<SearchListState<T>>;
+interface ResultOwn<T> {
+  list: PagedList<T>;
+}
+
+type ResultPage<T> = Page<SearchListState<T>, ResultOwn<T>>;
 
 /** How one result list differs from the others. */
 export interface ResultList<T> {
@@ -61,14 +65,11 @@ export const bookResults: ResultList<BookCard> = {
   images: false,
 };
 
-const listOf = <T>(p: ResultPage<T>) =>
-  pagedListOf(p.state, (path, params) => p.app.postq(path, params, () => undefined));
-
 function getData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
   const s = p.state;
   p.host.dialogs.showProgress({});
   s.show_no_result = false;
-  void listOf(p).first({
+  void p.own.list.first({
     path: settings.lists.first,
     params: { ...settings.query(s) },
     toItem: settings.toItem,
@@ -81,7 +82,7 @@ function getData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
 
 function getMoreData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
   p.mixins.checkLogin(() => {
-    void listOf(p).more({
+    void p.own.list.more({
       path: settings.lists.later,
       params: { ...settings.query(p.state) },
       toItem: settings.toItem,
@@ -108,27 +109,28 @@ export function defineResultList<T, K extends string, E extends Handlers<T> = Ha
       if (item !== undefined) p.mixins.checkLogin(() => settings.open(p, item));
     },
   } as Record<K, (p: ResultPage<T>, index: number) => void>;
-  return definePage({
+  const handlers = {
+    ...extra,
+    ...opens,
+    getData: (p: ResultPage<T>) => getData(p, settings),
+    getMoreData: (p: ResultPage<T>) => getMoreData(p, settings),
+  };
+  return definePage<SearchListState<T>, ResultOwn<T>, typeof handlers>({
     state: (params: PageParams): SearchListState<T> => ({
       key: String(params.key ?? ''),
       type: String(params.type ?? ''),
       dataItems: [],
       brandId: '',
       PropertStringList: '',
-      pageIndex: 1,
-      pageSize,
-      dataLoading: false,
-      bottomText: loadingText,
+      ...pagingState(),
       show_no_result: false,
+    }),
+    setup: (p) => ({
+      list: createPagedList<T>(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
     }),
     created: (p) => getData(p, settings),
     ready: (p) => p.app.toBottom(() => getMoreData(p, settings)),
-    handlers: {
-      ...extra,
-      ...opens,
-      getData: (p: ResultPage<T>) => getData(p, settings),
-      getMoreData: (p: ResultPage<T>) => getMoreData(p, settings),
-    },
+    handlers,
     events: settings.images
       ? {
           [ChannelEvents.searchFilter]: (p, selection) => {

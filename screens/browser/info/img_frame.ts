@@ -11,23 +11,20 @@ export interface ImgFrameState {
   saveImage: boolean;
 }
 
-type ImgFrame = Page<ImgFrameState>;
+/** The long-press timer and the touch points of the last touch event. */
+interface Touch {
+  timer: number | null;
+  points: number;
+}
+
+type ImgFrame = Page<ImgFrameState, Touch>;
 
 export const longPressMs = 800;
-
-/** The long-press timer and the touch points of the last touch event, per gallery. */
-const touches = new WeakMap<object, { timer: number | null; points: number }>();
-
-const touchOf = (p: ImgFrame) => {
-  let touch = touches.get(p.state);
-  if (!touch) touches.set(p.state, (touch = { timer: null, points: 0 }));
-  return touch;
-};
 
 const counter = (index: number, total: number) => (total ? `${index + 1}/${total}` : '');
 
 function cancelPress(p: ImgFrame, points: number): void {
-  const touch = touchOf(p);
+  const touch = p.own;
   touch.points = points;
   if (touch.timer !== null) p.host.timers.clear(touch.timer);
   touch.timer = null;
@@ -40,6 +37,7 @@ export default definePage({
     const index = Number(params.index) || 0;
     return { images, index, curIndex: index, count: counter(index, images.length), saveImage: false };
   },
+  setup: (): Touch => ({ timer: null, points: 0 }),
   handlers: {
     closeFrame: (p) => p.host.windows.closeFrame(),
     /** A swipe came to rest on the picture at index. */
@@ -49,7 +47,7 @@ export default definePage({
     },
     touchStart: (p, points: number) => {
       cancelPress(p, points);
-      const touch = touchOf(p);
+      const touch = p.own;
       touch.timer = p.host.timers.setTimeout(() => {
         touch.timer = null;
         if (touch.points === 1) p.state.saveImage = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageItem } from '../../../core/content/types';
 import { Prefs } from '../../../core/names';
-import { probe } from '../../../core/probe';
+import { probe } from '../../../testing/probe';
 import { baseUrl } from '../../../core/settings';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
@@ -55,6 +55,7 @@ async function openViewer(
 ) {
   const t = createTestHost({ registry, secure: options.secure ?? member(true) });
   const opener = await probe(t, 'list');
+  t.components.viewerShowsOnOpen = false;
   opener.mixins.openImageViewWin(item(), options.showlabel);
   await t.settle();
   if (options.shown !== false) await report(t, { event: 'show' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { probe } from '../../../core/probe';
+import { probe } from '../../../testing/probe';
 import { createTestHost } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
 import type { WebBrowserState } from './webBrowser';

@@ -2,17 +2,16 @@ import { applySelection, removeChip, setBrand, setProperty } from '../../../core
 import type { ImageItem } from '../../../core/content/types';
 import { Events, Windows, Pages } from '../../../core/names';
 import { definePage } from '../../../core/page';
-import { awaitColumns, frameClick, navClick, navInit, switchColumn } from './columns';
+import { frameClick, navClick, navInit, switchColumn } from './columns';
 import { getData, getMoreData, onBottom } from './load';
 import type { ChannelSettings, ViewStyle } from './settings';
-import { initialState, selectedNav, setFilters, toInt, type Channel } from './state';
+import { initialState, selectedNav, setFilters, setup, toInt, type Channel } from './state';
 
 type Entry = { id: unknown; title: unknown; time?: unknown };
 
 /** The page parameters' filters, then the creation broadcast and (where the channel does) the first page. */
 function created(p: Channel, settings: ChannelSettings): void {
   p.app.getRefresh(() => void getData(p, settings));
-  awaitColumns(p);
   navInit(p, settings, () => {
     const params = p.params;
     if (params.brandId) setBrand(p.state, params.brandId, params.brandName, '');
@@ -75,15 +74,21 @@ function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
 /** One page module serves every channel; the settings row says how this one differs. */
 export function defineChannel(settings: ChannelSettings) {
   const reload = (p: Channel) => void getData(p, settings);
+  // The filters or the view changed: the list starts again from its first page.
+  const restart = (p: Channel) => {
+    p.own.list.reset();
+    reload(p);
+  };
   return definePage({
     state: initialState(settings),
+    setup,
     created: (p) => created(p, settings),
     ready: (p) => ready(p, settings),
     handlers: {
       navClick: (p, index: number) => navClick(p, settings, index),
       removeFilter: (p, index: number) => {
         removeChip(p.state, index);
-        reload(p);
+        restart(p);
       },
       selectFilter: (p) => {
         const navigation = selectedNav(p.state)?.id ?? '';
@@ -103,8 +108,7 @@ export function defineChannel(settings: ChannelSettings) {
         p.state.viewstyle = mode;
         if (!settings.toggleReloads) return;
         p.state.dataItems = [];
-        p.state.pageIndex = 1;
-        reload(p);
+        restart(p);
       },
       imageClick: (p, index: number) => openEntry(p, settings, index),
       albumClick: (p, index: number) => openEntry(p, settings, index),
@@ -126,7 +130,7 @@ export function defineChannel(settings: ChannelSettings) {
       [Events.resetFrameGroupTop]: (p) => resetTop(p, settings),
       [settings.filterEvent]: (p, selection) => {
         applySelection(p.state, selection);
-        reload(p);
+        restart(p);
       },
       [settings.navEvent]: (p, extra) => switchColumn(p, settings, extra),
     },

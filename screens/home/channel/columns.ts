@@ -4,19 +4,8 @@ import { getData } from './load';
 import type { ChannelSettings } from './settings';
 import { selectedNav, setFilters, text, toInt, type Channel } from './state';
 
-// A column switch or banner link that reaches a page before its first column list has arrived
-// waits for it: applied at once it would find no column, and the creation that follows would
-// overwrite its filters.
-const waiting = new WeakMap<object, (() => void)[]>();
-
-/** The page's first column list is on its way: what needs columns waits for it. */
-export function awaitColumns(p: Channel): void {
-  waiting.set(p.state, []);
-}
-
 function whenColumns(p: Channel, run: () => void): void {
-  const queue = waiting.get(p.state);
-  if (queue) queue.push(run);
+  if (p.own.waiting) p.own.waiting.push(run);
   else run();
 }
 
@@ -28,8 +17,8 @@ export function navInit(p: Channel, settings: ChannelSettings, then?: () => void
     if (all.some((column) => column.id === wanted))
       for (const column of all) column.selected = column.id === wanted;
     p.state.navItems = all;
-    const queued = waiting.get(p.state) ?? [];
-    waiting.delete(p.state);
+    const queued = p.own.waiting ?? [];
+    p.own.waiting = null;
     then?.();
     for (const run of queued) run();
   });
@@ -53,8 +42,7 @@ export function navClick(
   if (view) s.viewstyle = view;
   select(p, index);
   s.filterItems = [];
-  s.pageIndex = 1;
-  s.pageSize = 10;
+  p.own.list.reset();
   if (pageParam) setFilters(p, settings, pageParam, pageParam.propertStringList);
   else setFilters(p, settings, {}, column.property);
   void getData(p, settings);

@@ -1,12 +1,8 @@
 import { listQuery } from '../../../core/content/endpoints';
-import { pagedListOf, loadingText } from '../../../core/pagedList';
 import type { ChannelSettings } from './settings';
 import { selectedNav, type Channel } from './state';
 
 export const vipMoreText = '开通VIP会员查看更多';
-
-const listOf = (p: Channel) =>
-  pagedListOf(p.state, (path, params) => p.app.postq(path, params, () => undefined));
 
 const query = (p: Channel, settings: ChannelSettings, cid: number) => ({
   ...listQuery(cid, p.state, settings.extraFilters),
@@ -18,7 +14,7 @@ export function getData(p: Channel, settings: ChannelSettings): Promise<void> | 
   if (!column) return;
   const source = settings.sources[p.state.viewstyle];
   p.host.dialogs.showProgress({});
-  return listOf(p).first({
+  return p.own.list.first({
     path: source.lists.first,
     params: query(p, settings, column.id),
     toItem: source.toItem,
@@ -31,7 +27,7 @@ export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void
   const column = selectedNav(p.state);
   if (!column) return;
   const source = settings.sources[p.state.viewstyle];
-  return listOf(p).more({
+  return p.own.list.more({
     path: source.lists.later,
     params: query(p, settings, column.id),
     toItem: source.toItem,
@@ -45,12 +41,7 @@ export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void
 /** Scrolled to the bottom: later pages are for members with the viewing right. */
 export function onBottom(p: Channel, settings: ChannelSettings): void {
   p.mixins.checkLogin(
-    () => {
-      p.state.bottomText = loadingText;
-      void getMoreData(p, settings);
-    },
-    () => {
-      p.state.bottomText = vipMoreText;
-    },
+    () => void getMoreData(p, settings),
+    () => p.own.list.refuse(vipMoreText),
   );
 }

@@ -53,7 +53,7 @@ const articles: ListSource = {
   opens: 'article',
 };
 
-export const trendChannel: ChannelSettings = {
+const trendChannel: ChannelSettings = {
   word: 'trend',
   kind: 0,
   navEvent: ChannelEvents.trendNav,
@@ -69,3 +69,8 @@ export const trendChannel: ChannelSettings = {
   frameClickDelay: 100,
   albumColumn: null,
 };
+
+/** Every channel, by its column word: one page module each. */
+export const channels = { trend: trendChannel } as const satisfies Partial<
+  Record<ChannelSettings['word'], ChannelSettings>
+>;

@@ -1,5 +1,5 @@
 import type { FilterChip, NavColumn } from '../../../core/content/types';
-import { loadingText } from '../../../core/pagedList';
+import { createPagedList, pagingState, type PagedList } from '../../../core/pagedList';
 import type { Page } from '../../../core/page';
 import type { PageParams } from '../../../platform/host';
 import type { ChannelSettings, ViewStyle } from './settings';
@@ -26,7 +26,23 @@ export interface ChannelState {
   filterBarTop: number;
 }
 
-export type Channel = Page<ChannelState>;
+/** What a channel page keeps beside its state. */
+export interface ChannelOwn {
+  list: PagedList<unknown>;
+  /**
+   * What needs columns and came before the page's first column list: a column switch or banner
+   * link applied at once would find no column, and the creation that follows would overwrite its
+   * filters. Null once the list has arrived.
+   */
+  waiting: (() => void)[] | null;
+}
+
+export type Channel = Page<ChannelState, ChannelOwn>;
+
+export const setup = (p: Page<ChannelState, undefined>): ChannelOwn => ({
+  list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
+  waiting: [],
+});
 
 export const initialState = (settings: ChannelSettings) => (): ChannelState => ({
   columnId: settings.kind,
@@ -35,8 +51,6 @@ export const initialState = (settings: ChannelSettings) => (): ChannelState => (
   dataItems: [],
   navigation: '',
   viewstyle: settings.defaultView,
-  bottomText: loadingText,
-  dataLoading: false,
   showgototop: false,
   key: '',
   brandId: '',
@@ -44,8 +58,7 @@ export const initialState = (settings: ChannelSettings) => (): ChannelState => (
   size: '',
   publishBegin: '',
   publishEnd: '',
-  pageIndex: 1,
-  pageSize: 10,
+  ...pagingState(),
   filterBarTop: 0,
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Prefs } from '../../../core/names';
 import { baseUrl } from '../../../core/settings';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
+import { member, selectedColumns } from '../../../testing/lists';
 import { blocks, type RecommendState } from './recommend';
 
 const page = 'html/home/recommend/recommend';
@@ -35,10 +35,6 @@ const records = (make: (id: number) => object, n: number) => ({
   Code: 0,
   Message: '',
   Data: Array.from({ length: n }, (_, i) => make(i + 1)),
-});
-
-const member = (view: boolean) => ({
-  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }),
 });
 
 async function open(secure: Record<string, string> = {}) {
@@ -296,11 +292,7 @@ describe('"查看更多" under a block', () => {
     await t.open('trend', 'html/home/trend/trend');
     await t.tap('home', undefined, 'switchToTrendNav', 1);
     await t.tick(200);
-    const selected = () =>
-      t
-        .state<{ navItems: { id: number; selected: boolean }[] }>('trend')
-        .navItems.filter((c) => c.selected)
-        .map((c) => c.id);
+    const selected = () => selectedColumns(t, 'trend');
     expect(selected()).toEqual([1]);
     await t.tap('home', undefined, 'switchToTrendNav', 2);
     await t.tick(200);

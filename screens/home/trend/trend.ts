@@ -1,4 +1,4 @@
 import { defineChannel } from '../channel/channel';
-import { trendChannel } from '../channel/settings';
+import { channels } from '../channel/settings';
 
-export default defineChannel(trendChannel);
+export default defineChannel(channels.trend);

@@ -10,7 +10,7 @@ import {
 } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { bottomToast } from '../../../core/toast';
-import { openSite, stampSite } from '../../common/site';
+import { openSite, siteLinks } from '../../common/site';
 
 export interface UserInfo {
   fdMembName: string;
@@ -84,8 +84,8 @@ const open = (name: string, url: string) => (p: My) => p.app.openWin({ name, url
 
 export default definePage({
   state: (): MyState => ({ isLogin: false, userInfo: emptyUserInfo() }),
+  setup: siteLinks,
   created(p) {
-    stampSite(p);
     if (p.user.checkLogin()) signedIn(p);
   },
   handlers: {

@@ -1,7 +1,7 @@
 import { AccountPages, AccountWindows } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { bottomToast } from '../../../core/toast';
-import { openSite, stampSite } from '../../common/site';
+import { openSite, siteLinks } from '../../common/site';
 import { clearedText, formatCacheSize } from './cacheSize';
 
 export interface SettingsState {
@@ -50,8 +50,8 @@ async function clearCache(p: Settings): Promise<void> {
 
 export default definePage({
   state: (): SettingsState => ({ ajpushOpen: false, recommendOpen: false, cacheSize: '', version: '' }),
+  setup: siteLinks,
   created(p) {
-    stampSite(p);
     p.state.version = p.host.system.appVersion;
   },
   ready(p) {

@@ -15,26 +15,19 @@ export interface SearchFrameState extends PreviewState {
   history_keywords: string[];
 }
 
-type SearchFrame = Page<SearchFrameState>;
+/** What the frame keeps beside its state: the newest search, and the chip under the finger with its long-press timer. */
+interface SearchFrameOwn {
+  search: number;
+  press: { index: number; timer: number | null } | null;
+}
+
+type SearchFrame = Page<SearchFrameState, SearchFrameOwn>;
 
 /** A finger held this long on a history chip asks to delete it. */
 export const longPressMs = 500;
 
 const noticeTitle = '操作提示';
 const okCancel = ['确定', '取消'];
-
-/** Per frame: the newest search, and the chip under the finger with its long-press timer. */
-interface Private {
-  search: number;
-  press: { index: number; timer: number | null } | null;
-}
-
-const privates = new WeakMap<object, Private>();
-const privateOf = (p: SearchFrame): Private => {
-  let own = privates.get(p.state);
-  if (!own) privates.set(p.state, (own = { search: 0, press: null }));
-  return own;
-};
 
 function loadHistory(p: SearchFrame): void {
   const entries = entriesOf(p.host.prefs.get(Prefs.searchKeywords));
@@ -55,9 +48,8 @@ function search(p: SearchFrame, type: string, key: string): void {
 }
 
 function getData(p: SearchFrame): void {
-  const own = privateOf(p);
-  const asked = ++own.search;
-  runSearches(p, () => asked === own.search);
+  const asked = ++p.own.search;
+  runSearches(p, () => asked === p.own.search);
 }
 
 function searchKeyword(p: SearchFrame, index: number): void {
@@ -76,16 +68,16 @@ async function deleteKeyword(p: SearchFrame, index: number): Promise<void> {
   loadHistory(p);
 }
 
-function endPress(p: SearchFrame): Private['press'] {
-  const own = privateOf(p);
-  const press = own.press;
+function endPress(p: SearchFrame): SearchFrameOwn['press'] {
+  const press = p.own.press;
   if (press?.timer != null) p.host.timers.clear(press.timer);
-  own.press = null;
+  p.own.press = null;
   return press;
 }
 
 /** The search home's frame: the keyword history until the first search, then the result preview. */
 export default definePage({
+  setup: (): SearchFrameOwn => ({ search: 0, press: null }),
   state: (): SearchFrameState => ({
     show_result: false,
     type: '',
@@ -109,12 +101,12 @@ export default definePage({
     /** A finger on a history chip: held still for the long press it deletes, lifted early it searches. */
     touchStart: (p, index: number) => {
       endPress(p);
-      const press: NonNullable<Private['press']> = { index, timer: null };
+      const press: NonNullable<SearchFrameOwn['press']> = { index, timer: null };
       press.timer = p.host.timers.setTimeout(() => {
         press.timer = null;
         void deleteKeyword(p, index);
       }, longPressMs);
-      privateOf(p).press = press;
+      p.own.press = press;
     },
     touchMove: (p) => void endPress(p),
     touchEnd: (p) => {

@@ -1,5 +1,5 @@
 import type { TestHost } from '../platform/test/testHost';
-import { definePage, type Page } from './page';
+import { definePage, type Page } from '../core/page';
 
 /** For tests of core services: a bare page in a window of its own, and the services bound to it. */
 export async function probe(t: TestHost, name = 'probe'): Promise<Page<object>> {

@@ -1,0 +1,15 @@
+// The app in the browser: protected storage is opened first, then the root page starts.
+import { version } from '../package.json';
+import { ContentPages, Pages, ShellPages } from '../core/names';
+import { baseUrl } from '../core/settings';
+import { bootWebHost } from '../platform/web/boot';
+import { prefetchAfterFirstTouch } from '../platform/web/prefetch';
+import { registry } from '../screens/registry';
+import { views } from '../screens/views';
+
+/** Windows a tap on the home screen opens: the article with its body, and sign-in for gated taps. */
+const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, ShellPages.loginForm];
+
+const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
+host.runtime.start('index');
+prefetchAfterFirstTouch(openedFromHome, registry, views);
