@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, signInAs, topWindow } from './harness';
+import { closeBrowser, openApp, openProbe, screenshot, signInAs, topWindow } from './harness';
 
 afterAll(closeBrowser);
 
@@ -161,4 +161,30 @@ it('"查看更多" opens the full image list of the keyword, which pages on scro
   ]);
   await expect.poll(() => tiles.count()).toBeLessThanOrEqual(10);
   expect(errors).toEqual([]);
+});
+
+it.each([
+  ['trend', '搜索Gucci的趋势', '文章列表'],
+  ['book', '搜索Gucci的书刊', '书刊列表'],
+])('a search link for %s opens its list titled %s', async (column, title, list) => {
+  const app = await openProbe();
+  const { page } = app;
+  await app.run('root', undefined, 'openDrawer', {
+    name: 'link_search_win',
+    url: 'html/search/search_result/search_result',
+    pageParam: { column, key: 'Gucci', type: 1 },
+    rightPane: { name: 'filterPane', url: 'html/filter/filter' },
+  });
+  const results = win(page, 'link_search_win');
+  await results.getByRole('heading', { name: title }).waitFor();
+  const entries = results.getByRole('list', { name: list }).getByRole('button');
+  await expect.poll(() => entries.count()).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await screenshot(page, `search-${column}`);
+  expect(await smallTargets(results)).toEqual([]);
+
+  // Signed out, a tap asks to sign in first.
+  await entries.first().click();
+  await expect.poll(() => top(page)).toBe('login_frame');
+  expect(app.errors).toEqual([]);
 });
