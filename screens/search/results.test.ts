@@ -1,81 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { Prefs } from '../../core/names';
 import { baseUrl } from '../../core/settings';
 import { createTestHost, type TestHost } from '../../platform/test/testHost';
+import { answerAll as answer, member, queries, scrollToBottom } from '../../testing/lists';
+import { articleRecord, bookRecord, imageRecord, listReply } from '../../testing/records';
 import { registry } from '../registry';
 
 const win = 'search_result_win';
 const frame = 'search_result_frame';
-
-const image = (id: number) => ({
-  fdImagID: id,
-  fdImagName: `图 ${id}`,
-  fdImagPath: `upload/image/${id}_l.jpg`,
-  fdImagSmallPath: `upload/image/${id}_s.jpg`,
-  fdImagSize: '30×20cm',
-  fdImagStyle: 'GU1234',
-  fdImagTag: '凯莉包',
-  Brand: 'Gucci',
-  Model: { fdModeColumnID: 5, fdModePublishTime: '2024-03-05T10:00:00' },
-});
-const article = (id: number) => ({
-  fdArtiID: id,
-  fdArtiTitle: `文章 ${id}`,
-  fdArtiPic: `Files/a${id}.jpg`,
-  fdArtiPublishTime: '2024-03-05T10:00:00',
-  City: '米兰',
-  Season: '2024春夏',
-  Cate: '女包',
-});
-const book = (id: number) => ({
-  fdBookID: id,
-  fdBookColumnID: 14,
-  fdBookTitle: `书 ${id}`,
-  fdBookPic: `upload/book/${id}.jpg`,
-  fdBookPageCount: 36,
-  fdBookPublishTime: '2024-03-05T10:00:00',
-  City: '',
-  Season: '2024春夏',
-  Cate: '',
-  Brand: 'Gucci',
-});
 
 const lists = [
   {
     column: 'style',
     first: '/api/album/GetImageIndexPageList',
     later: '/api/album/GetImageList',
-    record: image,
+    record: imageRecord,
     filters: '&brandId=&PropertStringList=&size=&tag=',
   },
   {
     column: 'trend',
     first: '/api/article/GetArticlePageIndexList',
     later: '/api/article/GetArticleList',
-    record: article,
+    record: articleRecord,
     filters: '&brandId=&PropertStringList=',
   },
   {
     column: 'book',
     first: '/api/book/GetBookIndexPageList',
     later: '/api/book/GetBookList',
-    record: book,
+    record: bookRecord,
     filters: '&brandId=&PropertStringList=',
   },
 ] as const;
 type List = (typeof lists)[number];
 const [styleList] = lists;
 
-const member = (view: boolean) => ({
-  [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }),
-});
-
-const page = (list: List, ids: number[], Code = 1) => ({
-  Code,
-  Message: '',
-  Data: ids.map((id) => list.record(id)),
-  Total: ids.length,
-});
+const page = (list: List, ids: number[], Code = 1) =>
+  listReply(
+    ids.map((id) => list.record(id)),
+    ids.length,
+    Code,
+  );
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 
 interface ListState {
@@ -106,16 +70,8 @@ async function open(
 
 const shown = (t: TestHost) => t.state<ListState>(win, frame);
 const shownIds = (t: TestHost) => shown(t).dataItems.map((item) => item.id);
-const queries = (t: TestHost, path: string) => t.server.to(path).map((r) => r.search);
 const waiting = (t: TestHost, path: string) => t.server.waiting.filter((r) => r.path === path);
-const bottom = async (t: TestHost) => {
-  for (const listener of t.view(win, frame).bottomListeners) listener();
-  await t.settle();
-};
-async function answer(t: TestHost, path: string, reply: unknown) {
-  for (const r of waiting(t, path)) r.reply(reply);
-  await t.settle();
-}
+const bottom = (t: TestHost) => scrollToBottom(t, win, frame);
 const laterQuery = (list: List, pageIndex: number, key = 'gucci') =>
   `?cid=0&key=${key}${list.filters}&publishBegin=&publishEnd=&pageIndex=${pageIndex}&pageSize=10`;
 

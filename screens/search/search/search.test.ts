@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Prefs } from '../../../core/names';
 import { baseUrl } from '../../../core/settings';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
+import { answerAll as answer, member as signedIn, queries } from '../../../testing/lists';
+import { articleRecord, bookRecord, imageRecord, listReply } from '../../../testing/records';
 import { registry } from '../../registry';
 import type { SearchFrameState } from './search_frame';
 import { foundNothing } from './search_frame';
@@ -13,37 +15,9 @@ const images = '/api/album/GetImageIndexPageList';
 const articles = '/api/article/GetArticlePageIndexList';
 const books = '/api/book/GetBookIndexPageList';
 
-const image = (id: number) => ({
-  fdImagID: id,
-  fdImagName: `图 ${id}`,
-  fdImagPath: `upload/image/${id}_l.jpg`,
-  fdImagSmallPath: `upload/image/${id}_s.jpg`,
-  DetailImageList: [],
-  fdImagSize: '',
-  fdImagStyle: '',
-  fdImagTag: '',
-  SameCount: 0,
-  City: '',
-  Season: '',
-  Cate: '',
-  Brand: 'Gucci',
-  Style: '',
-  Type: '',
-  VisitCount: 0,
-  LinkList: [],
-  Model: { fdModeColumnID: 5, fdModePublishTime: '2024-03-05T10:00:00' },
-});
-const article = (id: number) => ({ fdArtiID: id, fdArtiTitle: `文章 ${id}`, fdArtiPic: `Files/a${id}.jpg` });
-const book = (id: number) => ({
-  fdBookID: id,
-  fdBookColumnID: 14,
-  fdBookTitle: `书 ${id}`,
-  fdBookPic: 'b.jpg',
-});
-const page = (records: unknown[], Total = records.length) => ({ Code: 1, Message: '', Data: records, Total });
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 
-const member = { [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: true }) };
+const member = signedIn(true);
 
 async function open(options: { history?: string; secure?: Record<string, string> } = {}) {
   const prefs: Record<string, string> =
@@ -56,17 +30,11 @@ async function open(options: { history?: string; secure?: Record<string, string>
 const bar = (t: TestHost) => t.state<SearchState>(win);
 const shown = (t: TestHost) => t.state<SearchFrameState>(win, frame);
 const stored = (t: TestHost) => t.prefs.get(Prefs.searchKeywords);
-const queries = (t: TestHost, path: string) => t.server.to(path).map((r) => r.search);
 
 async function searchFor(t: TestHost, keyword: string, type = 1) {
   await t.tap(win, undefined, 'setType', type);
   await t.tap(win, undefined, 'setKeyword', keyword);
   await t.tap(win, undefined, 'searchClick');
-}
-
-async function answer(t: TestHost, path: string, reply: unknown) {
-  for (const r of t.server.waiting.filter((w) => w.path === path)) r.reply(reply);
-  await t.settle();
 }
 
 describe('the search bar', () => {
@@ -245,10 +213,10 @@ describe('the preview', () => {
   it('shows the first three images and articles with their totals; hides the progress on the image reply', async () => {
     const t = await open();
     await searchFor(t, 'gucci');
-    await answer(t, images, page(ids(5).map(image), 42));
+    await answer(t, images, listReply(ids(5).map(imageRecord), 42));
     expect(t.dialogs.progress).toBeNull();
-    await answer(t, articles, page(ids(4).map(article), 7));
-    await answer(t, books, page([book(1)]));
+    await answer(t, articles, listReply(ids(4).map(articleRecord), 7));
+    await answer(t, books, listReply([bookRecord(1)]));
     const s = shown(t);
     expect(s.styleItems.map((i) => [i.id, i.title, i.image])).toEqual([
       [1, '图 1', `${baseUrl}/upload/image/1_s.jpg`],
@@ -265,18 +233,18 @@ describe('the preview', () => {
 
   it.each([
     ['nothing anywhere', 1, [], [], [], true],
-    ['only books', 1, [], [], [book(1)], false],
-    ['only articles', 1, [], [article(1)], [], false],
+    ['only books', 1, [], [], [bookRecord(1)], false],
+    ['only articles', 1, [], [articleRecord(1)], [], false],
     ['a model number without images', 3, [], null, null, true],
-    ['a style name with images', 2, [image(1)], null, null, false],
+    ['a style name with images', 2, [imageRecord(1)], null, null, false],
   ])(
     'the no-data text after a search finding %s: %s',
     async (_, type, found, trends, booksFound, nothing) => {
       const t = await open();
       await searchFor(t, 'x', type);
-      await answer(t, images, page(found));
-      if (trends) await answer(t, articles, page(trends));
-      if (booksFound) await answer(t, books, page(booksFound));
+      await answer(t, images, listReply(found));
+      if (trends) await answer(t, articles, listReply(trends));
+      if (booksFound) await answer(t, books, listReply(booksFound));
       expect(foundNothing(shown(t))).toBe(nothing);
     },
   );
@@ -284,14 +252,14 @@ describe('the preview', () => {
   it('a second search replaces the preview; a late reply to the first is dropped', async () => {
     const t = await open();
     await searchFor(t, 'first');
-    await answer(t, articles, page([article(1)]));
+    await answer(t, articles, listReply([articleRecord(1)]));
     const [earlyImages] = t.server.waiting.filter((r) => r.path === images);
     await searchFor(t, 'second');
     expect(shown(t).trendItems).toEqual([]);
-    earlyImages.reply(page([image(9)], 9));
+    earlyImages.reply(listReply([imageRecord(9)], 9));
     await t.settle();
     expect([shown(t).styleItems, shown(t).styleCount, t.dialogs.progress]).toEqual([[], 0, {}]);
-    await answer(t, images, page([image(2)], 1));
+    await answer(t, images, listReply([imageRecord(2)], 1));
     expect([shown(t).key, shown(t).styleItems.map((i) => i.id), t.dialogs.progress]).toEqual([
       'second',
       [2],
@@ -305,7 +273,7 @@ describe('the preview', () => {
   ])('%s keeps the preview as it was and hides the progress', async (_, respond, toasts) => {
     const t = await open();
     await searchFor(t, 'x', 2);
-    await answer(t, images, page([image(1)], 1));
+    await answer(t, images, listReply([imageRecord(1)], 1));
     await t.tap(win, frame, 'getData');
     respond(t.server.waiting[0]);
     await t.settle();
@@ -319,8 +287,8 @@ describe('opening what the preview shows', () => {
   async function found(secure?: Record<string, string>) {
     const t = await open({ secure });
     await searchFor(t, 'gucci');
-    await answer(t, images, page([image(1)]));
-    await answer(t, articles, page([article(8)]));
+    await answer(t, images, listReply([imageRecord(1)]));
+    await answer(t, articles, listReply([articleRecord(8)]));
     return t;
   }
 
