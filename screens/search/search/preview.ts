@@ -27,7 +27,7 @@ export interface PreviewState {
   has_book_result: boolean;
 }
 
-export const previewSize = 3;
+const previewSize = 3;
 
 const toTrendPreview = (r: ArticleRecord): TrendPreview => ({
   id: r.fdArtiID,

@@ -24,7 +24,7 @@ interface SearchFrameOwn {
 type SearchFrame = Page<SearchFrameState, SearchFrameOwn>;
 
 /** A finger held this long on a history chip asks to delete it. */
-export const longPressMs = 500;
+const longPressMs = 500;
 
 const noticeTitle = '操作提示';
 const okCancel = ['确定', '取消'];
