@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness.stack';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
+import { measureReader } from './reader';
 import { measureScrolling } from './scrolling';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
@@ -37,6 +38,7 @@ try {
   const windowOpen = await measureWindowOpen(await phone(), stack);
   const scrolling = await measureScrolling(await phone(), stack);
   const viewer = await measureViewerOpen(await phone(), stack);
+  const reader = await measureReader(await phone(), stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -55,6 +57,8 @@ try {
     viewer_first_open_ms: Math.round(viewer.first),
     viewer_animation_ms: viewer.animationMs,
     viewer_open_overhead_ms: Math.round(viewer.ms - viewer.animationMs),
+    page_turn_overhead_ms: Math.round(reader.pageTurnOverheadMs),
+    reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
@@ -62,6 +66,8 @@ try {
     window_open_overhead_ms: '≤ 50',
     long_frames_pct: '≤ 5',
     viewer_open_overhead_ms: '≤ 50',
+    page_turn_overhead_ms: '≤ 50',
+    reader_heap_growth_mb: '≤ 10',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),

@@ -211,3 +211,18 @@ export const AccountPages = {
   versionFrame: 'html/my/version/version_frame',
   favoriteFolders: 'html/fav/fav_folder/fav_folder',
 } as const;
+
+/** Windows and frames of a book's pages, the page viewer and the book picture viewer. */
+export const BookWindows = {
+  bookImageFrame: 'book_image_frame',
+  bookView: 'book_view_win',
+  bookViewFrame: 'book_view_frame',
+  photoTool: 'photo_tool',
+} as const;
+
+export const BookPages = {
+  bookImageFrame: 'html/book/book_image/book_image_frame',
+  bookView: 'html/book/book_view/book_view',
+  bookViewFrame: 'html/book/book_view/book_view_frame',
+  photoTool: 'html/browser/book/photo_tool',
+} as const;

@@ -7,6 +7,9 @@ import { bookSeries } from './words.js';
 
 const sizeTypes = ['A4', 'A3', '16开', '大8开'];
 
+/** Books of a known length, so the reader can be tried on a mid-sized book and on a long one. */
+export const bookLengths: Readonly<Record<number, number>> = { 5001: 12, 5002: 36, 5003: 200 };
+
 /** Books with their pages; the issues of one series share the series property, which lists past issues. */
 export function seedBooks(db: Db, rng: Rng, brands: BrandSeed[]): void {
   const prop = db.prepare('INSERT INTO props (id, parent_id, group_id, name, sort) VALUES (?, 8, 8, ?, ?)');
@@ -32,7 +35,9 @@ export function seedBooks(db: Db, rng: Rng, brands: BrandSeed[]): void {
       const descr = series
         ? `<p>${series.desc}</p><p>本期收录<b>${season.label}</b>重点款式。</p>`
         : `<p>${brand!.name}官方画册，${season.label}${cate.top}系列。</p>`;
-      const pages = id === 5001 ? 12 : rng.int(24, 48);
+      // Drawn for every other book alike, so the rest of the catalogue stays as it was seeded before.
+      const drawn = id === 5001 ? 12 : rng.int(24, 48);
+      const pages = bookLengths[id] ?? drawn;
       book.run(
         id,
         cid,

@@ -14,6 +14,13 @@ function windowRoot(winName: string): HTMLElement {
   return root;
 }
 
+/** Where a window's photo viewer goes: over its page, under the frames it opens over the pictures. */
+function windowPage(winName: string): HTMLElement {
+  return (
+    windowLayers.get(winName)?.querySelector<HTMLElement>(':scope > .mv-window__page') ?? fullScreenRoot()
+  );
+}
+
 function fullScreenRoot(): HTMLElement {
   if (!stage.overlays) throw new Error('the app is not on screen');
   return stage.overlays;
@@ -78,8 +85,7 @@ export function webComponents(surface: Surface, push: Push): Components {
           if (event.event === 'change') photoIndex = event.index;
           listener(event);
         };
-        // Over the page that opened it, so that the frames its window lays on top stay visible.
-        void photos().then((p) => p.open(dom.el ?? fullScreenRoot(), options, track));
+        void photos().then((p) => p.open(windowPage(surface.winName), options, track));
       },
       getIndex: () => photoIndex,
       close: () => photos.now()?.close(),

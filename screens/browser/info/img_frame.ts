@@ -1,5 +1,6 @@
 import type { PageParams } from '../../../platform/host';
-import { definePage, type Page } from '../../../core/page';
+import { definePage } from '../../../core/page';
+import { pressSetup, pressToSave } from '../../common/pressToSave';
 
 export interface ImgFrameState {
   images: string[];
@@ -11,24 +12,7 @@ export interface ImgFrameState {
   saveImage: boolean;
 }
 
-/** The long-press timer and the touch points of the last touch event. */
-interface Touch {
-  timer: number | null;
-  points: number;
-}
-
-type ImgFrame = Page<ImgFrameState, Touch>;
-
-export const longPressMs = 800;
-
 const counter = (index: number, total: number) => (total ? `${index + 1}/${total}` : '');
-
-function cancelPress(p: ImgFrame, points: number): void {
-  const touch = p.own;
-  touch.points = points;
-  if (touch.timer !== null) p.host.timers.clear(touch.timer);
-  touch.timer = null;
-}
 
 /** The zoom gallery over the article: swipe, pinch, counter, long press to save. */
 export default definePage({
@@ -37,7 +21,7 @@ export default definePage({
     const index = Number(params.index) || 0;
     return { images, index, curIndex: index, count: counter(index, images.length), saveImage: false };
   },
-  setup: (): Touch => ({ timer: null, points: 0 }),
+  setup: pressSetup,
   handlers: {
     closeFrame: (p) => p.host.windows.closeFrame(),
     /** A swipe came to rest on the picture at index. */
@@ -45,21 +29,9 @@ export default definePage({
       p.state.curIndex = index;
       p.state.count = counter(index, p.state.images.length);
     },
-    touchStart: (p, points: number) => {
-      cancelPress(p, points);
-      const touch = p.own;
-      touch.timer = p.host.timers.setTimeout(() => {
-        touch.timer = null;
-        if (touch.points === 1) p.state.saveImage = true;
-      }, longPressMs);
-    },
-    touchMove: (p, points: number) => cancelPress(p, points),
-    touchEnd: (p, points: number) => cancelPress(p, points),
+    ...pressToSave,
     savePicture: (p) => {
       p.app.downloadImage(p.state.images[p.state.curIndex]);
-      p.state.saveImage = false;
-    },
-    cancelSave: (p) => {
       p.state.saveImage = false;
     },
   },

@@ -1,0 +1,146 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, env, openProbe, screenshot, swipe, topWindow } from './harness';
+
+afterAll(closeBrowser);
+
+const top = (page: Page) => topWindow(page).getAttribute('data-win');
+
+/** Every picture in the locator has been decoded. */
+const decoded = (pictures: Locator) =>
+  pictures.evaluateAll(
+    (imgs) =>
+      imgs.length > 0 &&
+      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
+
+/** The id a page-neighbour request asks about. */
+const askedId = (url: string) => new URL(url).searchParams.get('id');
+
+// No list of books leads here yet: the probe opens the windows as the book list will.
+it('a book opens on its thumbnails, pages on scroll, reads in the viewer and saves the page on screen', async () => {
+  const app = await openProbe();
+  const { page } = app;
+
+  await app.run('root', undefined, 'openWin', { name: 'login_frame', url: 'html/login/login' });
+  const form = topWindow(page);
+  await form.getByPlaceholder('填写登录账号').fill('vip01');
+  await form.getByPlaceholder('填写登录密码').fill(env().passwords.vip);
+  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => top(page)).toBe('root');
+
+  const secondPage = page.waitForRequest(
+    (r) => r.url().includes('/api/book/GetBookImageListById') && r.url().includes('pageIndex=2'),
+  );
+  await app.run('root', undefined, 'openWin', {
+    name: 'book_image',
+    url: 'html/book/book_image/book_image',
+    pageParam: { cid: 14, id: 5002, title: '女包款式精选' },
+  });
+  const book = page.locator('[data-win="book_image"]');
+  await expect.poll(() => book.getByRole('heading').textContent()).toBe('女包款式精选');
+  const thumbnails = book.getByRole('list', { name: '书页' }).getByRole('button');
+  await expect.poll(() => thumbnails.count()).toBe(10);
+  await expect.poll(() => decoded(thumbnails.locator('img').first())).toBe(true);
+  await expect.poll(() => page.locator('[data-win="root"]').getAttribute('aria-hidden')).toBe('true');
+  await screenshot(page, 'book-pages');
+
+  // The favourite folders come later: until then the star opens their frame's notice, with its way back.
+  await book.getByRole('button', { name: '收藏' }).click();
+  const notice = book.getByText('该页面暂未开放，敬请期待');
+  await notice.waitFor();
+  await book.locator('[data-surface="fav_frame"]').getByRole('button', { name: '返回' }).click();
+  await notice.waitFor({ state: 'detached' });
+
+  await swipe(page, { x: 200, y: 700 }, { x: 200, y: 120 });
+  await swipe(page, { x: 200, y: 700 }, { x: 200, y: 120 });
+  await secondPage;
+  await expect.poll(() => thumbnails.count()).toBe(20);
+  await expect(book.getByRole('button', { name: '第11页' }).isVisible()).resolves.toBe(true);
+
+  const neighbours = (path: string) => page.waitForResponse((r) => r.url().includes(path));
+  const opening = Promise.all([neighbours('funcGetPrevImage'), neighbours('funcGetNextImage')]);
+  await book.getByRole('button', { name: '第5页' }).click();
+  await expect.poll(() => top(page)).toBe('book_view_win');
+  const reader = page.locator('[data-win="book_view_win"]');
+  const [prev, next] = await opening;
+  const sixth = ((await next.json()) as { Data: { fdImagID: number } }).Data.fdImagID;
+  expect(askedId(prev.url())).toBe(askedId(next.url()));
+  const onScreen = reader.locator('.swiper-slide-active img');
+  await expect.poll(() => decoded(onScreen)).toBe(true);
+  // Only the page on screen and its near neighbours are in the page.
+  expect(await reader.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
+  // The viewer takes the fingers once the book pages lie covered beneath it.
+  await expect.poll(() => book.getAttribute('aria-hidden')).toBe('true');
+  await screenshot(page, 'book-viewer');
+
+  const seventh = page.waitForRequest(
+    (r) => r.url().includes('funcGetNextImage') && askedId(r.url()) === String(sixth),
+  );
+  await swipe(page, { x: 340, y: 450 }, { x: 60, y: 455 });
+  await seventh;
+  await expect.poll(() => onScreen.getAttribute('src')).toContain(`${sixth}_l.jpg`);
+  await expect.poll(() => decoded(onScreen)).toBe(true);
+
+  // A double tap zooms into the page.
+  const unzoomed = (await onScreen.boundingBox())!;
+  for (let tap = 0; tap < 2; tap++) {
+    await page.touchscreen.tap(unzoomed.x + unzoomed.width / 2, unzoomed.y + unzoomed.height / 2);
+    await page.waitForTimeout(80);
+  }
+  await expect.poll(async () => (await onScreen.boundingBox())!.width).toBeGreaterThan(unzoomed.width * 1.5);
+
+  const saving = page.waitForEvent('download');
+  await reader.getByRole('button', { name: '下载' }).click();
+  const download = await saving;
+  expect(download.suggestedFilename()).toBe(`${sixth}_l.jpg`);
+  const bytes = await readFile((await download.path())!);
+  expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  await page.getByRole('status').filter({ hasText: '保存成功' }).waitFor();
+
+  await reader.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => top(page)).toBe('book_image');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a book without pages says so under its header, whose arrow leads back', async () => {
+  const app = await openProbe();
+  await app.run('root', undefined, 'openWin', {
+    name: 'book_image',
+    url: 'html/book/book_image/book_image',
+    pageParam: { id: 999999 },
+  });
+  const book = app.page.locator('[data-win="book_image"]');
+  await book.getByText('这本书刊还没有页面').waitFor();
+  await expect.poll(() => app.page.locator('[data-win="root"]').getAttribute('aria-hidden')).toBe('true');
+  await screenshot(app.page, 'book-pages-empty');
+  await book.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  await app.close();
+});
+
+it('the book picture viewer counts its pictures in the toolbar over them, whose arrow leads back', async () => {
+  const app = await openProbe();
+  const images = [1, 2, 3].map((n) => `${env().contentUrl}/upload/page/30000${n}_l.jpg`);
+  await app.run('root', undefined, 'openWin', {
+    name: 'bookBrowser',
+    url: 'html/browser/book/photo',
+    pageParam: { images, index: 0 },
+  });
+  const viewer = app.page.locator('[data-win="bookBrowser"]');
+  const title = viewer.getByRole('heading');
+  await expect.poll(() => title.textContent()).toBe('1/3');
+  // The window slides in first: a swipe during the slide is not the viewer's.
+  await expect.poll(() => app.page.locator('[data-win="root"]').getAttribute('aria-hidden')).toBe('true');
+  await app.page.locator('.pswp__img').first().waitFor();
+  await swipe(app.page, { x: 330, y: 450 }, { x: 40, y: 455 });
+  await expect.poll(() => title.textContent()).toBe('2/3');
+  await screenshot(app.page, 'book-picture-viewer');
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => app.windows()).toEqual(['root']);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
