@@ -53,12 +53,9 @@ async function openSearch(page: Page): Promise<Locator> {
   return win(page, 'search-win');
 }
 
-async function search(page: Page, keyword: string, type?: '搜品牌' | '搜款式名' | '搜型号'): Promise<void> {
+/** Types the keyword into the search bar and taps "搜索". */
+async function search(page: Page, keyword: string): Promise<void> {
   const bar = win(page, 'search-win');
-  if (type) {
-    await bar.getByRole('button', { name: /^搜索类型/ }).click();
-    await page.getByRole('button', { name: type }).click();
-  }
   await bar.getByRole('searchbox', { name: '搜索关键字' }).fill(keyword);
   await bar.getByRole('button', { name: '搜索', exact: true }).click();
 }
@@ -82,7 +79,13 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   expect(await stored(page)).toBe('1|Gucci');
 
   // A style-name search finding nothing says so.
-  await search(page, '无此款式', '搜款式名');
+  await bar.getByRole('button', { name: '搜索类型：品牌' }).click();
+  await page.getByRole('dialog', { name: '选择搜索类型' }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'search-type-sheet');
+  await page.getByRole('button', { name: '搜款式名' }).click();
+  await bar.getByRole('button', { name: '搜索类型：款式' }).waitFor();
+  await search(page, '无此款式');
   await frame.getByText('未找到相关数据，尝试更换关键字试').waitFor();
   expect(await stored(page)).toBe('1|Gucci,2|无此款式');
 
