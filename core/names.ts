@@ -143,6 +143,21 @@ export const ContentPages = {
   photoText: 'html/browser/photo/photo_text',
 } as const;
 
+/** Frames and windows of the keyword search. */
+export const SearchWindows = {
+  frame: 'search_frame',
+  resultWin: 'search_result_win',
+  resultFrame: 'search_result_frame',
+} as const;
+
+/** The search home's frame and the result lists, one page per column. */
+export const SearchPages = {
+  frame: 'html/search/search/search_frame',
+  style: 'html/search/search_style/search_style',
+  trend: 'html/search/search_trend/search_trend',
+  book: 'html/search/search_book/search_book',
+} as const;
+
 /** Windows and frames that the navigation facade's shared openers show. */
 export const SharedWindows = {
   album: 'album-win',

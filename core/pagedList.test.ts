@@ -26,22 +26,25 @@ function setup() {
   });
   const signIn: string[] = [];
   const other: number[] = [];
+  const shown: number[] = [];
   const first = (requireSuccess = false) =>
     void list.first({
       path: '/first',
       params: { cid: 3, key: '' },
       toItem: (r: { n: string }) => r.n,
       requireSuccess,
+      shown: (count) => shown.push(count),
     });
-  const more = () =>
+  const more = (anyCode = false) =>
     void list.more({
       path: '/later',
       params: { cid: 3, key: '' },
       toItem: (r: { n: string }) => r.n,
       onSignInNeeded: () => signIn.push('login'),
       onOtherCode: (reply) => other.push(reply.Code),
+      anyCode,
     });
-  return { state, list, calls, first, more, signIn, other };
+  return { state, list, calls, first, more, signIn, other, shown };
 }
 
 const page = (...names: string[]): ResponseEnvelope => ({
@@ -85,13 +88,15 @@ describe('first page', () => {
     expect([t.state.dataItems, t.state.pageIndex]).toEqual([['a', 'b', 'c'], 2]);
   });
 
-  it('of two overlapping loads, only the newest reply is applied, whatever the order of arrival', async () => {
+  it('of two overlapping loads, only the newest reply is applied and shown, whatever the order of arrival', async () => {
     const t = setup();
     t.first();
     t.first();
     await t.calls[1].answer(page('new'));
     await t.calls[0].answer(page('old'));
-    expect(t.state.dataItems).toEqual(['new']);
+    t.first();
+    await last(t.calls).answer(null);
+    expect([t.state.dataItems, t.shown]).toEqual([['new'], [1]]);
   });
 });
 
@@ -161,6 +166,19 @@ describe('later pages', () => {
       other: t.other,
     }).toEqual(expected);
     expect(t.state.dataLoading).toBe(false);
+  });
+
+  it.each([
+    ['code 2 with records: appended', { Code: 2, Message: '', Data: [{ n: 'b' }] }, ['a', 'b'], 2],
+    ['another code with records: appended', { Code: 0, Message: '', Data: [{ n: 'b' }] }, ['a', 'b'], 2],
+    ['code 2 without records: nothing', { Code: 2, Message: '', Data: [] }, ['a'], 1],
+  ])('where the code is not examined, %s', async (_case, reply, items, pageIndex) => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more(true);
+    await last(t.calls).answer(reply);
+    expect([t.state.dataItems, t.state.pageIndex, t.signIn, t.other]).toEqual([items, pageIndex, [], []]);
   });
 
   it('after an empty page the next attempt says it is loading and asks for the same page again', async () => {

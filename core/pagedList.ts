@@ -25,6 +25,8 @@ export interface FirstPage<T> {
   requireSuccess?: boolean;
   /** Runs when the reply for this (still newest) request arrives, usable or not. */
   settled?: () => void;
+  /** Runs with the number of records shown, once the reply to this (still newest) request has replaced the list. */
+  shown?: (count: number) => void;
 }
 
 export interface LaterPage<T> {
@@ -35,6 +37,8 @@ export interface LaterPage<T> {
   onSignInNeeded?: () => void;
   /** Any code other than 1 and 2. */
   onOtherCode?: (reply: ResponseEnvelope) => void;
+  /** The reply's `Code` is not examined: whatever it says, records are appended. */
+  anyCode?: boolean;
 }
 
 export interface PagedList<T> {
@@ -89,6 +93,7 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
       if (!reply || !Array.isArray(reply.Data)) return;
       if (request.requireSuccess && reply.Code !== 1) return;
       state.dataItems = readRecords(reply.Data, request.toItem);
+      request.shown?.(state.dataItems.length);
     },
 
     async more(request) {
@@ -104,8 +109,8 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
       if (asked !== generation) return;
       state.dataLoading = false;
       if (!reply) return;
-      if (reply.Code === 2) return request.onSignInNeeded?.();
-      if (reply.Code !== 1) return request.onOtherCode?.(reply);
+      if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.();
+      if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
       if (!Array.isArray(reply.Data)) return;
       if (reply.Data.length === 0) {
         state.bottomText = endOfListText;

@@ -1,4 +1,12 @@
-import { AccountPages, BookPages, ContentPages, Pages, SharedPages, ShellPages } from '../core/names';
+import {
+  AccountPages,
+  BookPages,
+  ContentPages,
+  Pages,
+  SearchPages,
+  SharedPages,
+  ShellPages,
+} from '../core/names';
 import { isPage } from '../core/page';
 import type { PageModule, PageRegistry } from '../platform/page';
 
@@ -16,6 +24,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(ShellPages),
   ...Object.values(ContentPages),
   ...Object.values(SharedPages),
+  ...Object.values(SearchPages),
   ...Object.values(AccountPages),
   ...Object.values(BookPages),
 ]);

@@ -58,8 +58,8 @@ export function listQuery(cid: number, f: QueryFilters = {}, withSize = false): 
   return `?${fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;
 }
 
-/** The member scrolled the page in win to its bottom. */
-export async function scrollToBottom(t: TestHost, win: string): Promise<void> {
-  for (const listener of t.view(win).bottomListeners) listener();
+/** The member scrolled the page in win (or in its frame of that name) to its bottom. */
+export async function scrollToBottom(t: TestHost, win: string, frame?: string): Promise<void> {
+  for (const listener of t.view(win, frame).bottomListeners) listener();
   await t.settle();
 }

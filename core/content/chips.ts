@@ -7,7 +7,8 @@ export interface FilterState {
   PropertStringList: string;
 }
 
-const ids = (items: readonly { id: unknown }[]) => items.map((item) => String(item.id)).join(',');
+/** The ids of the items joined with ",", in order. */
+export const ids = (items: readonly { id: unknown }[]) => items.map((item) => String(item.id)).join(',');
 
 /** Removes the chip at index and its value from the query; the caller reloads. */
 export function removeChip(state: FilterState, index: number): void {
@@ -21,15 +22,22 @@ export function removeChip(state: FilterState, index: number): void {
   }
 }
 
-/** The filter pane's answer replaces chips, brands and properties (the column preset too); the caller reloads. */
-export function applySelection(state: FilterState, selection: unknown): void {
+/** The pane's answer by position: the chosen properties, then the chosen brands; none where a group is missing. */
+export function selectionGroups(selection: unknown): {
+  properties: FilterSelectionItem[];
+  brands: FilterSelectionItem[];
+} {
   const groups = (selection as Partial<FilterSelection> | null)?.data;
   const group = (at: number): FilterSelectionItem[] => {
     const items = Array.isArray(groups) ? groups[at]?.items : undefined;
     return Array.isArray(items) ? items : [];
   };
-  const properties = group(0);
-  const brands = group(1);
+  return { properties: group(0), brands: group(1) };
+}
+
+/** The filter pane's answer replaces chips, brands and properties (the column preset too); the caller reloads. */
+export function applySelection(state: FilterState, selection: unknown): void {
+  const { properties, brands } = selectionGroups(selection);
   state.filterItems = [
     ...properties.map((item): FilterChip => ({ ...item, query: 'property' })),
     ...brands.map((item): FilterChip => ({ ...item, query: 'brand' })),

@@ -1,0 +1,3 @@
+import { defineResultList, bookResults } from '../resultList';
+
+export default defineResultList(bookResults, 'bookClick');

@@ -1,0 +1,3 @@
+import { defineResultList, trendResults } from '../resultList';
+
+export default defineResultList(trendResults, 'trendClick');
