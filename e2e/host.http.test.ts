@@ -32,12 +32,15 @@ it('answers with the parsed reply, or ok:false for an HTTP error, a body that is
       headers: { TICKET: 't-1', ID: '1001' },
     });
   await expect.poll(async () => (await replies(app)).length).toBe(4);
-  expect(await replies(app)).toEqual([
-    { ok: true, status: 200, data: { Code: 1, Message: '', Data: { n: '包' } } },
-    { ok: false, status: 500, error: 'HTTP 500' },
-    { ok: false, status: 200, error: 'not JSON' },
-    { ok: false, error: 'network' },
-  ]);
+  // The four requests run side by side: their replies may arrive in any order.
+  expect(await replies(app)).toEqual(
+    expect.arrayContaining([
+      { ok: true, status: 200, data: { Code: 1, Message: '', Data: { n: '包' } } },
+      { ok: false, status: 500, error: 'HTTP 500' },
+      { ok: false, status: 200, error: 'not JSON' },
+      { ok: false, error: 'network' },
+    ]),
+  );
   expect(seen[0]).toMatchObject({ method: 'POST', headers: { ticket: 't-1', id: '1001' } });
   await app.close();
 });
