@@ -22,7 +22,7 @@ export interface AlbumFrameState extends PagedListState<ImageItem> {
 
 type AlbumFrame = Page<AlbumFrameState, { list: PagedList<ImageItem> }>;
 
-export const albumPagePath = '/api/album/GetAlbumInfoById';
+const albumPagePath = '/api/album/GetAlbumInfoById';
 
 const paramValue = (value: unknown): ParamValue =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
