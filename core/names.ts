@@ -161,7 +161,9 @@ export const SearchPages = {
 /** Windows and frames that the navigation facade's shared openers show. */
 export const SharedWindows = {
   album: 'album-win',
+  albumFrame: 'album_frame',
   same: 'same-win',
+  sameFrame: 'same_frame',
   bookImage: 'book_image',
   photoBrowser: 'photoBrowser',
   bookBrowser: 'bookBrowser',
@@ -173,7 +175,9 @@ export const SharedWindows = {
 
 export const SharedPages = {
   album: 'html/album/album',
+  albumFrame: 'html/album/album_frame',
   same: 'html/same/same',
+  sameFrame: 'html/same/same_frame',
   bookImage: 'html/book/book_image/book_image',
   photoBrowser: 'html/browser/photo/photo',
   bookBrowser: 'html/browser/book/photo',

@@ -230,6 +230,28 @@ describe('starting again and refusing', () => {
     expect(last(t.calls).params).toMatchObject({ pageIndex: 2, pageSize: 10 });
   });
 
+  it('starting over empties the list and asks for page 1 at once, dropping the page still outstanding', async () => {
+    const t = setup();
+    t.more();
+    await last(t.calls).answer(page('a'));
+    t.more();
+    const stale = last(t.calls);
+    const again = () =>
+      void t.list.startOver({ path: '/later', params: {}, toItem: (r: { n: string }) => r.n });
+    again();
+    expect([t.state.dataItems, t.state.dataLoading, last(t.calls).params]).toEqual([
+      [],
+      true,
+      { pageIndex: 1, pageSize: 10 },
+    ]);
+    const older = last(t.calls);
+    again();
+    await last(t.calls).answer(page('new'));
+    await older.answer(page('older'));
+    await stale.answer(page('late'));
+    expect([t.state.dataItems, t.state.pageIndex, t.state.dataLoading]).toEqual([['new'], 1, false]);
+  });
+
   it('a refusal shows its text under the list and asks for nothing', () => {
     const t = setup();
     t.list.refuse('开通VIP会员查看更多');

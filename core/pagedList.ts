@@ -34,7 +34,7 @@ export interface LaterPage<T> {
   params: Params;
   toItem: (record: never) => T;
   /** `Code` 2: the request needs a signed-in member. */
-  onSignInNeeded?: () => void;
+  onSignInNeeded?: (reply: ResponseEnvelope) => void;
   /** Any code other than 1 and 2. */
   onOtherCode?: (reply: ResponseEnvelope) => void;
   /** The reply's `Code` is not examined: whatever it says, records are appended. */
@@ -51,6 +51,11 @@ export interface PagedList<T> {
    * for a list reloaded since is dropped.
    */
   more(request: LaterPage<T>): Promise<void>;
+  /**
+   * For a list whose every page comes by `more`: empties it and asks for its page 1 at once, even
+   * while a page is outstanding. Replies to anything asked before are dropped.
+   */
+  startOver(request: LaterPage<T>): Promise<void>;
   /** The member may not see later pages: the text under the list says what to do. */
   refuse(text: string): void;
 }
@@ -69,8 +74,32 @@ export const pagingState = () => ({
  * later page in flight at a time. The paging fields of the state are written here only.
  */
 export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedList<T> {
-  // Bumped by every first-page request: replies carry the generation they were asked in.
+  // Bumped by every first-page request and every start over: replies carry the generation they were asked in.
   let generation = 0;
+
+  const more = async (request: LaterPage<T>): Promise<void> => {
+    state.bottomText = loadingText;
+    if (state.dataLoading) return;
+    const asked = generation;
+    state.dataLoading = true;
+    const reply = await send(request.path, {
+      ...request.params,
+      pageIndex: state.pageIndex + 1,
+      pageSize: state.pageSize,
+    });
+    if (asked !== generation) return;
+    state.dataLoading = false;
+    if (!reply) return;
+    if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.(reply);
+    if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
+    if (!Array.isArray(reply.Data)) return;
+    if (reply.Data.length === 0) {
+      state.bottomText = endOfListText;
+      return;
+    }
+    state.pageIndex += 1;
+    state.dataItems.push(...readRecords(reply.Data, request.toItem));
+  };
 
   return {
     reset() {
@@ -96,28 +125,14 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
       request.shown?.(state.dataItems.length);
     },
 
-    async more(request) {
-      state.bottomText = loadingText;
-      if (state.dataLoading) return;
-      const asked = generation;
-      state.dataLoading = true;
-      const reply = await send(request.path, {
-        ...request.params,
-        pageIndex: state.pageIndex + 1,
-        pageSize: state.pageSize,
-      });
-      if (asked !== generation) return;
+    more,
+
+    startOver(request) {
+      generation += 1;
+      state.pageIndex = 0;
+      state.dataItems = [];
       state.dataLoading = false;
-      if (!reply) return;
-      if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.();
-      if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
-      if (!Array.isArray(reply.Data)) return;
-      if (reply.Data.length === 0) {
-        state.bottomText = endOfListText;
-        return;
-      }
-      state.pageIndex += 1;
-      state.dataItems.push(...readRecords(reply.Data, request.toItem));
+      return more(request);
     },
   };
 }

@@ -213,7 +213,9 @@ describe('the image viewer', () => {
       .click();
     await expect.poll(() => app.windows()).toEqual(['root', 'photoBrowser', 'same-win']);
     await expect.poll(() => app.windows(), { timeout: 2000 }).toEqual(['root', 'same-win']);
-    await app.page.locator('[data-win="same-win"]').getByText('该页面暂未开放，敬请期待').waitFor();
+    const same = app.page.locator('[data-win="same-win"]');
+    await expect.poll(() => same.getByRole('heading').textContent()).toBe(record.LinkList![0].Title);
+    await same.getByRole('list', { name: '同款图片' }).getByRole('listitem').first().waitFor();
     await app.close();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkTarget, aUrlToApp, handleAppLink } from './links';
+import { appLinkTarget, aUrlToApp, handleAppLink, sameQuery } from './links';
 
 const trend = { url: 'html/home/trend/trend', index: 1, name: 'home_trend_frame' };
 const style = { url: 'html/home/style/style', index: 2, name: 'home_style_frame' };
@@ -28,6 +28,30 @@ describe('aUrlToApp', () => {
     ['/__proto__-3', { url: '', pageParam: { cid: '3' } }],
   ])('%s', (link, record) => {
     expect(aUrlToApp(link)).toEqual(record);
+  });
+});
+
+describe('sameQuery', () => {
+  it.each([
+    ['/style/m-19?b=12&t=abc', { cid: '19', b: '12', t: 'abc' }],
+    ['/style/m-19', { cid: '19' }],
+    [
+      'http://www.site.example/style/m-9?s=30%C3%9720cm&t=%E7%9B%92%E5%AD%90%E5%8C%85',
+      { cid: '9', s: '30×20cm', t: '盒子包' },
+    ],
+    ['/style/abc?b=1', { cid: 'abc', b: '1' }],
+    ['/style/a-b-7', { cid: '7' }],
+    ['/list/m-3?cid=5&b=1&b=2', { cid: '5', b: '2' }],
+    ['/m-3?b=1?b=2&t=x', { cid: '3', b: '1' }],
+    ['/m-3/?b=1', { cid: '', b: '1' }],
+    ['', { cid: '' }],
+    ['/m-3?__proto__=1&constructor=2', { cid: '3', ['__proto__']: '1', constructor: '2' }],
+  ])('%s', (url, query) => {
+    expect(sameQuery(url)).toEqual(query);
+  });
+
+  it.each([[null], [undefined], [19], [{ Url: '/m-1' }]])('%j asks for nothing', (url) => {
+    expect(sameQuery(url)).toEqual({});
   });
 });
 

@@ -1,5 +1,5 @@
 import { homePager, MainNames, ShellPages } from '../names';
-import type { AppLinkRecord, LinkColumn, ParsedAppLink } from './types';
+import type { AppLinkRecord, LinkColumn, ParsedAppLink, SameQuery } from './types';
 
 interface PagerTarget {
   index: number;
@@ -53,6 +53,24 @@ export function aUrlToApp(link: string): AppLinkRecord {
   return target
     ? { url: target.url, index: target.index, name: target.name, pageParam }
     : { url: '', pageParam };
+}
+
+/**
+ * A same-style label's link ("…/m-19?b=12&t=abc") as list filters: the column is the last "-"
+ * piece of the last path segment, and a "cid" pair of the query overrides it. A link that is not
+ * text asks for nothing, so the list falls back to the column it was opened for.
+ */
+export function sameQuery(url: unknown): SameQuery {
+  if (typeof url !== 'string') return {};
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const query = at < 0 ? '' : url.slice(at + 1).split('?')[0];
+  // Built from entries, so that a pair named like an object member stays a plain field.
+  return Object.fromEntries([
+    ['cid', segment.slice(segment.lastIndexOf('-') + 1)],
+    ...new URLSearchParams(query),
+  ]);
 }
 
 const shortNames: Record<string, string> = { b: 'brandId', p: 'propertStringList', k: 'key' };

@@ -288,6 +288,12 @@ export interface ParsedAppLink {
   query: Record<string, string>;
 }
 
+/**
+ * What a same-style label's link asks for: "cid", the column, and every pair of the link's query
+ * under its own name ("b" brand, "s" size, "t" style tag).
+ */
+export type SameQuery = Record<string, string>;
+
 /** The column entry handed to the link window. */
 export interface LinkColumn {
   name: string;

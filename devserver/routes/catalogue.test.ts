@@ -203,6 +203,37 @@ describe('details', () => {
     expect(sizes).toEqual([10, 10, 5, 0]);
   });
 
+  it("follows the same-style label of the 25-image album's pictures through three pages to its end", async () => {
+    const [record] = (
+      await s.get<ImageRecord[]>(
+        '/api/album/GetAlbumInfoById',
+        { id: 20001, pageIndex: 1, pageSize: 10 },
+        vip,
+      )
+    ).Data;
+    const [pathPart, query] = record!.LinkList[0]!.Url.split('?') as [string, string];
+    const q = new URLSearchParams(query);
+    const filter = {
+      cid: pathPart.split('-').at(-1)!,
+      key: '',
+      brandId: q.get('b') ?? '',
+      PropertStringList: '',
+      size: q.get('s') ?? '',
+      tag: q.get('t') ?? '',
+      publishBegin: '',
+      publishEnd: '',
+    };
+    const first = await s.post<ImageRecord[]>('/api/album/GetImageIndexPageList', filter);
+    expect([first.Total, first.Data.length]).toEqual([25, 10]);
+    const later = [];
+    for (const pageIndex of [2, 3, 4])
+      later.push(
+        (await s.post<ImageRecord[]>('/api/album/GetImageList', { ...filter, pageIndex, pageSize: 10 }, vip))
+          .Data.length,
+      );
+    expect(later).toEqual([10, 5, 0]);
+  });
+
   it("lists a brand's images by column with the full count", async () => {
     const blocks = (
       await s.get<{ fdColuName: string; ImageCount: number; ImageList: ImageRecord[] }[]>(

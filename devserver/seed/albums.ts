@@ -16,7 +16,10 @@ import {
 
 const imageTypes = ['新品', '经典', '限量', '联名'];
 
-/** Albums of the style and material columns with their images; the first album of column 9 holds 25 images. */
+/**
+ * Albums of the style and material columns with their images. The first album of column 9 holds 25
+ * images of one style, so that both the album and that style's same-style list run to a third page.
+ */
 export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
   const album =
     db.prepare(`INSERT INTO albums (id, column_id, title, descr, clicks, publish_time, brand_id, city, season,
@@ -57,7 +60,9 @@ export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
         hardware: rng.pick(hardware),
       };
       const title = fill(rng.pick(material ? materialAlbumTitles : albumTitles), words);
-      const images = cid === 9 && i === 0 ? 25 : rng.int(2, 6);
+      const showcase = cid === 9 && i === 0;
+      const images = showcase ? 25 : rng.int(2, 6);
+      let showcaseTag = '';
       let pictures = 0;
       const firstImage = imageId;
       for (let k = 0; k < images; k++, imageId++) {
@@ -71,7 +76,9 @@ export function seedAlbums(db: Db, rng: Rng, brands: BrandSeed[]): void {
               .slice(0, 2)
               .toUpperCase()}${rng.int(1000, 9999)}`
           : '';
-        const imageTag = material ? rng.pick(hardware) : rng.pick(styleTags);
+        const drawn = material ? rng.pick(hardware) : rng.pick(styleTags);
+        // Still drawn for the showcase, so that everything seeded after it stays as it was.
+        const imageTag = showcase ? (showcaseTag ||= drawn) : drawn;
         const name = material
           ? `${words.material}${imageTag} ${k + 1}`
           : `${brand.name} ${rng.pick(colours)}${imageTag}`;

@@ -80,6 +80,21 @@ describe('image card', () => {
     root.querySelector<HTMLElement>('.image-card__text')!.click();
     expect(taps).toEqual([label, 'open', 'open']);
   });
+
+  it.each(['none', 'picture'])(
+    'a list whose label taps are "%s" shows the labels, but not as buttons of their own',
+    (labelTap) => {
+      const taps: unknown[] = [];
+      const root = mount(ImageCard, {
+        image: image({ labels: [{ Title: '同款A', Url: '/same/a' }] }),
+        labelTap,
+        onSame: (entry: unknown) => taps.push(entry),
+      });
+      const badge = root.querySelector<HTMLElement>('.image-card__badges > *')!;
+      badge.click();
+      expect([badge.tagName, badge.textContent?.trim(), taps]).toEqual(['SPAN', '同款A', []]);
+    },
+  );
 });
 
 describe('album row', () => {
