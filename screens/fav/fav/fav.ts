@@ -33,14 +33,14 @@ const newFolderTab = 1;
 /** How long "收藏成功" stays over the dialog before it goes. */
 export const closeAfterAddedMs = 500;
 
-const member = (value: unknown): string | number =>
+const field = (value: unknown): string | number =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
 const requestOf = (params: PageParams): FavRequest => ({
-  itemid: member(params.itemid),
-  itemname: String(member(params.itemname)),
-  favid: member(params.favid),
-  favtype: member(params.favtype),
+  itemid: field(params.itemid),
+  itemname: String(field(params.itemname)),
+  favid: field(params.favid),
+  favtype: field(params.favtype),
 });
 
 /** The shown folder that is chosen, if any. */

@@ -76,6 +76,9 @@ function delFavImage(p: FolderContent): Promise<void> | void {
   });
 }
 
+/** The visit counter's kind for an album opened from a folder: it counts the album's visits as the style channel's do. */
+const albumVisitKind = 1;
+
 function imageClick(p: FolderContent, index: number): void {
   const item = p.state.dataItems[index];
   if (!item) return;
@@ -89,9 +92,6 @@ function imageClick(p: FolderContent, index: number): void {
     );
   } else p.mixins.openImageViewWin({ ...item, navId: Number(item.navId) || undefined });
 }
-
-/** The visit counter's kind for an album opened from a folder: it counts the album's visits as the style channel's do. */
-const albumVisitKind = 1;
 
 /** One folder's favourites in a grid, page by page: open them, or choose and delete them in edit mode. */
 export default definePage({
