@@ -94,6 +94,7 @@ describe('favourites', () => {
     const tiles = folder.getByRole('list', { name: '收藏' }).getByRole('button', { name: params.title });
     await expect.poll(() => tiles.count()).toBe(1);
     await expect.poll(() => decoded(folder.locator('img'))).toBe(true);
+    await page.waitForTimeout(400);
     await screenshot(page, 'fav-folder');
 
     await folder.getByRole('button', { name: '编辑', exact: true }).click();
