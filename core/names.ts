@@ -109,6 +109,7 @@ export const Handlers = {
   switchMenu: 'switchMenu',
   frameClick: 'frameClick',
   showShare: 'showShare',
+  handleAction: 'handleAction',
 } as const;
 
 /** Broadcasts of the content channels: column switches and the filter pane's answers. */
@@ -214,6 +215,19 @@ export const AccountPages = {
   version: 'html/my/version/version',
   versionFrame: 'html/my/version/version_frame',
   favoriteFolders: 'html/fav/fav_folder/fav_folder',
+} as const;
+
+/** The favourite folders: the folder list's frame, and one folder's window with its frame. */
+export const FavWindows = {
+  folderFrame: 'fav_folder_frame',
+  folder: 'fav-image',
+  folderContent: 'fav_image_frame',
+} as const;
+
+export const FavPages = {
+  folderFrame: 'html/fav/fav_folder/fav_folder_frame',
+  folder: 'html/fav/fav_image/fav_image',
+  folderContent: 'html/fav/fav_image/fav_image_frame',
 } as const;
 
 /** Windows and frames of a book's pages, the page viewer and the book picture viewer. */

@@ -56,7 +56,7 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<vo
 
 const shown = (text: Locator) => text.isVisible();
 
-it('"明星街拍" opens its album under its title; the star offers the favourite frame', async () => {
+it('"明星街拍" opens its album under its title; the star offers the favourite dialog', async () => {
   const app = await home();
   const visit = app.page.waitForRequest(
     (r) => r.url().includes('/ajax?cmd=click') && r.url().endsWith('&t=-1'),
@@ -65,10 +65,10 @@ it('"明星街拍" opens its album under its title; the star offers the favourit
   await visit;
   await expect.poll(() => cards(album, '图集图片').count()).toBeGreaterThan(1);
   await album.getByRole('button', { name: '收藏' }).click();
-  const notice = album.getByText('该页面暂未开放，敬请期待');
-  await notice.waitFor();
-  await album.locator('[data-surface="fav_frame"]').getByRole('button', { name: '返回' }).click();
-  await notice.waitFor({ state: 'detached' });
+  const dialog = album.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.waitFor({ state: 'detached' });
   await album.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(() => top(app.page)).toBe('main');
   expect(app.errors).toEqual([]);

@@ -47,12 +47,11 @@ it('a book opens on its thumbnails, pages on scroll, reads in the viewer and sav
   await expect.poll(() => page.locator('[data-win="root"]').getAttribute('aria-hidden')).toBe('true');
   await screenshot(page, 'book-pages');
 
-  // The favourite folders come later: until then the star opens their frame's notice, with its way back.
   await book.getByRole('button', { name: '收藏' }).click();
-  const notice = book.getByText('该页面暂未开放，敬请期待');
-  await notice.waitFor();
-  await book.locator('[data-surface="fav_frame"]').getByRole('button', { name: '返回' }).click();
-  await notice.waitFor({ state: 'detached' });
+  const dialog = book.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
+  await dialog.getByRole('button', { name: '确定' }).waitFor();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.waitFor({ state: 'detached' });
 
   await swipe(page, { x: 200, y: 700 }, { x: 200, y: 120 });
   await swipe(page, { x: 200, y: 700 }, { x: 200, y: 120 });

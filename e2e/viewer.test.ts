@@ -1,46 +1,15 @@
-// The image viewer in the browser. No list screen that opens it is built yet, so the journeys
-// open its window through the host contract hook, with the page parameters the content helper
-// builds for a catalogue image.
+// The image viewer in the browser, opened as a list would open it (viewer.helpers.ts).
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { filterImageData, imageDescription } from '../core/content/records';
-import type { ImageRecord } from '../core/content/types';
 import { closeBrowser, env, openProbe, screenshot, swipe } from './harness';
+import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
 
 afterAll(closeBrowser);
-
-type Probe = Awaited<ReturnType<typeof openProbe>>;
 
 const viewer = (page: Page) => page.locator('[data-win="photoBrowser"]');
 const toolbar = (page: Page) => viewer(page).locator('[data-surface="photo_tool"]');
 const panel = (page: Page) => viewer(page).locator('[data-surface="photo_text"]');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** A catalogue image with at least two detail pictures and its same-style labels. */
-async function catalogueImage(): Promise<ImageRecord> {
-  const reply = await fetch(`${env().contentUrl}/api/album/GetImageByBrandId?id=3105&topCount=50`);
-  const blocks = ((await reply.json()) as { Data: { ImageList: ImageRecord[] }[] }).Data;
-  const found = blocks
-    .flatMap((b) => b.ImageList)
-    .find((r) => (r.DetailImageList?.length ?? 0) >= 2 && (r.LinkList?.length ?? 0) > 0);
-  if (!found) throw new Error('no image with detail pictures and labels in the catalogue');
-  return found;
-}
-
-/** The viewer's page parameters as a tap on that image in a list gives them. */
-function viewerParams(record: ImageRecord) {
-  const item = filterImageData(record);
-  return {
-    id: item.id,
-    images: item.images.map((picture) => `${env().contentUrl}/${picture.Image}`),
-    index: 0,
-    descript: imageDescription(item),
-    showlabel: 1,
-    labels: item.labels,
-    navId: item.navId,
-    title: item.title,
-  };
-}
 
 async function signIn(app: Probe): Promise<void> {
   await app.run('root', undefined, 'openWin', { name: 'login_frame', url: 'html/login/login' });
@@ -50,15 +19,6 @@ async function signIn(app: Probe): Promise<void> {
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await form.waitFor({ state: 'detached' });
-}
-
-async function openViewer(app: Probe, pageParam: Record<string, unknown>): Promise<void> {
-  await app.run('root', undefined, 'openWin', {
-    name: 'photoBrowser',
-    url: 'html/browser/photo/photo',
-    allowEdit: true,
-    pageParam,
-  });
 }
 
 /** One finger held still on the screen. */
@@ -175,7 +135,7 @@ describe('the image viewer', () => {
     await app.close();
   });
 
-  it('the description folds into a round button and back; the star opens the favourite frame with its way back', async () => {
+  it('the description folds into a round button and back; the star opens the favourite dialog, which its close icon closes', async () => {
     const app = await openProbe();
     const params = viewerParams(await catalogueImage());
     await openViewer(app, params);
@@ -196,8 +156,8 @@ describe('the image viewer', () => {
 
     await toolbar(app.page).getByRole('button', { name: '收藏' }).click();
     const fav = viewer(app.page).locator('[data-surface="fav_frame"]');
-    await fav.getByText('该页面暂未开放，敬请期待').waitFor();
-    await fav.getByRole('button', { name: '返回' }).click();
+    await fav.getByRole('dialog', { name: '收藏' }).getByRole('tab', { name: '选择收藏夹' }).waitFor();
+    await fav.getByRole('button', { name: '关闭' }).click();
     await fav.waitFor({ state: 'detached' });
     expect(await app.windows()).toEqual(['root', 'photoBrowser']);
     expect(app.errors).toEqual([]);

@@ -2,6 +2,7 @@ import {
   AccountPages,
   BookPages,
   ContentPages,
+  FavPages,
   Pages,
   SearchPages,
   SharedPages,
@@ -27,6 +28,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(SearchPages),
   ...Object.values(AccountPages),
   ...Object.values(BookPages),
+  ...Object.values(FavPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;

@@ -2,6 +2,7 @@ import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
+import type { Params } from '../http/params.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
@@ -47,6 +48,15 @@ const itemExists: Record<number, string> = {
   [FavType.book]: 'SELECT 1 FROM books WHERE id = ?',
 };
 
+/** Longest folder title, counted in characters as the member sees them. */
+export const folderTitleMax = 50;
+
+function folderTitle(q: Params): string {
+  const title = q.text('itemname', { required: true });
+  if ([...title].length > folderTitleMax) throw new Refusal(0, `收藏夹名称不能超过${folderTitleMax}个字`);
+  return title;
+}
+
 function ownFolder(db: Db, memberId: number, folderId: number): void {
   if (!stmt(db, 'SELECT 1 FROM fav_folders WHERE id = ? AND member_id = ?').get(folderId, memberId)) {
     throw new Refusal(0, '收藏夹不存在');
@@ -74,7 +84,7 @@ export const favouriteRoutes: Route[] = [
     handle: ({ q, ctx, signedIn }) => {
       const me = signedIn();
       let folderId = q.int('itemid', { min: 0 });
-      const name = q.text('itemname', { required: true, max: 40 });
+      const name = folderTitle(q);
       const itemId = q.int('favid', { min: 1 });
       const kind = q.int('favtype', { min: 1, max: 3 });
       if (!stmt(ctx.db, itemExists[kind]!).get(itemId)) throw new Refusal(0, '收藏的内容不存在');
@@ -109,7 +119,7 @@ export const favouriteRoutes: Route[] = [
     handle: ({ q, ctx, signedIn }) => {
       const me = signedIn();
       const folderId = q.int('itemid', { min: 1 });
-      const name = q.text('itemname', { required: true, max: 40 });
+      const name = folderTitle(q);
       ownFolder(ctx.db, me.id, folderId);
       stmt(ctx.db, 'UPDATE fav_folders SET name = ? WHERE id = ?').run(name, folderId);
       return ok(null, '修改成功');

@@ -85,6 +85,107 @@ describe('favourites', () => {
   it('needs a signed-in member', async () => {
     expect((await s.get('/api/user/GetUserFavoriteItemList', { key: '' })).Code).toBe(2);
   });
+
+  it.each([
+    ['fifty characters', '藏'.repeat(50), 1],
+    ['fifty characters outside the basic plane', '👜'.repeat(50), 1],
+    ['fifty-one characters', `${'藏'.repeat(50)}a`, 0],
+  ])(
+    'a folder title of %s is accepted or refused alike on creating and on renaming',
+    async (_, title, code) => {
+      const before = await folders(free);
+      const added = await s.get(
+        '/api/user/AddFav',
+        { itemid: 0, itemname: title, favid: 100002, favtype: 1 },
+        free,
+      );
+      expect(added.Code).toBe(code);
+      const after = await folders(free);
+      expect(after.length - before.length).toBe(code);
+      const own = after[0]!;
+      const renamed = await s.get('/api/user/EditFavItem', { itemid: own.fdFaItID, itemname: title }, free);
+      expect([renamed.Code, (await folders(free))[0]!.fdFaItName === title]).toEqual([code, code === 1]);
+      if (!code) expect(renamed.Message).toBe('收藏夹名称不能超过50个字');
+    },
+  );
+
+  it('a removed favourite is gone for good; its folder stays', async () => {
+    const folder = (await folders(vip))[0]!;
+    const q = { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 };
+    await s.get(
+      '/api/user/AddFav',
+      { itemid: folder.fdFaItID, itemname: 'x', favid: 100007, favtype: 1 },
+      vip,
+    );
+    const listed = (await s.get<Favourite[]>('/api/user/GetUserFavoriteList', q, vip)).Data;
+    const gone = listed.find((f) => f.Image.fdImagID === 100007)!;
+    expect((await s.get('/api/user/DelFav', { ids: String(gone.fdFavoID) }, vip)).Code).toBe(1);
+    expect((await s.get('/api/user/DelFav', { ids: String(gone.fdFavoID) }, vip)).Code).toBe(0);
+    const left = (await s.get<Favourite[]>('/api/user/GetUserFavoriteList', q, vip)).Data;
+    expect(left.map((f) => f.fdFavoID)).toEqual(listed.filter((f) => f !== gone).map((f) => f.fdFavoID));
+    expect((await folders(vip)).map((f) => f.fdFaItID)).toContain(folder.fdFaItID);
+    await s.get(
+      '/api/user/AddFav',
+      { itemid: folder.fdFaItID, itemname: 'x', favid: 100007, favtype: 1 },
+      vip,
+    );
+    const again = (await s.get<Favourite[]>('/api/user/GetUserFavoriteList', q, vip)).Data;
+    expect(again.find((f) => f.Image.fdImagID === 100007)!.fdFavoID).not.toBe(gone.fdFavoID);
+  });
+});
+
+describe("a member's folders against other tickets", () => {
+  let folder: Folder;
+  let favourite: Favourite;
+  beforeAll(async () => {
+    await s.get('/api/user/AddFav', { itemid: 0, itemname: '私藏', favid: 100011, favtype: 1 }, vip);
+    folder = (await folders(vip)).find((f) => f.fdFaItName === '私藏')!;
+    favourite = (
+      await s.get<Favourite[]>(
+        '/api/user/GetUserFavoriteList',
+        { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 },
+        vip,
+      )
+    ).Data[0]!;
+  });
+
+  const intruders: [string, () => Record<string, string>, number][] = [
+    ['another member', () => free, 0],
+    ["another member's ticket under the owner's id", () => ({ TICKET: free.TICKET!, ID: vip.ID! }), 2],
+    ['a forged ticket', () => ({ TICKET: 'ab'.repeat(24), ID: vip.ID! }), 2],
+  ];
+  const attempts: [string, () => [string, Record<string, string | number>]][] = [
+    [
+      'list its favourites',
+      () => ['/api/user/GetUserFavoriteList', { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 }],
+    ],
+    [
+      'add to it',
+      () => ['/api/user/AddFav', { itemid: folder.fdFaItID, itemname: '私藏', favid: 100012, favtype: 1 }],
+    ],
+    ['rename it', () => ['/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname: '归我' }]],
+    ['remove its favourite', () => ['/api/user/DelFav', { ids: String(favourite.fdFavoID) }]],
+  ];
+
+  describe.each(intruders)('%s', (_, headers, code) => {
+    it.each(attempts)('cannot %s', async (__, request) => {
+      const [path, q] = request();
+      expect((await s.get(path, q, headers())).Code).toBe(code);
+      const own = await s.get<Favourite[]>(
+        '/api/user/GetUserFavoriteList',
+        { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 },
+        vip,
+      );
+      expect(own.Data.map((f) => f.fdFavoID)).toEqual([favourite.fdFavoID]);
+      expect((await folders(vip)).find((f) => f.fdFaItID === folder.fdFaItID)!.fdFaItName).toBe('私藏');
+    });
+
+    it('sees none of its folders', async () => {
+      const seen = await s.get<Folder[] | null>('/api/user/GetUserFavoriteItemList', { key: '' }, headers());
+      expect(seen.Code).toBe(code === 0 ? 1 : 2);
+      expect((seen.Data ?? []).map((f) => f.fdFaItID)).not.toContain(folder.fdFaItID);
+    });
+  });
 });
 
 describe('follows', () => {
