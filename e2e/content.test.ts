@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expectTapTargets } from './account.helpers';
 import { closeBrowser, openApp, screenshot, signInAs, topWindow, type AppPage } from './harness';
 
 afterAll(closeBrowser);
@@ -223,6 +224,52 @@ describe('the article view', () => {
       .toEqual(['女包', '压纹', 'Bottega Veneta']);
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-link');
+    await expectTapTargets(link.locator('header'));
+
+    // The window's own filter pane answers the channel below its header.
+    await channel.getByRole('button', { name: '筛选', exact: true }).click();
+    const pane = link.locator('[data-surface="filterPane"]');
+    await pane.getByRole('tab', { name: '品牌' }).click();
+    const brand = pane
+      .getByRole('region', { name: /^品牌 / })
+      .first()
+      .getByRole('button', { pressed: false })
+      .first();
+    const brandName = (await brand.textContent())!.trim();
+    await brand.click();
+    await pane.getByRole('button', { name: '确定', exact: true }).click();
+    await channel.getByRole('button', { name: `移除${brandName}` }).waitFor();
+    await link.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(app.page)).toBe('trend-win');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a link names its channel window by kind: "款式" for style, the error page for a kind it does not know', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    await serveArticle(
+      app.page,
+      '链接种类',
+      '<p><a app-href="app://style/9?b=3108&p=174"><img src="/Files/article/1/1.jpg"></a></p>' +
+        '<p><a app-href="app://Trend/3"><img src="/Files/article/1/2.jpg"></a></p>',
+    );
+    const win = await openArticle(app.page);
+    await win.locator('.article__body img').first().click();
+    await expect.poll(() => top(app.page)).toBe('link_win');
+    await topWindow(app.page).getByRole('heading', { name: '款式' }).waitFor();
+    expect(await topWindow(app.page).locator('[data-surface="link_result_frame"]').count()).toBe(1);
+    await topWindow(app.page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(app.page)).toBe('trend-win');
+
+    await win.locator('.article__body img').nth(1).click();
+    await expect.poll(() => top(app.page)).toBe('link_win');
+    const error = topWindow(app.page);
+    await error.locator('[data-surface="link_result_frame"]').getByText('页面错误').waitFor();
+    expect((await error.getByRole('heading').textContent())?.trim()).toBe('');
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'content-link-error');
+    await expectTapTargets(error);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -237,7 +237,11 @@ async function answerAll(t: TestHost, answers: Answer[], next: { at: number }): 
 type Scenario = ReturnType<typeof scenario> extends fc.Arbitrary<infer T> ? T : never;
 
 async function run(url: string, s: Scenario): Promise<void> {
-  const t = createTestHost({ registry, secure: s.secure, prefs: { [Prefs.ajpushOpen]: '1' } });
+  const t = createTestHost({
+    registry,
+    secure: s.secure,
+    prefs: { [Prefs.ajpushOpen]: '1', [Prefs.recommendOpen]: '1' },
+  });
   if (url === 'index') await t.launch();
   else await t.open('fuzz', url, s.params);
   const next = { at: 0 };

@@ -20,6 +20,8 @@ export const propertyPaths: Readonly<Record<number, string>> = {
 export const ArticlePaths = {
   info: '/api/article/GetArticleInfoById',
   todayInfo: '/api/article/GetTodayInfoById',
+  /** The daily recommendations: one endpoint for the first and the later pages. */
+  todayList: '/api/article/GetTodayList',
 } as const;
 
 /** A paged list: its first-page and later-page endpoints. */

@@ -1,0 +1,135 @@
+import { applySelection, removeChip, type FilterState } from '../../../core/content/chips';
+import { ArticlePaths } from '../../../core/content/endpoints';
+import { toArticleCard } from '../../../core/content/records';
+import type { ArticleCard } from '../../../core/content/types';
+import { ChannelEvents, FilterLayouts } from '../../../core/names';
+import {
+  createPagedList,
+  pageSize,
+  pagingState,
+  type PagedList,
+  type PagedListState,
+} from '../../../core/pagedList';
+import { definePage, type Page } from '../../../core/page';
+import type { ViewStyle } from '../../home/channel/settings';
+
+export const closedNotice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
+export const articleName = '今日推荐';
+
+export interface DailyState extends PagedListState<ArticleCard>, FilterState {
+  /** The settings switch as it stood when the page was made: off, nothing is listed or asked for. */
+  openRecommend: boolean;
+  /** Content kind and column handed to the filter pane. */
+  columnId: number;
+  navId: number;
+  navigation: number | string;
+  viewstyle: ViewStyle;
+  showgototop: boolean;
+  key: string;
+  publishBegin: string;
+  publishEnd: string;
+}
+
+type Daily = Page<DailyState, { list: PagedList<ArticleCard> }>;
+
+/** The filter part of the query, in the order the server reads it; the list has no column. */
+const filters = (s: DailyState) => ({
+  key: s.key,
+  brandId: s.brandId,
+  PropertStringList: s.PropertStringList,
+  publishBegin: s.publishBegin,
+  publishEnd: s.publishEnd,
+});
+
+function getData(p: Daily): void {
+  if (!p.state.openRecommend) return;
+  p.host.dialogs.showProgress({});
+  void p.own.list.first({
+    path: ArticlePaths.todayList,
+    params: { ...filters(p.state), pageIndex: 1, pageSize },
+    toItem: toArticleCard,
+    requireSuccess: true,
+    settled: () => p.host.dialogs.hideProgress(),
+  });
+}
+
+function getMoreData(p: Daily): void {
+  if (!p.state.openRecommend) return;
+  void p.own.list.more({ path: ArticlePaths.todayList, params: filters(p.state), toItem: toArticleCard });
+}
+
+/** The filters changed: the list starts again from its first page. */
+function restart(p: Daily): void {
+  p.own.list.reset();
+  getData(p);
+}
+
+/** The articles the service recommends today; open to everyone, signed in or not. */
+export default definePage({
+  state: (): DailyState => ({
+    openRecommend: false,
+    columnId: 0,
+    navId: 32,
+    filterItems: [],
+    dataItems: [],
+    navigation: '',
+    viewstyle: 'list',
+    showgototop: false,
+    key: '',
+    brandId: '',
+    PropertStringList: '',
+    publishBegin: '',
+    publishEnd: '',
+    ...pagingState(),
+  }),
+  setup: (p: Page<DailyState>) => ({
+    list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
+  }),
+  created(p) {
+    // Read once: a change in the settings shows the next time the page is made.
+    p.state.openRecommend = Number(p.user.getRecommendStatus()) === 1;
+    p.app.getRefresh(() => getData(p));
+    getData(p);
+  },
+  ready(p) {
+    // The chip bar heads the page: scrolled at all, it is pinned and the way back up is offered.
+    p.host.view.onScroll(({ scrollTop }) => {
+      p.state.showgototop = scrollTop > 0;
+    });
+    p.app.toBottom(() => getMoreData(p));
+  },
+  handlers: {
+    imageClick: (p, index: number) => {
+      const article = p.state.dataItems[index];
+      if (!article) return;
+      p.app.openTrendWin({ id: article.id, title: article.title, name: articleName, hotpage: true });
+    },
+    selectFilter: (p) => {
+      p.state.navigation = p.state.navId;
+      p.app.openFilterWin({
+        name: FilterLayouts.photo,
+        navigation: p.state.navId,
+        column: p.state.columnId,
+        eventPage: 'recommend',
+        items: p.state.filterItems.map((chip) => ({ ...chip })),
+      });
+    },
+    removeFilter: (p, index: number) => {
+      removeChip(p.state, index);
+      restart(p);
+    },
+    changeViewStyle: (p, mode: ViewStyle) => {
+      if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
+    },
+    getData,
+    getMoreData,
+    gotoTop: (p) => p.mixins.gotoTop(),
+    gotoFilterBar: (p) => p.mixins.gotoFilterBar(),
+  },
+  events: {
+    [ChannelEvents.recommendFilter]: (p, selection) => {
+      applySelection(p.state, selection);
+      restart(p);
+    },
+  },
+});
