@@ -99,12 +99,27 @@ describe('QR sign-in to the web site', () => {
     await expectTapTargets(win);
     await screenshot(page, 'scan-login-confirm');
 
+    const toastToClosed = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let shown = 0;
+          const watch = new MutationObserver(() => {
+            const toasts = [...document.querySelectorAll('[role="status"]')];
+            if (!shown && toasts.some((t) => t.textContent?.includes('登录成功'))) shown = performance.now();
+            if (shown && !document.querySelector('[data-win="scan-login-win"]')) {
+              watch.disconnect();
+              resolve(performance.now() - shown);
+            }
+          });
+          watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+    );
     await win.getByRole('button', { name: '确认登录' }).click();
     await toast(page, '登录成功').waitFor();
-    const shownAt = Date.now();
     await screenshot(page, 'scan-login-success');
-    await win.waitFor({ state: 'detached' });
-    expect(Date.now() - shownAt).toBeGreaterThan(700);
+    // Closed a second after the toast, then gone once its slide out is over.
+    expect(await toastToClosed).toBeGreaterThanOrEqual(950);
+    expect(await toastToClosed).toBeLessThan(3000);
     expect(await top(page)).toBe('main');
     expect(sent).toEqual([{ code: site.token, ticket: true }]);
 
