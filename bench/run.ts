@@ -8,6 +8,7 @@ import { startStack } from '../e2e/harness.stack';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
 import { measureReader } from './reader';
+import { measureScannerOpen } from './scannerOpen';
 import { measureScrolling } from './scrolling';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
@@ -39,6 +40,7 @@ try {
   const scrolling = await measureScrolling(await phone(), stack);
   const viewer = await measureViewerOpen(await phone(), stack);
   const reader = await measureReader(await phone(), stack);
+  const scanner = await measureScannerOpen(stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -59,6 +61,8 @@ try {
     viewer_open_overhead_ms: Math.round(viewer.ms - viewer.animationMs),
     page_turn_overhead_ms: Math.round(reader.pageTurnOverheadMs),
     reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
+    scanner_open_ms: Math.round(scanner.ms),
+    scanner_first_open_ms: Math.round(scanner.first),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',

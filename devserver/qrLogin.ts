@@ -30,6 +30,17 @@ export function confirmToken(ctx: Context, token: string, memberId: number): boo
   return result.changes === 1;
 }
 
+/** Ends a token's time now, as if it had run out: true when the token was still valid. */
+export function expireToken(ctx: Context, token: string): boolean {
+  const now = ctx.now();
+  const result = stmt(ctx.db, 'UPDATE qr_tokens SET expires_at = ? WHERE token = ? AND expires_at > ?').run(
+    now,
+    token,
+    now,
+  );
+  return result.changes === 1;
+}
+
 export type TokenState =
   { state: 'waiting' | 'expired' | 'used' | 'unknown' } | { state: 'confirmed'; memberId: number };
 

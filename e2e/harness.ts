@@ -37,19 +37,25 @@ const flags = [
   // navigation; on a phone that is the system's back gesture, not a swipe inside the app.
   '--overscroll-history-navigation=0',
   '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
-  // A fake camera that needs no prompt: the camera and QR screens get a real stream.
-  '--use-fake-ui-for-media-stream',
+  // A fake camera: the camera and QR screens get a real stream.
   '--use-fake-device-for-media-stream',
 ];
+/** Every page may use the camera without a prompt. */
+const cameraForAll = '--use-fake-ui-for-media-stream';
+
+export interface LaunchOptions {
+  /** The camera follows each context's permissions (granted through `permissions`, else refused). */
+  cameraByContext?: boolean;
+}
 
 let browser: Promise<Browser> | null = null;
 
 /** One Chromium per test file, started on first use. */
-export function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
+export function launchBrowser(extraFlags: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [...flags, ...extraFlags],
+    args: [...flags, ...(options.cameraByContext ? [] : [cameraForAll]), ...extraFlags],
   });
   return browser;
 }

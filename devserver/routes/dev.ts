@@ -6,6 +6,7 @@ import { originAllowed } from '../http/cors.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { Params } from '../http/params.js';
 import type { PushPayload } from '../push.js';
+import { expireToken } from '../qrLogin.js';
 
 export interface SmsRow {
   mobile: string;
@@ -57,6 +58,15 @@ export const devRoutes: Route[] = [
     method: 'POST',
     path: '/dev/push',
     handle: ({ ctx, req }) => ok({ clients: ctx.push.send(readPush(req.body, req.query)) }, '已推送'),
+  },
+  {
+    method: 'POST',
+    path: '/dev/qr/expire',
+    handle: ({ q, ctx }) => {
+      if (!expireToken(ctx, q.text('token', { required: true, max: 64 })))
+        throw new Refusal(0, '没有有效的二维码令牌');
+      return ok(null, '二维码已过期');
+    },
   },
 ];
 

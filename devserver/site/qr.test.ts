@@ -39,11 +39,18 @@ describe('QR sign-in to the web site', () => {
     expect(await confirm(token)).toMatchObject({ Code: 2 });
   });
 
-  it('refuses a code after it expired, and the page then asks for a new one', async () => {
+  it.each([
+    ['its time ran out', async () => s.advance(121_000)],
+    [
+      'a tester ended its time',
+      async (token: string) => expect((await s.post('/dev/qr/expire', { token }, {})).Code).toBe(1),
+    ],
+  ])('refuses a code after %s, and the page then asks for a new one', async (_, expire) => {
     const token = await openLoginPage();
-    s.advance(121_000);
-    expect((await confirm(token)).Code).toBe(2);
+    await expire(token);
+    expect(await confirm(token)).toMatchObject({ Code: 2, Message: '二维码已失效，请刷新网页后重新扫描' });
     expect((await (await poll(token)).json()).Data.state).toBe('expired');
+    expect((await s.post('/dev/qr/expire', { token }, {})).Code).toBe(0);
   });
 
   it('does not sign the browser in with a confirmation whose code expired before the browser asked', async () => {

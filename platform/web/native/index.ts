@@ -45,6 +45,9 @@ export function webComponents(surface: Surface, push: Push): Components {
   };
 
   let scan: { pause(): void; resume(): void; close(): void } | null = null;
+  let scans = 0;
+  let pageGone = false;
+  dom.cleanups.add(() => void (pageGone = true));
   const camera = once(async () => owned(new (await import('./camera')).CameraPreview()));
   const cropper = once(async () => owned(new (await import('./cropper')).ImageCrop()));
   const photos = once(async () => owned(new (await import('./photoViewer')).Photos()));
@@ -54,9 +57,12 @@ export function webComponents(surface: Surface, push: Push): Components {
   return {
     qrScanner: {
       async scan(): Promise<ScanResult> {
+        const asked = ++scans;
         scan?.close();
         try {
           const { openScanner } = await import('./qrScanner');
+          // Asked again, or the page went, while the scanner loaded: this one never opens.
+          if (asked !== scans || pageGone) return { kind: 'closed' };
           const opened = openScanner(fullScreenRoot());
           scan = owned(opened);
           return await opened.result;

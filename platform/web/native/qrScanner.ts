@@ -9,8 +9,12 @@ export interface Scan {
   close(): void;
 }
 
-/** The full-screen scanner: camera stream, a viewfinder, a torch switch and a close button. */
-export function openScanner(root: HTMLElement): Scan {
+/** A camera whose stream shows no picture this long after it arrived is one the app cannot reach. */
+export const firstFrameMs = 5000;
+/** The frame around a code just read stays this long on the still picture before the scanner goes. */
+export const outlineMs = 250;
+
+function layout() {
   const video = el(
     'video',
     { playsinline: '', muted: '', 'aria-label': '扫描二维码' },
@@ -28,7 +32,7 @@ export function openScanner(root: HTMLElement): Scan {
     {
       ...roundButton,
       position: 'absolute',
-      bottom: '48px',
+      bottom: 'calc(48px + env(safe-area-inset-bottom, 0px))',
       left: '50%',
       transform: 'translateX(-50%)',
       width: 'auto',
@@ -52,6 +56,8 @@ export function openScanner(root: HTMLElement): Scan {
       boxShadow: '0 0 0 9999px rgba(0,0,0,0.45)',
     },
   );
+  // Placed by the library over the region it reads; the outline of a code it finds is drawn inside.
+  const outline = el('div', { 'aria-hidden': 'true' });
   const hint = el(
     'p',
     {},
@@ -69,26 +75,54 @@ export function openScanner(root: HTMLElement): Scan {
   const layer = el(
     'div',
     { role: 'dialog', 'aria-label': '扫一扫' },
-    { ...fullScreen, background: '#000', zIndex: '10' },
+    { ...fullScreen, background: '#000', zIndex: '10', overflow: 'hidden' },
     video,
     finder,
+    outline,
     hint,
     close,
     torch,
   );
+  return { layer, video, close, torch, outline };
+}
+
+/**
+ * The full-screen scanner: camera stream, a viewfinder, a torch switch where the camera has one
+ * and a close button. It reports once; whatever the camera or the decoder delivers after that is
+ * dropped, and the camera is let go as soon as the scanner closes or pauses.
+ */
+export function openScanner(root: HTMLElement): Scan {
+  const { layer, video, close, torch, outline } = layout();
   root.append(layer);
 
   let finish!: (r: ScanResult) => void;
   const result = new Promise<ScanResult>((resolve) => (finish = resolve));
   let scanner: QrScannerLib | null = null;
   let done = false;
+  let read = false;
+  let waitingForPicture = 0;
+
+  const stopWaiting = () => window.clearTimeout(waitingForPicture);
+  const release = () => {
+    stopWaiting();
+    void scanner?.pause(true);
+  };
   const end = (r: ScanResult) => {
     if (done) return;
     done = true;
+    release();
     scanner?.destroy();
     layer.remove();
     finish(r);
   };
+
+  // The stream is there (the member has allowed the camera): a picture should follow shortly.
+  video.addEventListener('loadstart', () => {
+    stopWaiting();
+    if (video.srcObject)
+      waitingForPicture = window.setTimeout(() => end({ kind: 'cameraError' }), firstFrameMs);
+  });
+  video.addEventListener('loadeddata', stopWaiting);
 
   close.addEventListener('click', () => end({ kind: 'closed' }));
   torch.addEventListener('click', async () => {
@@ -96,26 +130,41 @@ export function openScanner(root: HTMLElement): Scan {
     torch.setAttribute('aria-pressed', String(scanner?.isFlashOn() ?? false));
   });
 
-  try {
-    scanner = new QrScannerLib(video, (decoded) => end({ kind: 'success', text: decoded.data }), {
-      returnDetailedScanResult: true,
-      preferredCamera: 'environment',
-      maxScansPerSecond: 10,
-    });
-    scanner.start().then(
+  const decoded = (text: string) => {
+    if (done || read) return;
+    read = true;
+    // The picture stays still with the code's outline on it, then the scanner reports.
+    video.pause();
+    window.setTimeout(() => end({ kind: 'success', text }), outlineMs);
+  };
+  const start = () =>
+    scanner?.start().then(
       async () => {
-        if (await scanner?.hasFlash().catch(() => false)) torch.style.display = 'block';
+        // Asked only of a running stream: asking without one would open the camera for it.
+        if (!done && video.srcObject && (await scanner?.hasFlash())) torch.style.display = 'block';
       },
       () => end({ kind: 'cameraError' }),
     );
+
+  try {
+    scanner = new QrScannerLib(video, (r) => decoded(r.data), {
+      returnDetailedScanResult: true,
+      preferredCamera: 'environment',
+      maxScansPerSecond: 10,
+      highlightCodeOutline: true,
+      overlay: outline,
+      // A decoder that cannot run at all is a failed scan; a picture without a code is not.
+      onDecodeError: (error) => error !== QrScannerLib.NO_QR_CODE_FOUND && end({ kind: 'failure' }),
+    });
+    void start();
   } catch {
     end({ kind: 'failure' });
   }
 
   return {
     result,
-    pause: () => void scanner?.pause(),
-    resume: () => void (!done && scanner?.start().catch(() => end({ kind: 'cameraError' }))),
+    pause: () => !done && release(),
+    resume: () => void (!done && !read && start()),
     close: () => end({ kind: 'closed' }),
   };
 }
