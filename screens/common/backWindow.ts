@@ -5,7 +5,8 @@ export const backWindow = (frame: { name: string; url: string }) =>
   definePage({
     ready(p) {
       const headerH = p.app.fixHeader();
-      p.app.openFrame({ ...frame, margins: { marginTop: headerH } });
+      // The frame shows what the window was opened for.
+      p.app.openFrame({ ...frame, margins: { marginTop: headerH }, pageParam: { ...p.params } });
     },
     handlers: {
       closeWin: (p) => p.host.windows.closeWin(),
