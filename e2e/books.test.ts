@@ -1,37 +1,13 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectTapTargets } from './account.helpers';
-import { closeBrowser, openApp, screenshot, signInAs, swipe, topWindow } from './harness';
+import { bookTiles, bookTitles, decoded, mainWindow as main, openBooks } from './books.helpers';
+import { closeBrowser, openApp, screenshot, signInAs, topWindow } from './harness';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
 const top = (page: Page) => topWindow(page).getAttribute('data-win');
-
-/** Every picture in the locator has been decoded. */
-const decoded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) =>
-      imgs.length > 0 &&
-      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
-
-/** The home pager moved to its fifth page, past the last item of the menu strip. */
-async function openBooks(page: Page): Promise<Locator> {
-  const menu = main(page).getByRole('tablist', { name: '首页频道' });
-  await main(page).locator('[data-surface="home_recommend_frame"]').getByRole('heading').first().waitFor();
-  await menu.getByRole('tab', { name: '素材' }).click();
-  await menu.getByRole('tab', { name: '素材', selected: true }).waitFor();
-  await page.waitForTimeout(400);
-  await swipe(page, { x: 340, y: 520 }, { x: 40, y: 525 });
-  await expect.poll(() => menu.getByRole('tab', { selected: true }).count()).toBe(0);
-  const books = main(page).locator('[data-surface="book_frame"]');
-  await books.getByRole('list', { name: '书刊列表' }).getByRole('listitem').first().waitFor();
-  return books;
-}
-
-const tiles = (books: Locator) => books.getByRole('list', { name: '书刊列表' }).getByRole('listitem');
-const titles = (list: Locator) => list.locator('.book__title').allTextContents();
+const tiles = (books: Locator) => bookTiles(books.getByRole('list', { name: '书刊列表' }));
 
 it('the book page lists covers; column 14 lists rows with descriptions; "往期杂志" lists the issues of that title; a cover opens its pages', async () => {
   const app = await openApp();
@@ -51,9 +27,9 @@ it('the book page lists covers; column 14 lists rows with descriptions; "往期�
 
   const columns = books.getByRole('tablist', { name: '书刊栏目' });
   await columns.getByRole('tab', { name: '品牌画册' }).click();
-  await expect.poll(async () => (await titles(books))[0]).toMatch(/画册$/);
+  await expect.poll(async () => (await bookTitles(books))[0]).toMatch(/画册$/);
   await columns.getByRole('tab', { name: '趋势书刊' }).click();
-  await expect.poll(async () => (await titles(books))[0]).not.toMatch(/画册$/);
+  await expect.poll(async () => (await bookTitles(books))[0]).not.toMatch(/画册$/);
   await expect.poll(() => books.locator('.book__desc').count()).toBe(10);
   const [first, second] = await Promise.all([0, 1].map((i) => tiles(books).nth(i).boundingBox()));
   expect(second!.y).toBeGreaterThanOrEqual(first!.y + first!.height);
@@ -62,14 +38,14 @@ it('the book page lists covers; column 14 lists rows with descriptions; "往期�
   await expectTapTargets(books);
 
   // The first book's title and its earlier issues, in the rows just chosen.
-  const series = (await titles(books))[0]!.split(' ')[0]!;
+  const series = (await bookTitles(books))[0]!.split(' ')[0]!;
   await tiles(books).first().getByRole('button', { name: '往期杂志' }).click();
   await expect.poll(() => top(page)).toBe('book_history');
   const history = topWindow(page);
   await expect(history.getByRole('heading').textContent()).resolves.toBe('往期杂志');
   const issues = history.getByRole('list', { name: '往期杂志' });
   await expect.poll(() => issues.getByRole('listitem').count()).toBe(6);
-  const issueTitles = await titles(issues);
+  const issueTitles = await bookTitles(issues);
   expect(issueTitles.every((title) => title.startsWith(`${series} `))).toBe(true);
   expect(new Set(issueTitles).size).toBe(6);
   expect(await issues.locator('.book__desc').count()).toBe(6);
@@ -107,7 +83,7 @@ it('"筛选" filters the books by a title chosen in the pane; removing the chip 
   const chip = books.getByRole('button', { name: '移除女包款式精选' });
   await chip.waitFor();
   await expect
-    .poll(async () => (await titles(books)).every((title) => title.startsWith('女包款式精选 ')))
+    .poll(async () => (await bookTitles(books)).every((title) => title.startsWith('女包款式精选 ')))
     .toBe(true);
   expect(await tiles(books).count()).toBe(6);
   await page.waitForTimeout(300);
