@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp, type Component } from 'vue';
 import type { AlbumCard, BookCard, ImageItem } from '../../../core/content/types';
 import AlbumRow from './AlbumRow.vue';
@@ -114,6 +114,12 @@ describe('album row', () => {
 });
 
 describe('book tile', () => {
+  // The description's renderer loads on its own.
+  const description = async (root: HTMLElement) => {
+    await vi.waitFor(() => expect(root.querySelector('.book__desc')?.innerHTML).toBeTruthy());
+    return root.querySelector('.book__desc')!;
+  };
+
   const book: BookCard = {
     cid: 14,
     id: 5002,
@@ -139,18 +145,18 @@ describe('book tile', () => {
       { desc: '精选女包', history: true },
     ],
     ['in a row without description or past issues', { row: true }, { desc: null, history: false }],
-  ])('%s', (_case, props, expected) => {
+  ])('%s', async (_case, props, expected) => {
     const root = mount(BookTile, { book, ...props });
+    if (expected.desc) expect((await description(root)).textContent).toBe(expected.desc);
+    else expect(root.querySelector('.book__desc')).toBeNull();
     expect(texts(root, '.book__open > span:not(.labels)')).toEqual(['女包款式精选 2024春夏', '2024.03.05']);
     expect(texts(root, '.label')).toEqual(['法国', '女包', '36页']);
     expect(texts(root, '.label--on')).toEqual(['36页']);
-    const desc = root.querySelector('.book__desc');
-    expect(desc?.textContent ?? null).toBe(expected.desc);
     expect(root.querySelector('.book__history') !== null).toBe(expected.history);
   });
 
-  it('keeps no script or handler of the description', () => {
-    const desc = mount(BookTile, { book, row: true, description: true }).querySelector('.book__desc')!;
+  it('keeps no script or handler of the description', async () => {
+    const desc = await description(mount(BookTile, { book, row: true, description: true }));
     expect(desc.innerHTML).toContain('<b>女包</b>');
     expect(desc.querySelector('script')).toBeNull();
     expect(desc.querySelector('img')?.getAttribute('onerror')).toBeNull();
