@@ -230,8 +230,10 @@ export const FavPages = {
   folderContent: 'html/fav/fav_image/fav_image_frame',
 } as const;
 
-/** Windows and frames of a book's pages, the page viewer and the book picture viewer. */
+/** Windows and frames of a book's pages, the page viewer, the book picture viewer and past issues. */
 export const BookWindows = {
+  bookHistory: 'book_history',
+  bookHistoryFrame: 'book_history_frame',
   bookImageFrame: 'book_image_frame',
   bookView: 'book_view_win',
   bookViewFrame: 'book_view_frame',
@@ -239,6 +241,8 @@ export const BookWindows = {
 } as const;
 
 export const BookPages = {
+  bookHistory: 'html/book/book_history/book_history',
+  bookHistoryFrame: 'html/book/book_history/book_history_frame',
   bookImageFrame: 'html/book/book_image/book_image_frame',
   bookView: 'html/book/book_view/book_view',
   bookViewFrame: 'html/book/book_view/book_view_frame',

@@ -266,3 +266,17 @@ describe('starting again and refusing', () => {
     expect([t.calls.length, t.state.bottomText]).toEqual([1, loadingText]);
   });
 });
+
+describe('a list that names its items and keeps its own text at the end', () => {
+  it('fills and appends that field, and an empty page leaves the text it was given', async () => {
+    const state: PagedListState<string, 'bookItems'> = { bookItems: [], ...pagingState() };
+    const replies = [page('a'), page('b'), page()];
+    const list = createPagedList(state, async () => replies.shift()!, 'bookItems');
+    const later = { path: '/later', params: {}, toItem: (r: { n: string }) => r.n, endText: loadingText };
+    await list.first({ path: '/first', params: {}, toItem: (r: { n: string }) => r.n });
+    await list.more(later);
+    await list.more(later);
+    expect([state.bookItems, state.pageIndex, state.bottomText]).toEqual([['a', 'b'], 2, loadingText]);
+    expect(state).not.toHaveProperty('dataItems');
+  });
+});

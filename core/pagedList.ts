@@ -6,14 +6,16 @@ export const endOfListText = '我是有底线的';
 /** Records per later page. */
 export const pageSize = 10;
 
-/** The state fields of a paged list, named as the screens name them. */
-export interface PagedListState<T> {
-  dataItems: T[];
+/** The paging fields of a list's state, named as the screens name them. */
+export interface PagingFields {
   pageIndex: number;
   pageSize: number;
   dataLoading: boolean;
   bottomText: string;
 }
+
+/** A paged list's state: its paging fields and its items, under `dataItems` unless the list names them otherwise. */
+export type PagedListState<T, K extends string = 'dataItems'> = PagingFields & { [F in K]: T[] };
 
 export type Send = (path: string, params: Params) => Sent;
 
@@ -39,6 +41,8 @@ export interface LaterPage<T> {
   onOtherCode?: (reply: ResponseEnvelope) => void;
   /** The reply's `Code` is not examined: whatever it says, records are appended. */
   anyCode?: boolean;
+  /** The text under the list after an empty page; the end-of-list text unless given. */
+  endText?: string;
 }
 
 export interface PagedList<T> {
@@ -73,9 +77,14 @@ export const pagingState = () => ({
  * append, an empty later page ends it without moving the counter, and a loading flag keeps one
  * later page in flight at a time. The paging fields of the state are written here only.
  */
-export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedList<T> {
+export function createPagedList<T, K extends string = 'dataItems'>(
+  state: PagedListState<T, NoInfer<K>>,
+  send: Send,
+  field: K = 'dataItems' as K,
+): PagedList<T> {
   // Bumped by every first-page request and every start over: replies carry the generation they were asked in.
   let generation = 0;
+  const items = state as unknown as Record<K, T[]>;
 
   const more = async (request: LaterPage<T>): Promise<void> => {
     state.bottomText = loadingText;
@@ -94,11 +103,11 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
     if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
     if (!Array.isArray(reply.Data)) return;
     if (reply.Data.length === 0) {
-      state.bottomText = endOfListText;
+      state.bottomText = request.endText ?? endOfListText;
       return;
     }
     state.pageIndex += 1;
-    state.dataItems.push(...readRecords(reply.Data, request.toItem));
+    items[field].push(...readRecords(reply.Data, request.toItem));
   };
 
   return {
@@ -121,8 +130,8 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
       request.settled?.();
       if (!reply || !Array.isArray(reply.Data)) return;
       if (request.requireSuccess && reply.Code !== 1) return;
-      state.dataItems = readRecords(reply.Data, request.toItem);
-      request.shown?.(state.dataItems.length);
+      items[field] = readRecords(reply.Data, request.toItem);
+      request.shown?.(items[field].length);
     },
 
     more,
@@ -130,7 +139,7 @@ export function createPagedList<T>(state: PagedListState<T>, send: Send): PagedL
     startOver(request) {
       generation += 1;
       state.pageIndex = 0;
-      state.dataItems = [];
+      items[field] = [];
       state.dataLoading = false;
       return more(request);
     },

@@ -1,50 +1,39 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, env, openProbe, screenshot, swipe, topWindow } from './harness';
+import type { Page } from 'playwright-core';
+import { bookTiles, decoded, mainWindow, openBooks } from './books.helpers';
+import { closeBrowser, env, openApp, openProbe, screenshot, signInAs, swipe, topWindow } from './harness';
 
 afterAll(closeBrowser);
 
 const top = (page: Page) => topWindow(page).getAttribute('data-win');
 
-/** Every picture in the locator has been decoded. */
-const decoded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) =>
-      imgs.length > 0 &&
-      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
-
 /** The id a page-neighbour request asks about. */
 const askedId = (url: string) => new URL(url).searchParams.get('id');
 
-// No list of books leads here yet: the probe opens the windows as the book list will.
 it('a book opens on its thumbnails, pages on scroll, reads in the viewer and saves the page on screen', async () => {
-  const app = await openProbe();
+  const app = await openApp();
   const { page } = app;
-
-  await app.run('root', undefined, 'openWin', { name: 'login_frame', url: 'html/login/login' });
-  const form = topWindow(page);
-  await form.getByPlaceholder('填写登录账号').fill('vip01');
-  await form.getByPlaceholder('填写登录密码').fill(env().passwords.vip);
-  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => top(page)).toBe('root');
+  const books = await openBooks(page);
+  // The 36-page issue of the list: reading is for members, the first tap asks to sign in.
+  const cover = bookTiles(books.getByRole('list', { name: '书刊列表' }))
+    .filter({ hasText: '36页' })
+    .filter({ hasText: '女包款式精选' })
+    .first()
+    .locator('.book__cover');
+  await cover.click();
+  await signInAs(page, 'vip01');
 
   const secondPage = page.waitForRequest(
     (r) => r.url().includes('/api/book/GetBookImageListById') && r.url().includes('pageIndex=2'),
   );
-  await app.run('root', undefined, 'openWin', {
-    name: 'book_image',
-    url: 'html/book/book_image/book_image',
-    pageParam: { cid: 14, id: 5002, title: '女包款式精选' },
-  });
+  await cover.click();
   const book = page.locator('[data-win="book_image"]');
-  await expect.poll(() => book.getByRole('heading').textContent()).toBe('女包款式精选');
+  await expect.poll(() => book.getByRole('heading').textContent()).toMatch(/^女包款式精选 /);
   const thumbnails = book.getByRole('list', { name: '书页' }).getByRole('button');
   await expect.poll(() => thumbnails.count()).toBe(10);
   await expect.poll(() => decoded(thumbnails.locator('img').first())).toBe(true);
-  await expect.poll(() => page.locator('[data-win="root"]').getAttribute('aria-hidden')).toBe('true');
+  await expect.poll(() => mainWindow(page).getAttribute('aria-hidden')).toBe('true');
   await screenshot(page, 'book-pages');
 
   await book.getByRole('button', { name: '收藏' }).click();

@@ -7,6 +7,7 @@ import type {
   BannerItem,
   BannerRecord,
   BookCard,
+  BookItem,
   BookRecord,
   BrandLetterGroup,
   BrandRecord,
@@ -93,6 +94,11 @@ export function toBookCard(r: BookRecord): BookCard {
     time: formatTime(r.fdBookPublishTime),
   };
 }
+
+export const toBookItem = (r: BookRecord): BookItem => ({
+  ...toBookCard(r),
+  typeId: r.IndexPropertyId ?? '',
+});
 
 export function brandCard(r: BrandRecord): HotBrandCard {
   return {

@@ -150,6 +150,11 @@ export interface BookCard {
   time: string;
 }
 
+/** A listed book: its card and the index property its issues share ('' for a title without issues). */
+export interface BookItem extends BookCard {
+  typeId: number | '';
+}
+
 export interface HotBrandCard {
   id: number | string;
   name: string;

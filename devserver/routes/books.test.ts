@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookLengths } from '../seed/books.js';
-import { startTestServers, type TestServers } from '../testkit.js';
+import { noFilter, startTestServers, type TestServers } from '../testkit.js';
+
+interface BookRecord {
+  fdBookID: number;
+  fdBookColumnID: number;
+  IndexPropertyId: number | null;
+}
 
 interface PageRecord {
   fdImagID: number;
@@ -52,5 +58,51 @@ describe('books of a known length', () => {
       Code: 2,
       Message: '已经是最后一页了',
     });
+  });
+});
+
+describe('the book columns and past issues', () => {
+  /** Every book of a column, paged as the book list pages. */
+  async function column(cid: number): Promise<BookRecord[]> {
+    const query = { ...noFilter, cid };
+    const books = (await s.post<BookRecord[]>('/api/book/GetBookIndexPageList', query)).Data;
+    for (let pageIndex = 2; ; pageIndex++) {
+      const { Data } = await s.post<BookRecord[]>('/api/book/GetBookList', {
+        ...query,
+        pageIndex,
+        pageSize: 10,
+      });
+      if (!Data.length) return books;
+      books.push(...Data);
+    }
+  }
+
+  it('column 14 comes first among the book columns, before the brand books of column 17', async () => {
+    const { Data } = await s.get<{ Type: number; IndexColumnList: { Id: number }[] }[]>(
+      '/api/public/GetIndexColumnList',
+    );
+    expect(Data.find((group) => group.Type === 2)?.IndexColumnList.map((c) => c.Id)).toEqual([14, 17]);
+  });
+
+  it('each title of column 14 has several issues sharing its index property; they are what its past issues list', async () => {
+    const books = await column(14);
+    const byTitle = new Map<number | null, BookRecord[]>();
+    for (const b of books) byTitle.set(b.IndexPropertyId, [...(byTitle.get(b.IndexPropertyId) ?? []), b]);
+    expect(byTitle.has(null)).toBe(false);
+    expect(byTitle.size).toBeGreaterThan(1);
+    for (const [property, issues] of byTitle) {
+      expect(issues.length).toBeGreaterThan(2);
+      const listed = await s.post<BookRecord[]>('/api/book/GetBookIndexPageList', {
+        ...noFilter,
+        cid: 14,
+        PropertStringList: String(property),
+      });
+      expect(listed.Data.map((b) => b.fdBookID)).toEqual(issues.map((b) => b.fdBookID));
+    }
+  });
+
+  it('brand books have no index property: their past issues are the whole column', async () => {
+    const books = await column(17);
+    expect(books.every((b) => b.IndexPropertyId === null && b.fdBookColumnID === 17)).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp, type Component } from 'vue';
-import type { AlbumCard, ImageItem } from '../../../core/content/types';
+import type { AlbumCard, BookCard, ImageItem } from '../../../core/content/types';
 import AlbumRow from './AlbumRow.vue';
+import BookTile from './BookTile.vue';
 import ImageCard from './ImageCard.vue';
 
 function mount(component: Component, props: Record<string, unknown>): HTMLElement {
@@ -124,5 +125,69 @@ describe('album row', () => {
 
   it('without a date shows none', () => {
     expect(mount(AlbumRow, { album: { ...album, time: '' } }).querySelector('.row__time')).toBeNull();
+  });
+});
+
+describe('book tile', () => {
+  // The description's renderer loads on its own.
+  const description = async (root: HTMLElement) => {
+    await vi.waitFor(() => expect(root.querySelector('.book__desc')?.innerHTML).toBeTruthy());
+    return root.querySelector('.book__desc')!;
+  };
+
+  const book: BookCard = {
+    cid: 14,
+    id: 5002,
+    title: '女包款式精选 2024春夏',
+    image: 'http://content/b.jpg',
+    desc: '<p>精选<b>女包</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    property: '',
+    city: '法国',
+    season: '',
+    cate: '女包',
+    brand: '',
+    count: '36页',
+    view: 0,
+    size: 'A4',
+    time: '2024.03.05',
+  };
+
+  it.each([
+    ['in the grid', { history: true }, { desc: null, history: true }],
+    [
+      'in a row with its description',
+      { row: true, description: true, history: true },
+      { desc: '精选女包', history: true },
+    ],
+    ['in a row without description or past issues', { row: true }, { desc: null, history: false }],
+  ])('%s', async (_case, props, expected) => {
+    const root = mount(BookTile, { book, ...props });
+    if (expected.desc) expect((await description(root)).textContent).toBe(expected.desc);
+    else expect(root.querySelector('.book__desc')).toBeNull();
+    expect(texts(root, '.book__open > span:not(.labels)')).toEqual(['女包款式精选 2024春夏', '2024.03.05']);
+    expect(texts(root, '.label')).toEqual(['法国', '女包', '36页']);
+    expect(texts(root, '.label--on')).toEqual(['36页']);
+    expect(root.querySelector('.book__history') !== null).toBe(expected.history);
+  });
+
+  it('keeps no script or handler of the description', async () => {
+    const desc = await description(mount(BookTile, { book, row: true, description: true }));
+    expect(desc.innerHTML).toContain('<b>女包</b>');
+    expect(desc.querySelector('script')).toBeNull();
+    expect(desc.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+
+  it('the cover and the text open the book; "往期杂志" opens the past issues', () => {
+    const taps: string[] = [];
+    const root = mount(BookTile, {
+      book,
+      history: true,
+      onOpen: () => taps.push('open'),
+      onHistory: () => taps.push('history'),
+    });
+    root.querySelector<HTMLElement>('.book__cover')!.click();
+    root.querySelector<HTMLElement>('.book__open')!.click();
+    root.querySelector<HTMLElement>('.book__history')!.click();
+    expect(taps).toEqual(['open', 'open', 'history']);
   });
 });

@@ -1,0 +1,35 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { swipe } from './harness';
+
+export const mainWindow = (page: Page) => page.locator('[data-win="main"]');
+
+/** Every picture in the locator has been decoded. */
+export const decoded = (pictures: Locator) =>
+  pictures.evaluateAll(
+    (imgs) =>
+      imgs.length > 0 &&
+      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
+
+/** The books of a book list (the home pager's or the past issues'), one list item each. */
+export const bookTiles = (list: Locator) => list.getByRole('listitem');
+export const bookTitles = (list: Locator) => list.locator('.book__title').allTextContents();
+
+/** The home pager moved to its fifth page, past the last item of the menu strip: the book list. */
+export async function openBooks(page: Page): Promise<Locator> {
+  const main = mainWindow(page);
+  const menu = main.getByRole('tablist', { name: '首页频道' });
+  await main.locator('[data-surface="home_recommend_frame"]').getByRole('heading').first().waitFor();
+  await menu.getByRole('tab', { name: '素材' }).click();
+  await menu.getByRole('tab', { name: '素材', selected: true }).waitFor();
+  // The pager's own slide ends before the finger takes it on.
+  await page.waitForTimeout(400);
+  await swipe(page, { x: 340, y: 520 }, { x: 40, y: 525 });
+  await expect.poll(() => menu.getByRole('tab', { selected: true }).count()).toBe(0);
+  const books = main.locator('[data-surface="book_frame"]');
+  await bookTiles(books.getByRole('list', { name: '书刊列表' }))
+    .first()
+    .waitFor();
+  return books;
+}
