@@ -5,6 +5,8 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness.stack';
+import { measureCascade } from './cascade';
+import { measureFilterOpen } from './filterOpen';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
 import { measureReader } from './reader';
@@ -39,6 +41,8 @@ try {
   const scrolling = await measureScrolling(await phone(), stack);
   const viewer = await measureViewerOpen(await phone(), stack);
   const reader = await measureReader(await phone(), stack);
+  const cascade = await measureCascade(await phone(), stack);
+  const filter = await measureFilterOpen(await phone(), stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -59,6 +63,12 @@ try {
     viewer_open_overhead_ms: Math.round(viewer.ms - viewer.animationMs),
     page_turn_overhead_ms: Math.round(reader.pageTurnOverheadMs),
     reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
+    cascade_pages: cascade.pages,
+    cascade_long_frames_pct: +cascade.longFramesPct.toFixed(1),
+    cascade_heap_growth_mb: +cascade.heapGrowthMb.toFixed(2),
+    filter_open_ms: Math.round(filter.ms),
+    filter_first_open_ms: Math.round(filter.first),
+    filter_open_overhead_ms: Math.round(filter.ms - filter.animationMs),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
@@ -68,6 +78,8 @@ try {
     viewer_open_overhead_ms: '≤ 50',
     page_turn_overhead_ms: '≤ 50',
     reader_heap_growth_mb: '≤ 10',
+    cascade_long_frames_pct: '≤ 5',
+    filter_open_overhead_ms: '≤ 50',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),
