@@ -14,7 +14,8 @@ import { measureScrolling } from './scrolling';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
 
-const stack = await startStack();
+// The book reader opens its window through the contract build's hook.
+const stack = await startStack({ contract: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: [
