@@ -5,6 +5,8 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness.stack';
+import { measureCascade } from './cascade';
+import { measureFilterOpen } from './filterOpen';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
 import { measureReader } from './reader';
@@ -13,7 +15,8 @@ import { measureScrolling } from './scrolling';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
 
-const stack = await startStack();
+// The book reader opens its window through the contract build's hook.
+const stack = await startStack({ contract: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: [
@@ -41,6 +44,8 @@ try {
   const viewer = await measureViewerOpen(await phone(), stack);
   const reader = await measureReader(await phone(), stack);
   const scanner = await measureScannerOpen(stack);
+  const cascade = await measureCascade(await phone(), stack);
+  const filter = await measureFilterOpen(await phone(), stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -63,6 +68,12 @@ try {
     reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
     scanner_open_ms: Math.round(scanner.ms),
     scanner_first_open_ms: Math.round(scanner.first),
+    cascade_pages: cascade.pages,
+    cascade_long_frames_pct: +cascade.longFramesPct.toFixed(1),
+    cascade_heap_growth_mb: +cascade.heapGrowthMb.toFixed(2),
+    filter_open_ms: Math.round(filter.ms),
+    filter_first_open_ms: Math.round(filter.first),
+    filter_open_overhead_ms: Math.round(filter.ms - filter.animationMs),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
@@ -72,6 +83,8 @@ try {
     viewer_open_overhead_ms: '≤ 50',
     page_turn_overhead_ms: '≤ 50',
     reader_heap_growth_mb: '≤ 10',
+    cascade_long_frames_pct: '≤ 5',
+    filter_open_overhead_ms: '≤ 50',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),

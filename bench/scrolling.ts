@@ -1,23 +1,19 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
 import { warmTrendPictures } from './warm';
 
-const laterPages = 20;
+export const laterPages = 20;
 // A frame whose work ran past its 16.7 ms slot shows up as a gap of two slots between frames;
 // half a slot of slack keeps timer jitter from counting as a long frame.
 const longGapMs = 16.7 * 1.5;
 
-/** Scrolls the trend channel through its later pages, recording every frame and the heap. */
-export async function measureScrolling(context: BrowserContext, stack: Stack) {
-  await warmTrendPictures(stack, laterPages);
-  const page = await context.newPage();
-  await page.goto(stack.appUrl);
-  await page.getByText('趋势', { exact: true }).first().click();
-  const trend = page.locator('[data-surface="home_trend_frame"]');
-  await trend.locator(articleCards).first().click();
-  await signInHere(page, 'vip01', stack.passwords.vip);
+/**
+ * Scrolls the list of the frame through its later pages on a phone's CPU and network, recording
+ * every frame and the heap before and after. The member is signed in and the first page is there.
+ */
+export async function scrollThrough(page: Page, frame: string, cards: string) {
   const cdp = await phoneProfile(page);
   await cdp.send('HeapProfiler.enable');
   const heap = async () => {
@@ -35,11 +31,12 @@ export async function measureScrolling(context: BrowserContext, stack: Stack) {
     };
     requestAnimationFrame(tick);
   })()`);
-  const cards = () => trend.locator(articleCards).count();
+  const list = page.locator(frame);
+  const count = () => list.locator(cards).count();
   let pages = 0;
   for (; pages < laterPages; pages++) {
-    const had = await cards();
-    const box = await trend.boundingBox();
+    const had = await count();
+    const box = await list.boundingBox();
     if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 400);
@@ -47,19 +44,32 @@ export async function measureScrolling(context: BrowserContext, stack: Stack) {
       .waitForFunction(
         ([selector, cards, count]) =>
           document.querySelectorAll(`${selector} ${cards}`).length > (count as number),
-        ['[data-surface="home_trend_frame"]', articleCards, had] as const,
+        [frame, cards, had] as const,
         { timeout: 30_000 },
       )
       .catch(() => undefined);
-    if ((await cards()) === had) break;
+    if ((await count()) === had) break;
   }
   const gaps = await page.evaluate<number[]>('window.frameGaps.slice(1)');
   const after = await heap();
-  await context.close();
   return {
     pages,
     frames: gaps.length,
     longFramesPct: (100 * gaps.filter((g) => g > longGapMs).length) / Math.max(1, gaps.length),
     heapGrowthMb: (after - before) / (1024 * 1024),
   };
+}
+
+/** Scrolls the trend channel through its later pages. */
+export async function measureScrolling(context: BrowserContext, stack: Stack) {
+  await warmTrendPictures(stack, laterPages);
+  const page = await context.newPage();
+  await page.goto(stack.appUrl);
+  await page.getByText('趋势', { exact: true }).first().click();
+  const trend = '[data-surface="home_trend_frame"]';
+  await page.locator(trend).locator(articleCards).first().click();
+  await signInHere(page, 'vip01', stack.passwords.vip);
+  const figures = await scrollThrough(page, trend, articleCards);
+  await context.close();
+  return figures;
 }

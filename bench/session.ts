@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 /** The cards of the trend channel's article list. */
 export const articleCards = '[aria-label="文章列表"] button';
 
+/** The cards of an image cascade. */
+export const imageCards = '[aria-label="图片列表"] > li';
+
 /** Signs in through the sign-in window that a gated tap opened. */
 export async function signInHere(page: Page, userName: string, password: string): Promise<void> {
   const login = page.locator('[data-win="login_frame"]');

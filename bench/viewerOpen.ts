@@ -1,73 +1,73 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { phoneProfile } from './profile';
+import { imageCards, signInHere } from './session';
+import { fetchAll } from './warm';
 
 // The viewer comes in with its window, pushed in from the right.
 const animationMs = 300;
 const opens = 5;
+const tab = '[data-surface="book_frame"]';
 
-interface Record {
-  fdImagID: number;
+interface ImageRecord {
   fdImagPath: string;
   DetailImageList?: { Image: string }[] | null;
 }
 
-/** Catalogue images with their pictures drawn on the server beforehand, as in the lists they come from. */
-async function catalogueImages(stack: Stack): Promise<string[][]> {
-  const reply = await fetch(`${stack.contentUrl}/api/album/GetImageByBrandId?id=3105&topCount=20`);
-  const blocks = ((await reply.json()) as { Data: { ImageList: Record[] }[] }).Data;
-  const images = blocks
-    .flatMap((b) => b.ImageList)
-    .slice(0, opens)
-    .map((r) =>
+/** The pictures of the "大牌" tab's first images, drawn on the server beforehand as for a list shown a while. */
+async function warmFirstImages(stack: Stack): Promise<void> {
+  const query = new URLSearchParams({ cid: '5', key: '', brandId: '', PropertStringList: '', size: '' });
+  const reply = await fetch(`${stack.contentUrl}/api/album/GetImageIndexPageList?${query}`, {
+    method: 'POST',
+  });
+  const records = ((await reply.json()) as { Data: ImageRecord[] }).Data.slice(0, opens);
+  await fetchAll(
+    records.flatMap((r) =>
       [r.fdImagPath, ...(r.DetailImageList ?? []).map((d) => d.Image)].map((p) => `${stack.contentUrl}/${p}`),
-    );
-  await Promise.all(images.flat().map((url) => fetch(url).then((r) => r.arrayBuffer())));
-  return images;
+    ),
+  );
 }
 
 /**
- * From the opening of the viewer window to its first picture decoded on screen with the window's
- * slide over, for several images in turn. No list screen opens the viewer yet: it is opened through the
- * host contract hook, as a list's tap would open it, so the list's own tap handling is not counted.
+ * From the tap on an image card of the "大牌" tab to the viewer window settled with its first
+ * picture decoded on screen, for several cards in turn; the back key closes the viewer between them.
  */
 export async function measureViewerOpen(context: BrowserContext, stack: Stack) {
-  const images = await catalogueImages(stack);
+  await warmFirstImages(stack);
   const page = await context.newPage();
-  await page.goto(`${stack.appUrl}?contract`);
-  await page.waitForFunction(() => Boolean(window.mirvaleContract));
-  await page.evaluate(() => window.mirvaleContract!.start());
+  await page.goto(stack.appUrl);
+  await page.getByRole('tab', { name: '大牌', exact: true }).click();
+  const cards = page.locator(tab).locator(imageCards);
+  await cards.first().locator('.image-card__text').click();
+  await signInHere(page, 'vip01', stack.passwords.vip);
   await phoneProfile(page);
   const times: number[] = [];
-  for (const pictures of images) {
-    const ms = await page.evaluate(
-      new Function(
-        'pictures',
-        `return new Promise((resolve) => {
-          const start = performance.now();
-          void window.mirvaleContract.run('root', undefined, 'openWin', [{
-            name: 'photoBrowser',
-            url: 'html/browser/photo/photo',
-            allowEdit: true,
-            pageParam: { id: 1, images: pictures, index: 0, descript: '<p><b>bench</b></p>', showlabel: 1, labels: [] },
-          }]);
-          const check = () => {
-            const win = document.querySelector('[data-win="photoBrowser"]');
-            const pswp = win && win.querySelector('.pswp');
-            const img = pswp && pswp.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img');
-            // The toolbar is laid over the pictures once the viewer reports it is up.
-            const settled = win && win.getAnimations().length === 0 && win.querySelector('[data-surface="photo_tool"]');
-            if (settled && img && img.complete && img.naturalWidth > 0)
-              img.decode().then(() => resolve(performance.now() - start), () => resolve(performance.now() - start));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        })`,
-      ) as (pictures: string[]) => Promise<number>,
-      pictures,
-    );
+  for (let i = 0; i < opens; i++) {
+    const ms = await cards
+      .nth(i)
+      .locator('.image-card__open')
+      .evaluate(
+        new Function(
+          'card',
+          `return new Promise((resolve) => {
+            const start = performance.now();
+            card.click();
+            const check = () => {
+              const win = document.querySelector('[data-win="photoBrowser"]');
+              const img = win && win.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img');
+              // The toolbar is laid over the pictures once the viewer reports it is up.
+              const settled = win && win.getAnimations().length === 0 && win.querySelector('[data-surface="photo_tool"]');
+              if (settled && img && img.complete && img.naturalWidth > 0)
+                img.decode().then(() => resolve(performance.now() - start), () => resolve(performance.now() - start));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          })`,
+        ) as (card: Element) => Promise<number>,
+      );
     times.push(ms);
-    await page.evaluate(() => window.mirvaleContract!.run('root', undefined, 'closeWin', ['photoBrowser']));
+    await page.evaluate(() => history.back());
+    await page.locator('[data-win="photoBrowser"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
   }
   await context.close();

@@ -93,6 +93,7 @@ export const ShellWindows = {
   webBrowser: 'webBrowser',
   link: 'link_win',
   linkResult: 'link_result_frame',
+  styleResult: 'style_result_frame',
 } as const;
 
 /** The home pager's pages in order: a link into the pager addresses a page by its index and frame name. */

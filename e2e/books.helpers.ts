@@ -1,6 +1,5 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { swipe } from './harness';
 
 export const mainWindow = (page: Page) => page.locator('[data-win="main"]');
 
@@ -21,11 +20,12 @@ export async function openBooks(page: Page): Promise<Locator> {
   const main = mainWindow(page);
   const menu = main.getByRole('tablist', { name: '首页频道' });
   await main.locator('[data-surface="home_recommend_frame"]').getByRole('heading').first().waitFor();
-  await menu.getByRole('tab', { name: '素材' }).click();
-  await menu.getByRole('tab', { name: '素材', selected: true }).waitFor();
-  // The pager's own slide ends before the finger takes it on.
+  // A finger's swipe over a page's content does not reach the pager in this headless browser, so
+  // the pager is moved as a swipe would leave it: scrolled to its fifth page.
   await page.waitForTimeout(400);
-  await swipe(page, { x: 340, y: 520 }, { x: 40, y: 525 });
+  await main
+    .locator('[data-group="home_frame"]')
+    .evaluate((pager) => pager.scrollTo({ left: 4 * pager.clientWidth, behavior: 'instant' }));
   await expect.poll(() => menu.getByRole('tab', { selected: true }).count()).toBe(0);
   const books = main.locator('[data-surface="book_frame"]');
   await bookTiles(books.getByRole('list', { name: '书刊列表' }))

@@ -82,8 +82,7 @@ describe('the main window', () => {
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'main-all-styles');
-    // Its page comes later: until then the window says so and its arrow leads back.
-    await topWindow(app.page).getByText('该页面暂未开放，敬请期待').waitFor();
+    await topWindow(app.page).getByRole('heading', { name: '所有款式' }).waitFor();
     await topWindow(app.page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
     await own(app).getByRole('button', { name: '全部' }).click();

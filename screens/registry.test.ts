@@ -7,7 +7,7 @@ import { pagePaths, registry } from './registry';
 describe('page registry', () => {
   it.each([
     ['a helper beside the pages', 'html/home/channel/load'],
-    ['a page not built yet', 'html/home/style/style'],
+    ['a page not built yet', 'html/interest/interest'],
     ['a path no screen opens', 'html/no/such/page'],
   ])('gives nothing for %s', (_, url) => {
     expect(registry(url)).toBeUndefined();

@@ -101,10 +101,13 @@ describe('the catalogue', () => {
     expect(gu.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('has more than 8 hot brands in a style column and at least 20 classic brands whose url ends in their id', async () => {
-    expect((await s.get<BrandRecord[]>('/api/public/GetHotBrand', { cid: 9 })).Data.length).toBeGreaterThan(
-      8,
-    );
+  it('has more than 8 hot brands in a style column, exactly 9 in column 5, and at least 20 classic brands whose url ends in their id', async () => {
+    const hot = async (cid: number) => (await s.get<BrandRecord[]>('/api/public/GetHotBrand', { cid })).Data;
+    expect((await hot(9)).length).toBeGreaterThan(8);
+    expect(await hot(5)).toHaveLength(9);
+    expect((await hot(5))[0]).toMatchObject({
+      fdBranPic: expect.stringMatching(/^upload\/brand\/\d+\.png$/),
+    });
     const classic = (await s.get<Link[]>('/api/index/GetHotBrand')).Data;
     expect(classic.length).toBeGreaterThanOrEqual(20);
     expect(classic[0]!.url).toMatch(/-\d+$/);

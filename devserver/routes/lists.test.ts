@@ -204,6 +204,48 @@ describe('list filters', () => {
   });
 });
 
+describe('the lists of the style and material channels', () => {
+  const filter = (cid: number, preset = '') => ({ ...noFilter, cid, PropertStringList: preset, size: '' });
+
+  it.each([
+    ['images of every column (the hidden column 0)', images.first, 0, ''],
+    ['albums of the best sellers', albums.first, 9, ''],
+    ['albums of the trade fairs', albums.first, 20, ''],
+    ['images of the bucket bags with their preset', images.first, 21, '174'],
+    ['images of the hot-brand tab', images.first, 5, ''],
+    ['images of the belts and hardware', images.first, 15, ''],
+    ['albums of the belts and hardware', albums.first, 15, ''],
+  ])('answers %s with a full first page', async (_case, path, cid, preset) => {
+    const r = await s.post<unknown[]>(path, filter(cid, preset));
+    expect([r.Code, r.Data.length]).toEqual([1, 10]);
+  });
+
+  it('lists images of several columns under column 0', async () => {
+    const first = await s.post<ImageRecord[]>(images.first, filter(0));
+    const later = await s.post<ImageRecord[]>(
+      images.later,
+      { ...filter(0), pageIndex: 2, pageSize: 10 },
+      vip,
+    );
+    const columns = new Set([...first.Data, ...later.Data].map((r) => r.Model.fdModeColumnID));
+    expect(columns.size).toBeGreaterThan(1);
+  });
+
+  it('serves the detail pictures of an image as pictures of their own', async () => {
+    const r = await s.post<ImageRecord[]>(images.first, filter(5));
+    const record = r.Data.find((i) => i.DetailImageList.length >= 2)!;
+    const paths = [record.fdImagPath, ...record.DetailImageList.flatMap((d) => [d.Image, d.SmallImage])];
+    const pictures = await Promise.all(
+      paths.map(async (p) => {
+        const res = await fetch(`${s.contentUrl}/${p}`);
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+        return Buffer.from(await res.arrayBuffer()).toString('base64');
+      }),
+    );
+    expect(new Set(pictures).size).toBe(paths.length);
+  });
+});
+
 describe('daily recommendations', () => {
   it('page without a column and without signing in, in the order of the recommendations', async () => {
     const q = { key: '', brandId: '', PropertStringList: '', publishBegin: '', publishEnd: '', pageSize: 10 };

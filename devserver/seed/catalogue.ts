@@ -306,6 +306,9 @@ export function seedCatalogue(db: Db): { brands: BrandSeed[] } {
   return { brands };
 }
 
+/** Column 5 ("大牌") keeps nine of its hot brands: eight logos show folded, with "查看更多" for the ninth. */
+const hotBrandsKept: Readonly<Record<number, number>> = { 5: 9 };
+
 /** Hot brands of each style and material column, drawn from the brands that have albums there. */
 export function seedHotBrands(db: Db, rng: Rng): void {
   const inColumn = db.prepare(
@@ -315,6 +318,8 @@ export function seedHotBrands(db: Db, rng: Rng): void {
   for (const cid of [...styleColumns, ...materialColumns]) {
     const ids = (inColumn.all(cid) as { id: number }[]).map((r) => r.id);
     const count = materialColumns.includes(cid) ? 6 : 12;
-    rng.some(ids, count).forEach((id, i) => hot.run(cid, id, i));
+    // Drawn in full either way, so that the draws of everything seeded after stay as they were.
+    const drawn = rng.some(ids, count);
+    drawn.slice(0, hotBrandsKept[cid] ?? count).forEach((id, i) => hot.run(cid, id, i));
   }
 }

@@ -75,7 +75,7 @@ describe('image card', () => {
       onOpen: () => taps.push('open'),
       onSame: (entry: unknown) => taps.push(entry),
     });
-    root.querySelector<HTMLElement>('.badge--same')!.click();
+    root.querySelector<HTMLElement>('.same')!.click();
     expect(taps).toEqual([label]);
     root.querySelector<HTMLElement>('.image-card__open')!.click();
     root.querySelector<HTMLElement>('.image-card__text')!.click();

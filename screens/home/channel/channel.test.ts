@@ -12,6 +12,7 @@ import {
   selectedColumns as selected,
   type QueryFilters,
 } from '../../../testing/lists';
+import { album, article, image, imageEntry } from '../../../testing/records';
 import { channels } from './settings';
 import type { ChannelState } from './state';
 
@@ -32,31 +33,60 @@ interface ChannelCases {
   later: string;
   record: (id: number) => object;
   entry: (id: number) => object;
+  /** The first-page endpoint of its other view and a record of that list. */
+  otherFirst: string;
+  otherRecord: (id: number) => object;
   /** The list query carries a size. */
   withSize: boolean;
+  /** The hidden column "全部" (id 0) stands before the server's columns. */
+  hiddenColumn: boolean;
   /** Creation loads a first page besides the one the column switch of its own broadcast loads. */
-  loadsWhenCreated: boolean;
+  loadsBesidesBroadcast: boolean;
   /** The view it starts in and the other one. */
   views: [string, string];
   /** Toggling the view reloads from the first page, rather than changing the layout only. */
   toggleReloads: boolean;
+  /** Whether a first page of each view is shown only when its `Code` is 1. */
+  firstNeedsSuccess: [boolean, boolean];
+  /** A column switch asks for the column's hot brands too. */
+  hotBrands: boolean;
+  /** A later page answered with a code other than 1 and 2 shows its `Message`. */
+  toastsOtherCodes: boolean;
   /** A tap on the entry of record 7, listed in column 2 ("热点分析"), opens this. */
   opens: { handler: string; window: string; url: string; params: object };
   /** Delay before a banner link applies. */
   linkDelay: number;
 }
 
-const article = (id: number) => ({
-  fdArtiID: id,
-  fdArtiTitle: `标题  ${id}`,
-  fdArtiPic: `Files/a${id}.jpg`,
-  fdArtiDesc: '',
-  fdArtiClick: 1,
-  fdArtiPublishTime: '2024-03-05T10:00:00',
-  City: '',
-  Season: '',
-  Cate: '',
-});
+/** What the image viewer is handed for image 7. */
+const viewerOf7 = {
+  id: 7,
+  images: [`${baseUrl}/Files/i7.jpg`, `${baseUrl}/Files/d7.jpg`],
+  showlabel: 1,
+  labels: [{ Title: '托特', Url: '/style/m-2?b=5710&t=托特' }],
+  navId: 2,
+  descript: expect.stringContaining('<b>托特 7</b>'),
+};
+
+/** Style and material list the same records; they differ in events, rules and codes. */
+const pictures = {
+  first: '/api/album/GetImageIndexPageList',
+  later: '/api/album/GetImageList',
+  record: image,
+  entry: imageEntry,
+  otherFirst: '/api/album/GetAlbumIndexPageList',
+  otherRecord: album,
+  withSize: true,
+  views: ['cascades', 'list'] as [string, string],
+  toggleReloads: true,
+  hotBrands: true,
+  opens: {
+    handler: 'imageClick',
+    window: 'photoBrowser',
+    url: 'html/browser/photo/photo',
+    params: viewerOf7,
+  },
+};
 
 const cases: Record<keyof typeof channels, ChannelCases> = {
   trend: {
@@ -80,10 +110,16 @@ const cases: Record<keyof typeof channels, ChannelCases> = {
       view: 1,
       time: '2024.03.05',
     }),
+    otherFirst: '/api/article/GetArticlePageIndexList',
+    otherRecord: article,
     withSize: false,
-    loadsWhenCreated: true,
+    hiddenColumn: false,
+    loadsBesidesBroadcast: true,
     views: ['list', 'cascades'],
     toggleReloads: false,
+    firstNeedsSuccess: [false, false],
+    hotBrands: false,
+    toastsOtherCodes: false,
     opens: {
       handler: 'imageClick',
       window: 'trend-win',
@@ -91,6 +127,34 @@ const cases: Record<keyof typeof channels, ChannelCases> = {
       params: { id: 7, title: '标题 7', name: '热点分析' },
     },
     linkDelay: 100,
+  },
+  style: {
+    ...pictures,
+    page: 'html/home/style/style',
+    kind: 1,
+    navEvent: 'change-style-nav',
+    filterEvent: 'styleFilterPane',
+    pane: { column: 1, eventPage: 'style' },
+    propertyPath: '/api/public/GetPropertyList',
+    hiddenColumn: true,
+    loadsBesidesBroadcast: false,
+    firstNeedsSuccess: [true, false],
+    toastsOtherCodes: true,
+    linkDelay: 100,
+  },
+  material: {
+    ...pictures,
+    page: 'html/home/material/material',
+    kind: 3,
+    navEvent: 'change-material-nav',
+    filterEvent: 'materialFilterPane',
+    pane: { column: 3, eventPage: 'material' },
+    propertyPath: '/api/album/GetPropertyList',
+    hiddenColumn: false,
+    loadsBesidesBroadcast: true,
+    firstNeedsSuccess: [true, true],
+    toastsOtherCodes: false,
+    linkDelay: 200,
   },
 };
 
@@ -162,6 +226,8 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
   }
 
   const state = (t: TestHost, win: string) => t.state<ChannelState>(win);
+  /** Index in the column list of the column at a position of the bar: the hidden column is not drawn. */
+  const shown = (position: number) => position + (c.hiddenColumn ? 1 : 0);
   const ids = (t: TestHost, win: string) => state(t, win).dataItems.map((a) => (a as { id: number }).id);
 
   describe('creation', () => {
@@ -170,10 +236,10 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       await t.open('home', page);
       expect(selected(t, 'home')).toEqual([1]);
       expect(t.sent(c.navEvent)).toEqual([{ id: undefined, pageParam: {} }]);
-      expect(queries(t, first)).toEqual(c.loadsWhenCreated ? [query(1)] : []);
+      expect(queries(t, first)).toEqual([query(1)]);
       await answerAll(t, first, records(1, 2));
       const s = state(t, 'home');
-      if (c.loadsWhenCreated) expect(s.dataItems).toEqual([c.entry(1), expect.objectContaining({ id: 2 })]);
+      expect(s.dataItems).toEqual([c.entry(1), expect.objectContaining({ id: 2 })]);
       expect([s.PropertStringList, s.filterItems, s.viewstyle, s.bottomText]).toEqual([
         '',
         [],
@@ -190,7 +256,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(t.sent(c.navEvent)).toEqual([{ id: '3', pageParam: link }]);
       // Its own broadcast's column switch, then (where the channel loads when created) the creation's load.
       const linked = query(3, { key: 'bag', brandId: '5710', p: '1269,10' });
-      expect(queries(t, first)).toEqual(c.loadsWhenCreated ? [linked, linked] : [linked]);
+      expect(queries(t, first)).toEqual(c.loadsBesidesBroadcast ? [linked, linked] : [linked]);
       expect(chips(t, 'link')).toEqual(['property:10:法国', 'property:1269:巴黎', 'brand:5710:Alpha']);
       expect(t.server.last(c.propertyPath).search).toBe('?cid=3');
       expect(t.server.last('/api/public/GetBrandListBy').search).toBe(`?type=${c.kind}&cid=3`);
@@ -214,7 +280,8 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       });
       expect(chips(t, 'w')).toEqual(['brand:8:Beta', 'property:20:托特']);
       expect(state(t, 'w')).toMatchObject({ viewstyle: c.views[1], brandId: '8', PropertStringList: '' });
-      expect(queries(t, first)).toEqual(c.loadsWhenCreated ? [query(1, { brandId: '8' })] : []);
+      // No column answered its broadcast: the selected one loads in the view of the parameters.
+      expect(queries(t, c.otherFirst)).toEqual([query(1, { brandId: '8' })]);
     });
 
     it('without a column list: no broadcast, no load, and pull-to-refresh does nothing', async () => {
@@ -234,7 +301,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       const t = host();
       await t.open('w', page, { id: 2, key: 'bag', brandId: '5710' });
       await answerAll(t, first, records(1));
-      await t.tap('w', undefined, 'navClick', 0);
+      await t.tap('w', undefined, 'navClick', shown(0));
       expect(selected(t, 'w')).toEqual([1]);
       expect(state(t, 'w')).toMatchObject({
         filterItems: [],
@@ -250,8 +317,11 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       ['without page parameters (the featured page)', { id: 3 }, { p: '' }, []],
       [
         'with page parameters',
-        { id: '3', pageParam: { propertStringList: '10', brandId: '5710', publishBegin: '2024-01-01' } },
-        { p: '10', brandId: '5710', begin: '2024-01-01' },
+        {
+          id: '3',
+          pageParam: { propertStringList: '10', brandId: '5710', publishBegin: '2024-01-01', size: '30' },
+        },
+        { p: '10', brandId: '5710', begin: '2024-01-01', size: '30' },
         ['property:10:法国', 'brand:5710:Alpha'],
       ],
     ])('the column event %s', async (_case, extra, filters, expected) => {
@@ -264,7 +334,8 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(selected(t, 'w')).toEqual([3]);
       expect(t.server.last(first).search).toBe(query(3, filters));
       expect(chips(t, 'w')).toEqual(expected);
-      if (!('pageParam' in extra)) expect(t.server.requests.length).toBe(lookups + 1);
+      // The first page, and the hot brands where the channel has them; no chip look-ups.
+      if (!('pageParam' in extra)) expect(t.server.requests.length).toBe(lookups + (c.hotBrands ? 2 : 1));
     });
 
     it('an unknown column keeps the selection and the list but still adds the chips', async () => {
@@ -290,7 +361,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(selected(t, 'home')).toEqual([2]);
       expect(state(t, 'home')).toMatchObject({ filterItems: [], PropertStringList: '' });
       const column2 = t.server.to(first).filter((r) => r.search === query(2)).length;
-      expect(column2).toBe(c.loadsWhenCreated ? 3 : 2);
+      expect(column2).toBe(c.loadsBesidesBroadcast ? 3 : 2);
     });
   });
 
@@ -482,6 +553,18 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       }).toEqual(expected);
     });
 
+    it('a code other than 1 and 2 leaves the list, with its message shown where the channel says so', async () => {
+      const { t, bottom } = await scrolled(member(true));
+      await bottom();
+      await answerAll(t, later, { Code: 0, Message: '服务繁忙', Data: null });
+      expect(t.toasts).toEqual(c.toastsOtherCodes ? ['服务繁忙'] : []);
+      expect([state(t, 'w').dataItems.length, state(t, 'w').pageIndex, state(t, 'w').dataLoading]).toEqual([
+        10,
+        1,
+        false,
+      ]);
+    });
+
     it('code 2 opens the sign-in screen', async () => {
       const { t, bottom } = await scrolled(member(true));
       await bottom();
@@ -521,7 +604,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       const t = host();
       // Created with a column id: its own broadcast's column switch and the creation each load.
       await t.open('w', page, { id: 2 });
-      if (!c.loadsWhenCreated) await t.tap('w', undefined, 'getData');
+      if (!c.loadsBesidesBroadcast) await t.tap('w', undefined, 'getData');
       const [older, newer] = t.server.to(first);
       newer.reply(records(2));
       await t.settle();
@@ -530,6 +613,24 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(ids(t, 'w')).toEqual([2]);
       expect(t.dialogs.progress).toBeNull();
     });
+
+    it.each([0, 1])(
+      'a reply with a code other than 1 in view %i is shown where the channel says so',
+      async (v) => {
+        const t = host();
+        await t.open('w', page, { id: 1 });
+        await answerAll(t, first, records(1));
+        await t.tap('w', undefined, 'changeViewStyle', c.views[v]);
+        if (!c.toggleReloads || v === 0) await t.tap('w', undefined, 'getData');
+        const before = ids(t, 'w');
+        await answerAll(t, v ? c.otherFirst : first, {
+          Code: 0,
+          Message: '',
+          Data: [(v ? c.otherRecord : c.record)(5)],
+        });
+        expect(ids(t, 'w')).toEqual(c.firstNeedsSuccess[v] ? before : [5]);
+      },
+    );
 
     it('a reply whose Data is not a list leaves the list', async () => {
       const t = host();
@@ -564,7 +665,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
     it('"resetFrameGroupTop" rebuilds the columns as when created, reloads the column it selects, and scrolls up', async () => {
       const t = host();
       await t.open('w', page);
-      await t.tap('w', undefined, 'navClick', 2);
+      await t.tap('w', undefined, 'navClick', shown(2));
       t.runtime.send('resetFrameGroupTop', {});
       await t.settle();
       expect(selected(t, 'w')).toEqual([1]);
@@ -578,11 +679,11 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
     ])('a column catalogue with %s keeps the column bar and the column shown', async (_, reply) => {
       const t = host();
       await t.open('w', page);
-      await t.tap('w', undefined, 'navClick', 1);
+      await t.tap('w', undefined, 'navClick', shown(1));
       t.server.on('GET', '/api/public/GetIndexColumnList', reply);
       t.runtime.send('resetFrameGroupTop', {});
       await t.settle();
-      expect(state(t, 'w').navItems.map((col) => col.id)).toEqual([1, 2, 3]);
+      expect(state(t, 'w').navItems.map((col) => col.id)).toEqual([...(c.hiddenColumn ? [0] : []), 1, 2, 3]);
       expect(selected(t, 'w')).toEqual([2]);
     });
   });

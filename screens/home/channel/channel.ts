@@ -1,15 +1,15 @@
 import { applySelection, removeChip, setBrand, setProperty } from '../../../core/content/chips';
-import type { ImageItem } from '../../../core/content/types';
+import type { ImageItem, SameStyleLink } from '../../../core/content/types';
 import { Events, Windows, Pages } from '../../../core/names';
 import { definePage } from '../../../core/page';
-import { frameClick, navClick, navInit, switchColumn } from './columns';
-import { getData, getMoreData, onBottom } from './load';
-import type { ChannelSettings, ViewStyle } from './settings';
-import { initialState, selectedNav, setFilters, setup, toInt, type Channel } from './state';
+import { frameClick, loadSelected, navClick, navInit, switchColumn } from './columns';
+import { getData, getHotBrandData, getMoreData, onBottom } from './load';
+import type { ChannelSettings } from './settings';
+import { initialState, isViewStyle, selectedNav, setFilters, setup, toInt, type Channel } from './state';
 
 type Entry = { id: unknown; title: unknown; time?: unknown };
 
-/** The page parameters' filters, then the creation broadcast and (where the channel does) the first page. */
+/** The page parameters' filters, then the creation broadcast and the page's own first load. */
 function created(p: Channel, settings: ChannelSettings): void {
   p.app.getRefresh(() => void getData(p, settings));
   navInit(p, settings, () => {
@@ -19,11 +19,15 @@ function created(p: Channel, settings: ChannelSettings): void {
       p.state,
       Array.isArray(params.property) ? (params.property as { id: unknown; name: unknown }[]) : [],
     );
-    if (params.viewStyle === 'list' || params.viewStyle === 'cascades') p.state.viewstyle = params.viewStyle;
+    if (isViewStyle(params.viewStyle)) p.state.viewstyle = params.viewStyle;
     setFilters(p, settings, params, params.propertStringList);
     const absent = params.id === undefined || params.id === null || toInt(params.id) === 0;
-    p.host.events.send(settings.navEvent, { id: absent ? params.cid : params.id, pageParam: { ...params } });
-    if (settings.loadsWhenCreated) void getData(p, settings);
+    const id = absent ? params.cid : params.id;
+    p.host.events.send(settings.navEvent, { id, pageParam: { ...params } });
+    if (settings.loadsWhenCreated === 'always') {
+      getHotBrandData(p, settings);
+      void getData(p, settings);
+    } else if (!p.state.navItems.some((column) => column.id === toInt(id))) loadSelected(p, settings);
   });
 }
 
@@ -71,6 +75,20 @@ function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
   });
 }
 
+/**
+ * A same-style label of an image card: its list, for the page's column. A link that is not text
+ * goes on empty, so that the list falls back to that column and no filters.
+ */
+function openSame(p: Channel, label: unknown): void {
+  if (typeof label !== 'object' || label === null) return;
+  const link = label as Partial<SameStyleLink>;
+  const entry = { ...link, Url: typeof link.Url === 'string' ? link.Url : '' };
+  const id = p.params.id;
+  p.mixins.checkLogin(() =>
+    p.app.openSameWin({ label: entry, ...(id === undefined || id === null ? {} : { navId: id }) }),
+  );
+}
+
 /** One page module serves every channel; the settings row says how this one differs. */
 export function defineChannel(settings: ChannelSettings) {
   const reload = (p: Channel) => void getData(p, settings);
@@ -103,8 +121,8 @@ export function defineChannel(settings: ChannelSettings) {
           }),
         );
       },
-      changeViewStyle: (p, mode: ViewStyle) => {
-        if (mode !== 'list' && mode !== 'cascades') return;
+      changeViewStyle: (p, mode: unknown) => {
+        if (!isViewStyle(mode)) return;
         p.state.viewstyle = mode;
         if (!settings.toggleReloads) return;
         p.state.dataItems = [];
@@ -112,6 +130,20 @@ export function defineChannel(settings: ChannelSettings) {
       },
       imageClick: (p, index: number) => openEntry(p, settings, index),
       albumClick: (p, index: number) => openEntry(p, settings, index),
+      brandClick: (p, index: number) => {
+        const brand = p.state.brandDatas[index];
+        if (!brand) return;
+        p.state.brandMore = false;
+        p.mixins.checkLogin(() => {
+          setBrand(p.state, brand.id, brand.name, brand.cname ?? '');
+          restart(p);
+        });
+      },
+      toggleBrandMore: (p) => {
+        p.state.brandMore = !p.state.brandMore;
+      },
+      getHotBrandData: (p) => getHotBrandData(p, settings),
+      openSameWin: (p, label: unknown) => openSame(p, label),
       setBrand: (p, id: unknown, name: unknown, cname: unknown) => setBrand(p.state, id, name, cname),
       setProperty: (p, list: { id: unknown; name: unknown }[]) => setProperty(p.state, list ?? []),
       frameClick: (p, link: unknown) => frameClick(p, settings, link),

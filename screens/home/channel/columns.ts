@@ -1,8 +1,8 @@
 import type { PageParams } from '../../../platform/host';
 import type { FilterChip, NavColumn } from '../../../core/content/types';
-import { getData } from './load';
-import type { ChannelSettings } from './settings';
-import { selectedNav, setFilters, text, toInt, type Channel } from './state';
+import { getData, getHotBrandData } from './load';
+import type { ChannelSettings, ViewStyle } from './settings';
+import { isViewStyle, selectedNav, setFilters, text, toInt, type Channel } from './state';
 
 function whenColumns(p: Channel, run: () => void): void {
   if (p.own.waiting) p.own.waiting.push(run);
@@ -24,6 +24,16 @@ export function navInit(p: Channel, settings: ChannelSettings, then?: () => void
   });
 }
 
+/**
+ * Another view lists other records: the list empties, so that what it held is never drawn (or
+ * opened) as the other kind should its new first page not come.
+ */
+function setView(p: Channel, view: ViewStyle | null): void {
+  if (!view || view === p.state.viewstyle) return;
+  p.state.viewstyle = view;
+  p.state.dataItems = [];
+}
+
 const select = (p: Channel, index: number) => {
   p.state.navItems.forEach((column, i) => (column.selected = i === index));
 };
@@ -38,13 +48,27 @@ export function navClick(
   const s = p.state;
   const column = s.navItems[index];
   if (!column) return;
-  const view = settings.viewByColumn(column);
-  if (view) s.viewstyle = view;
+  setView(p, settings.viewByColumn(column));
+  if (settings.hotBrands?.foldOnColumn) s.brandMore = false;
   select(p, index);
   s.filterItems = [];
   p.own.list.reset();
   if (pageParam) setFilters(p, settings, pageParam, pageParam.propertStringList);
   else setFilters(p, settings, {}, column.property);
+  getHotBrandData(p, settings);
+  void getData(p, settings);
+}
+
+/**
+ * A page whose creation broadcast named none of its columns shows the selected one at once, as a
+ * tap on it would (its view, its hot brands, its first page), yet with the page parameters'
+ * filters, chips and view, which a tap would drop.
+ */
+export function loadSelected(p: Channel, settings: ChannelSettings): void {
+  const column = selectedNav(p.state);
+  if (!column) return;
+  setView(p, isViewStyle(p.params.viewStyle) ? null : settings.viewByColumn(column));
+  getHotBrandData(p, settings);
   void getData(p, settings);
 }
 

@@ -1,4 +1,6 @@
-import { listQuery } from '../../../core/content/endpoints';
+import { CatalogPaths, listQuery } from '../../../core/content/endpoints';
+import { brandCard, readRecords } from '../../../core/content/records';
+import type { HotBrandCard } from '../../../core/content/types';
 import type { ChannelSettings } from './settings';
 import { selectedNav, type Channel } from './state';
 
@@ -44,4 +46,21 @@ export function onBottom(p: Channel, settings: ChannelSettings): void {
     () => void getMoreData(p, settings),
     () => p.own.list.refuse(vipMoreText),
   );
+}
+
+/**
+ * The selected column's hot brands. Any answer but a list with `Code` 1 empties the block; only the
+ * newest request's answer counts, so a quick column switch cannot show the column left behind.
+ */
+export function getHotBrandData(p: Channel, settings: ChannelSettings): void {
+  const column = selectedNav(p.state);
+  if (!column || !settings.hotBrands) return;
+  const asked = ++p.own.brandsAsked;
+  void p.app.get(CatalogPaths.columnHotBrands, { cid: column.id }, (reply) => {
+    if (asked !== p.own.brandsAsked) return;
+    const listed = reply.Code === 1 && Array.isArray(reply.Data);
+    p.state.brandDatas = listed
+      ? readRecords<HotBrandCard>(reply.Data, brandCard as (r: never) => HotBrandCard)
+      : [];
+  });
 }

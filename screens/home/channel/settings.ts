@@ -1,7 +1,7 @@
 import { Lists, type ListEndpoints } from '../../../core/content/endpoints';
 import { ChannelEvents } from '../../../core/names';
-import { toArticleCard } from '../../../core/content/records';
-import type { ArticleCard, ContentKind, NavColumn } from '../../../core/content/types';
+import { filterImageData, toAlbumCard, toArticleCard } from '../../../core/content/records';
+import type { AlbumCard, ArticleCard, ContentKind, ImageItem, NavColumn } from '../../../core/content/types';
 
 export type ViewStyle = 'list' | 'cascades';
 
@@ -34,8 +34,13 @@ export interface ChannelSettings {
   sources: Record<ViewStyle, ListSource>;
   /** Toggling the view reloads from the first page (otherwise it only changes the layout). */
   toggleReloads: boolean;
-  /** The page loads its first page when created, besides what its own broadcast loads. */
-  loadsWhenCreated: boolean;
+  /**
+   * When the page loads by itself once created: "always", besides what its own broadcast loads, or
+   * only when no column answers that broadcast (else it would show its column bar over nothing).
+   */
+  loadsWhenCreated: 'always' | 'unanswered';
+  /** The hot brands above the chip bar, and whether a column switch folds them; null for none. */
+  hotBrands: { foldOnColumn: boolean } | null;
   /** Filter values beyond key, brand, properties and the date bounds. */
   extraFilters: readonly 'size'[];
   /** A later page answered with a code other than 1 and 2 shows its `Message`. */
@@ -53,6 +58,30 @@ const articles: ListSource = {
   opens: 'article',
 };
 
+const images: ListSource = {
+  lists: Lists.images,
+  toItem: filterImageData as (record: never) => ImageItem,
+  firstNeedsSuccess: true,
+  opens: 'image',
+};
+
+const albums = (firstNeedsSuccess: boolean): ListSource => ({
+  lists: Lists.albums,
+  toItem: toAlbumCard as (record: never) => AlbumCard,
+  firstNeedsSuccess,
+  opens: 'album',
+});
+
+/** The preset of the bucket-bag column that makes it a column of single images. */
+const imagePreset = '174';
+
+/** Best sellers (9) and trade fairs (20) come as albums; column 21 as images only with its image preset. */
+function styleViewOf(column: NavColumn): ViewStyle {
+  if (column.id === 9 || column.id === 20) return 'list';
+  if (column.id === 21) return column.property === imagePreset ? 'cascades' : 'list';
+  return 'cascades';
+}
+
 const trendChannel: ChannelSettings = {
   word: 'trend',
   kind: 0,
@@ -63,14 +92,53 @@ const trendChannel: ChannelSettings = {
   viewByColumn: () => null,
   sources: { list: articles, cascades: articles },
   toggleReloads: false,
-  loadsWhenCreated: true,
+  loadsWhenCreated: 'always',
+  hotBrands: null,
   extraFilters: [],
   toastsOtherCodes: false,
   frameClickDelay: 100,
   albumColumn: null,
 };
 
+const styleChannel: ChannelSettings = {
+  word: 'style',
+  kind: 1,
+  navEvent: ChannelEvents.styleNav,
+  filterEvent: ChannelEvents.styleFilter,
+  defaultView: 'cascades',
+  hiddenColumn: { id: 0, name: '全部', property: '', selected: false, show: false, isNew: 0 },
+  viewByColumn: styleViewOf,
+  sources: { list: albums(false), cascades: images },
+  toggleReloads: true,
+  loadsWhenCreated: 'unanswered',
+  hotBrands: { foldOnColumn: true },
+  extraFilters: ['size'],
+  toastsOtherCodes: true,
+  frameClickDelay: 100,
+  albumColumn: 1,
+};
+
+const materialChannel: ChannelSettings = {
+  word: 'material',
+  kind: 3,
+  navEvent: ChannelEvents.materialNav,
+  filterEvent: ChannelEvents.materialFilter,
+  defaultView: 'cascades',
+  hiddenColumn: null,
+  viewByColumn: () => 'cascades',
+  sources: { list: albums(true), cascades: images },
+  toggleReloads: true,
+  loadsWhenCreated: 'always',
+  hotBrands: { foldOnColumn: false },
+  extraFilters: ['size'],
+  toastsOtherCodes: false,
+  frameClickDelay: 200,
+  albumColumn: 3,
+};
+
 /** Every channel, by its column word: one page module each. */
-export const channels = { trend: trendChannel } as const satisfies Partial<
-  Record<ChannelSettings['word'], ChannelSettings>
->;
+export const channels = {
+  trend: trendChannel,
+  style: styleChannel,
+  material: materialChannel,
+} as const satisfies Record<ChannelSettings['word'], ChannelSettings>;

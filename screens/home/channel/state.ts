@@ -1,4 +1,4 @@
-import type { FilterChip, NavColumn } from '../../../core/content/types';
+import type { FilterChip, HotBrandCard, NavColumn } from '../../../core/content/types';
 import { createPagedList, pagingState, type PagedList } from '../../../core/pagedList';
 import type { Page } from '../../../core/page';
 import type { PageParams } from '../../../platform/host';
@@ -24,6 +24,12 @@ export interface ChannelState {
   pageSize: number;
   /** Where the chip bar starts, as the view measured it; it pins once scrolled past. */
   filterBarTop: number;
+  /** The selected column's hot brands, and whether all of them show rather than the first few. */
+  brandDatas: HotBrandCard[];
+  brandMore: boolean;
+  /** Page parameters: no column bar; no chip bar (and so nothing pinned and no go-to-top). */
+  hideNav: boolean;
+  hideFilter: boolean;
 }
 
 /** What a channel page keeps beside its state. */
@@ -35,6 +41,8 @@ export interface ChannelOwn {
    * filters. Null once the list has arrived.
    */
   waiting: (() => void)[] | null;
+  /** Counts hot-brand requests: only the newest one's reply is shown. */
+  brandsAsked: number;
 }
 
 export type Channel = Page<ChannelState, ChannelOwn>;
@@ -42,25 +50,43 @@ export type Channel = Page<ChannelState, ChannelOwn>;
 export const setup = (p: Page<ChannelState, undefined>): ChannelOwn => ({
   list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
   waiting: [],
+  brandsAsked: 0,
 });
 
-export const initialState = (settings: ChannelSettings) => (): ChannelState => ({
-  columnId: settings.kind,
-  navItems: [],
-  filterItems: [],
-  dataItems: [],
-  navigation: '',
-  viewstyle: settings.defaultView,
-  showgototop: false,
-  key: '',
-  brandId: '',
-  PropertStringList: '',
-  size: '',
-  publishBegin: '',
-  publishEnd: '',
-  ...pagingState(),
-  filterBarTop: 0,
-});
+/** Hot brands shown while folded. */
+export const foldedBrands = 8;
+
+/** The hot brands the block shows: all of them once unfolded. */
+export const brandItems = (state: ChannelState): HotBrandCard[] =>
+  state.brandMore ? state.brandDatas : state.brandDatas.slice(0, foldedBrands);
+
+export const isViewStyle = (value: unknown): value is ViewStyle => value === 'list' || value === 'cascades';
+
+const isOn = (value: unknown) => value === true || value === 'true';
+
+export const initialState =
+  (settings: ChannelSettings) =>
+  (params: PageParams): ChannelState => ({
+    columnId: settings.kind,
+    navItems: [],
+    filterItems: [],
+    dataItems: [],
+    navigation: '',
+    viewstyle: settings.defaultView,
+    showgototop: false,
+    key: '',
+    brandId: '',
+    PropertStringList: '',
+    size: '',
+    publishBegin: '',
+    publishEnd: '',
+    ...pagingState(),
+    filterBarTop: 0,
+    brandDatas: [],
+    brandMore: false,
+    hideNav: isOn(params.hideNav),
+    hideFilter: isOn(params.hideFilter),
+  });
 
 export const selectedNav = (state: ChannelState): NavColumn | undefined =>
   state.navItems.find((column) => column.selected);

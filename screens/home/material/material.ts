@@ -1,0 +1,4 @@
+import { defineChannel } from '../channel/channel';
+import { channels } from '../channel/settings';
+
+export default defineChannel(channels.material);
