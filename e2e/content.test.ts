@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, signInAs, topWindow, type AppPage } from './harness';
+import { closeBrowser, openApp, screenshot, signInAs, swipe, topWindow, type AppPage } from './harness';
 
 afterAll(closeBrowser);
 
@@ -87,12 +87,13 @@ describe('the featured page', () => {
       '小众品牌',
     ])
       await page.getByRole('heading', { name: heading }).waitFor();
-    await page.locator('.carousel img').first().waitFor();
+    const carousel = page.getByRole('region', { name: '广告' });
+    await carousel.getByRole('button', { name: '2025秋冬包袋流行趋势' }).waitFor();
     expect(await page.locator('.brands > li').count()).toBe(16);
     await expect
       .poll(() => picturesLoaded(page.getByRole('region', { name: '流行趋势' }).locator('img')))
       .toBe(true);
-    await expect.poll(() => picturesLoaded(page.locator('.carousel img').first())).toBe(true);
+    await expect.poll(() => picturesLoaded(carousel.locator('img').first())).toBe(true);
     await screenshot(app.page, 'content-featured');
     await page.getByRole('button', { name: '查看更多' }).first().click();
     await expect.poll(() => page.locator('.brands > li').count()).toBeGreaterThan(16);
@@ -100,14 +101,38 @@ describe('the featured page', () => {
     await app.close();
   });
 
+  it('builds the carousel with the page: it loops under a finger and advances by itself, the pager stays', async () => {
+    const app = await openApp();
+    const banners = app.page.waitForResponse((r) => r.url().includes('/api/FlashNew/GetFlashNewList'));
+    const carousel = featured(app.page).getByRole('region', { name: '广告' });
+    const shown = () =>
+      carousel.locator('[aria-current="true"]').getAttribute('aria-label', { timeout: 1000 });
+    await banners;
+    // Built 100 ms after the banners arrive: dots at once, not a still picture for a while.
+    await carousel.getByRole('button', { name: '第1张，共4张' }).waitFor({ timeout: 1000 });
+    await app.page.waitForTimeout(400);
+    const box = (await carousel.boundingBox())!;
+    const row = box.y + box.height / 3;
+    await swipe(app.page, { x: 300, y: row }, { x: 60, y: row });
+    await expect.poll(shown).toBe('第2张，共4张');
+    for (let i = 0; i < 2; i++) {
+      await app.page.waitForTimeout(450);
+      await swipe(app.page, { x: 60, y: row }, { x: 300, y: row });
+    }
+    await expect.poll(shown).toBe('第4张，共4张');
+    await menu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor({ timeout: 1000 });
+    await expect.poll(shown, { timeout: 7000 }).toBe('第1张，共4张');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a banner tap lands on the trend channel with the column and filters of its link', async () => {
     const app = await home();
-    const slide = featured(app.page).locator('.carousel .swiper-slide-active');
-    await slide.waitFor();
+    const carousel = featured(app.page).getByRole('region', { name: '广告' });
     // The first banner links to column 3 with a brand and a property that its articles carry;
     // a banner's brand filters the list without a chip of its own.
-    await featured(app.page).locator('.carousel__dots button').first().click();
-    await slide.click();
+    await carousel.getByRole('button', { name: '第1张，共4张' }).click();
+    await carousel.getByRole('button', { name: '2025秋冬包袋流行趋势' }).click();
     await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
     const trend = homeTrend(app.page);
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('流行趋势');
