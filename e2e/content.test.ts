@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, signInAs, swipe, topWindow, type AppPage } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  pressBack,
+  screenshot,
+  signInAs,
+  swipe,
+  topWindow,
+  type AppPage,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -224,6 +233,33 @@ describe('the article view', () => {
     await app.close();
   });
 
+  it('the back key closes the topmost layer first: the save sheet, then the gallery, then the article', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    const win = await openArticle(app.page);
+    await win.locator('[data-surface="info_frame"] .article__body img').nth(2).click();
+    const gallery = win.locator('[data-surface="info-image-frame"]');
+    await gallery.getByRole('dialog', { name: '图片' }).waitFor();
+    await app.page.waitForTimeout(400);
+    const box = (await gallery.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(900);
+    await app.page.mouse.up();
+    const save = gallery.getByRole('menuitem', { name: '保存图片' });
+    await save.waitFor();
+    await pressBack(app.page);
+    await expect.poll(() => save.count()).toBe(0);
+    expect(await gallery.count()).toBe(1);
+    await pressBack(app.page);
+    await expect.poll(() => gallery.count()).toBe(0);
+    expect(await top(app.page)).toBe('trend-win');
+    await pressBack(app.page);
+    await expect.poll(() => top(app.page)).toBe('main');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('an in-app link opens the link window on its channel with its filters', async () => {
     const app = await home();
     await signIn(app.page, 'vip01');
@@ -248,6 +284,12 @@ describe('the article view', () => {
       .toEqual(['女包', '压纹', 'Bottega Veneta']);
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-link');
+    // Its swipe-back gesture is off: only its arrow or the back key closes it.
+    await swipe(app.page, { x: 4, y: 500 }, { x: 320, y: 510 });
+    await app.page.waitForTimeout(400);
+    expect(await top(app.page)).toBe('link_win');
+    await pressBack(app.page);
+    await expect.poll(() => top(app.page)).toBe('trend-win');
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -107,4 +107,31 @@ describe('the main window', () => {
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('search-win');
     await app.close();
   });
+
+  it('the back key closes what lies over the main window first: the camera dialog, then the scanner', async () => {
+    const app = await home();
+    const { page } = app;
+    const address = page.url();
+    // Without the camera permission the scanner opens with the offer to ask for it on top.
+    await own(app).getByRole('button', { name: '扫一扫' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '申请摄像头权限' });
+    const scanner = page.getByRole('dialog', { name: '扫一扫' });
+    await dialog.waitFor();
+    await scanner.waitFor();
+    await pressBack(page);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await scanner.count()).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => scanner.count()).toBe(0);
+    expect(await topWindow(page).getAttribute('data-win')).toBe('main');
+    // Then the key reaches the main window, which ends the app; the browser stays on it.
+    await pressBack(page);
+    await page.getByText('Mirvale 已退出').waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    expect(page.url()).toBe(address);
+    await page.getByRole('button', { name: '重新打开' }).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { Dialogs, ToastLocation } from '../host';
+import { dismissedAnswer } from '../runtime/backend';
+import { addBackLayer } from './components/backLayer';
 
 export interface ToastItem {
   id: number;
@@ -34,16 +36,17 @@ export function createDialogs(): { dialogs: Dialogs; screen: DialogScreen } {
   const ask = (item: Omit<DialogItem, 'id' | 'answer'>) =>
     new Promise<number>((resolve) => {
       const id = next++;
-      screen.dialogs.push({
-        ...item,
-        id,
-        answer: (index) => {
-          const at = screen.dialogs.findIndex((d) => d.id === id);
-          if (at < 0) return;
-          screen.dialogs.splice(at, 1);
-          resolve(index);
-        },
-      });
+      const answer = (index: number) => {
+        const at = screen.dialogs.findIndex((d) => d.id === id);
+        if (at < 0) return;
+        screen.dialogs.splice(at, 1);
+        removeLayer();
+        resolve(index);
+      };
+      const removeLayer = addBackLayer('dialog', () =>
+        answer(dismissedAnswer(item.kind, item.buttons.length)),
+      );
+      screen.dialogs.push({ ...item, id, answer });
     });
 
   const dialogs: Dialogs = {

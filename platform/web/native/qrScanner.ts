@@ -1,5 +1,6 @@
 import QrScannerLib from 'qr-scanner';
 import type { ScanResult } from '../../host';
+import { addBackLayer } from '../components/backLayer';
 import { el, fullScreen, roundButton } from './overlay';
 
 export interface Scan {
@@ -82,9 +83,11 @@ export function openScanner(root: HTMLElement): Scan {
   const result = new Promise<ScanResult>((resolve) => (finish = resolve));
   let scanner: QrScannerLib | null = null;
   let done = false;
+  const removeLayer = addBackLayer('fullScreen', () => end({ kind: 'closed' }));
   const end = (r: ScanResult) => {
     if (done) return;
     done = true;
+    removeLayer();
     scanner?.destroy();
     layer.remove();
     finish(r);
