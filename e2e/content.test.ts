@@ -2,6 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   closeBrowser,
+  contentDown,
+  contentUp,
   openApp,
   pressBack,
   screenshot,
@@ -150,6 +152,20 @@ describe('the featured page', () => {
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend-banner');
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with the server down, a pull to refresh shows its one failure toast once, however many requests fail', async () => {
+    const app = await home();
+    await app.page.waitForTimeout(500);
+    await contentDown(app.page);
+    const failed = toast(app.page, '请求数据错误');
+    await swipe(app.page, { x: 200, y: 420 }, { x: 200, y: 760 }, { steps: 16, ms: 500 });
+    await failed.waitFor();
+    await app.page.waitForTimeout(300);
+    await screenshot(app.page, 'content-featured-offline');
+    expect(await app.page.getByRole('status').count()).toBe(1);
+    await contentUp(app.page);
     await app.close();
   });
 
