@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import {
   closeBrowser,
   contentDown,
@@ -108,6 +108,43 @@ describe('the featured page', () => {
     await screenshot(app.page, 'content-featured');
     await page.getByRole('button', { name: '查看更多' }).first().click();
     await expect.poll(() => page.locator('.brands > li').count()).toBeGreaterThan(16);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('on a slow network holds the place of every block, so nothing moves when the replies come', async () => {
+    const app = await openApp();
+    const held: Route[] = [];
+    await app.page.route(
+      /\/api\/(FlashNew|index\/GetHotBrand|article\/GetArticlePageIndexList|album\/GetAlbumIndexPageList)/,
+      (route) => void held.push(route),
+    );
+    const page = featured(app.page);
+    const headings = ['经典品牌', '流行趋势', '热点分析', '爆款推荐', '明星街拍', '发布会'];
+    const places = () =>
+      Promise.all(headings.map(async (name) => (await page.getByRole('heading', { name }).boundingBox())!.y));
+    await page.getByRole('heading', { name: '小众品牌' }).waitFor();
+    await expect.poll(() => held.length).toBe(10);
+    expect(await page.locator('[aria-busy="true"]').count()).toBe(9);
+    await screenshot(app.page, 'content-featured-waiting');
+    const before = await places();
+    // "发布会" (column 22) has nothing: it ends with its heading alone.
+    for (const route of held.splice(0)) {
+      if (route.request().url().includes('cid=22'))
+        await route.fulfill({
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ Code: 1, Message: '', Data: [] }),
+        });
+      else await route.continue();
+    }
+    const runway = page.getByRole('region', { name: '发布会' });
+    await page.getByRole('region', { name: '明星街拍' }).getByRole('button', { name: '查看更多' }).waitFor();
+    await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
+    expect(await places()).toEqual(before);
+    expect(await runway.getByRole('button').count()).toBe(0);
+    expect(await runway.locator('.mv-placeholder').count()).toBe(0);
+    await screenshot(app.page, 'content-featured-loaded');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -245,6 +282,38 @@ describe('the article view', () => {
     await expect.poll(() => gallery.getByRole('menuitem', { name: '保存图片' }).count()).toBe(0);
     await gallery.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => gallery.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows that the article is loading while its reply is outstanding; after a failure it stays empty with the toast', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    const held: Route[] = [];
+    await app.page.route('**/api/article/GetArticleInfoById*', (route) => void held.push(route));
+    const tiles = featured(app.page).getByRole('region', { name: '流行趋势' }).getByRole('button');
+    await tiles.first().click();
+    await expect.poll(() => top(app.page)).toBe('trend-win');
+    const article = topWindow(app.page).locator('[data-surface="info_frame"] article');
+    await article.getByText('正在加载文章').waitFor({ state: 'attached' });
+    expect(await article.getAttribute('aria-busy')).toBe('true');
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'content-article-loading');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
+    await article.locator('.article__body img').first().waitFor();
+    expect(await article.getAttribute('aria-busy')).toBe('false');
+
+    await pressBack(app.page);
+    await expect.poll(() => top(app.page)).toBe('main');
+    await app.page.unroute('**/api/article/GetArticleInfoById*');
+    await app.page.route('**/api/article/GetArticleInfoById*', (route) => route.abort('connectionrefused'));
+    await tiles.nth(1).click();
+    await toast(app.page, '请求数据错误').waitFor();
+    const failed = topWindow(app.page).locator('[data-surface="info_frame"] article');
+    await expect.poll(() => failed.getAttribute('aria-busy')).toBe('false');
+    expect(await failed.locator('.mv-placeholder').count()).toBe(0);
+    expect((await failed.textContent())?.trim()).toBe('');
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -237,4 +237,30 @@ describe('toasts and the progress indicator', () => {
     expect(await app.page.getByRole('progressbar').count()).toBe(0);
     await app.close();
   });
+  it('dims nothing, and beside a pull-to-refresh animation is a thin bar instead of a second spinner', async () => {
+    const app = await openProbe();
+    await app.page.getByRole('heading').waitFor();
+    const indicator = app.page.getByRole('progressbar');
+    const height = async () => (await indicator.boundingBox())!.height;
+    const dim = () => app.page.locator('.mv-progress').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await app.run('root', undefined, 'progress', '', true);
+    expect([await dim(), (await height()) > 40]).toEqual(['rgba(0, 0, 0, 0)', true]);
+    await app.run('root', undefined, 'hideProgress');
+
+    await app.run('root', undefined, 'rows', 20);
+    await app.run(
+      'root',
+      undefined,
+      'refreshOn',
+      Array.from({ length: 11 }, (_, i) => `refresh/${i}.png`),
+    );
+    await swipe(app.page, { x: 200, y: 150 }, { x: 200, y: 450 }, { steps: 15, ms: 300 });
+    await app.page.locator('.mv-refresh img').waitFor();
+    await app.run('root', undefined, 'progress', '', true);
+    await screenshot(app.page, 'host-progress-refreshing');
+    expect(await height()).toBeLessThanOrEqual(4);
+    await app.run('root', undefined, 'refreshDone');
+    expect(await height()).toBeGreaterThan(40);
+    await app.close();
+  });
 });
