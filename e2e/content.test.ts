@@ -12,6 +12,7 @@ import {
   topWindow,
   type AppPage,
 } from './harness';
+import { expectFingertipTargets } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -159,6 +160,7 @@ describe('the featured page', () => {
     // Built 100 ms after the banners arrive: dots at once, not a still picture for a while.
     await carousel.getByRole('button', { name: '第1张，共4张' }).waitFor({ timeout: 1000 });
     await app.page.waitForTimeout(400);
+    await expectFingertipTargets(carousel.getByRole('button', { name: /^第\d张/ }));
     const box = (await carousel.boundingBox())!;
     const row = box.y + box.height / 3;
     await swipe(app.page, { x: 300, y: row }, { x: 60, y: row });

@@ -1,6 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, signInAs } from './harness';
+import { expectFingertipTargets } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -72,6 +73,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   expect((await reload).get('PropertStringList')).toBe('10');
   await trend.getByRole('button', { name: '移除女包' }).waitFor();
   await articles.first().waitFor();
+  await expectFingertipTargets(trend.getByRole('button', { name: '移除女包' }));
 
   // Brands: a letter of 10 shows all without "查看更多"; one of 11 shows 10 and "查看更多".
   await filterButton.click();

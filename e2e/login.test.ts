@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import {
   closeBrowser,
   contentDown,
@@ -11,6 +11,7 @@ import {
   topWindow,
   type AppPage,
 } from './harness';
+import { expectFingertipTargets } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -56,6 +57,31 @@ describe('signing in', () => {
     await expectSignedIn(app.page);
     await app.page.reload();
     await app.page.locator('[data-win="main"]').waitFor();
+    await expectSignedIn(app.page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('its small controls take a fingertip, and the sign-in button shows that it works while the request runs', async () => {
+    const app = await signInWindow();
+    const form = topWindow(app.page);
+    for (const control of [
+      form.getByRole('checkbox', { name: '记住密码' }),
+      form.getByRole('button', { name: '忘记密码' }),
+      form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }),
+      form.getByRole('button', { name: '《用户协议》' }),
+      form.getByRole('button', { name: '《隐私政策》' }),
+    ])
+      await expectFingertipTargets(control);
+    const held: Route[] = [];
+    await app.page.route('**/api/user/UserLogin*', (route) => void held.push(route));
+    await fill(form, 'vip01', env().passwords.vip);
+    const working = form.getByRole('button', { name: '登录中' });
+    await working.waitFor();
+    expect([await working.isDisabled(), await working.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await screenshot(app.page, 'login-signing');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
     await expectSignedIn(app.page);
     expect(app.errors).toEqual([]);
     await app.close();
