@@ -13,6 +13,7 @@ import {
   type AppPage,
 } from './harness';
 import { expectFingertipTargets } from './tapTargets';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -107,6 +108,7 @@ describe('the featured page', () => {
       .toBe(true);
     await expect.poll(() => picturesLoaded(carousel.locator('img').first())).toBe(true);
     await screenshot(app.page, 'content-featured');
+    await expectAccessible(app.page, 'content-featured');
     await page.getByRole('button', { name: '查看更多' }).first().click();
     await expect.poll(() => page.locator('.brands > li').count()).toBeGreaterThan(16);
     expect(app.errors).toEqual([]);
@@ -128,6 +130,7 @@ describe('the featured page', () => {
     await expect.poll(() => held.length).toBe(10);
     expect(await page.locator('[aria-busy="true"]').count()).toBe(9);
     await screenshot(app.page, 'content-featured-waiting');
+    await expectAccessible(app.page, 'content-featured-waiting');
     const before = await places();
     // "发布会" (column 22) has nothing: it ends with its heading alone.
     for (const route of held.splice(0)) {
@@ -146,6 +149,7 @@ describe('the featured page', () => {
     expect(await runway.getByRole('button').count()).toBe(0);
     expect(await runway.locator('.mv-placeholder').count()).toBe(0);
     await screenshot(app.page, 'content-featured-loaded');
+    await expectAccessible(app.page, 'content-featured-loaded');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -190,6 +194,7 @@ describe('the featured page', () => {
     await trend.getByRole('list', { name: '文章列表' }).getByRole('button').first().waitFor();
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend-banner');
+    await expectAccessible(app.page, 'content-trend-banner');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -203,6 +208,7 @@ describe('the featured page', () => {
     await failed.waitFor();
     await app.page.waitForTimeout(300);
     await screenshot(app.page, 'content-featured-offline');
+    await expectAccessible(app.page, 'content-featured-offline');
     expect(await app.page.getByRole('status').count()).toBe(1);
     await contentUp(app.page);
     await app.close();
@@ -245,6 +251,7 @@ describe('the trend channel', () => {
     await expect.poll(() => articles.count()).toBe(10);
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend');
+    await expectAccessible(app.page, 'content-trend');
     const later = app.page.waitForRequest(
       (r) => r.url().includes('/api/article/GetArticleList') && r.url().includes('pageIndex=2&pageSize=10'),
     );
@@ -264,6 +271,7 @@ describe('the article view', () => {
     await win.getByRole('heading', { name: '流行趋势' }).waitFor();
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-article');
+    await expectAccessible(app.page, 'content-article');
     const pictures = win.locator('[data-surface="info_frame"] .article__body img');
     const count = await pictures.count();
     expect(count).toBeGreaterThanOrEqual(3);
@@ -273,6 +281,7 @@ describe('the article view', () => {
     await gallery.getByText(`3/${count}`).waitFor();
     await app.page.waitForTimeout(500);
     await screenshot(app.page, 'content-gallery');
+    await expectAccessible(app.page, 'content-gallery');
     // Held still for 800 ms: the save sheet.
     const box = (await gallery.boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -301,6 +310,7 @@ describe('the article view', () => {
     expect(await article.getAttribute('aria-busy')).toBe('true');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'content-article-loading');
+    await expectAccessible(app.page, 'content-article-loading');
     await expect.poll(() => held.length).toBe(1);
     await held[0].continue();
     await article.locator('.article__body img').first().waitFor();
@@ -371,6 +381,7 @@ describe('the article view', () => {
       .toEqual(['女包', '压纹', 'Bottega Veneta']);
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-link');
+    await expectAccessible(app.page, 'content-link');
     // Its swipe-back gesture is off: only its arrow or the back key closes it.
     await swipe(app.page, { x: 4, y: 500 }, { x: 320, y: 510 });
     await app.page.waitForTimeout(400);

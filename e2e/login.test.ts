@@ -12,6 +12,7 @@ import {
   type AppPage,
 } from './harness';
 import { expectFingertipTargets } from './tapTargets';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -53,6 +54,7 @@ describe('signing in', () => {
     const app = await signInWindow();
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'login-account');
+    await expectAccessible(app.page, 'login-account');
     await fill(topWindow(app.page), 'vip01', env().passwords.vip);
     await expectSignedIn(app.page);
     await app.page.reload();
@@ -80,6 +82,7 @@ describe('signing in', () => {
     await working.waitFor();
     expect([await working.isDisabled(), await working.getAttribute('aria-busy')]).toEqual([true, 'true']);
     await screenshot(app.page, 'login-signing');
+    await expectAccessible(app.page, 'login-signing');
     await expect.poll(() => held.length).toBe(1);
     await held[0].continue();
     await expectSignedIn(app.page);
@@ -117,6 +120,7 @@ describe('signing in', () => {
     await form.getByRole('heading', { name: '填写授权码' }).waitFor();
     await form.getByPlaceholder('输入授权码').fill(env().authCode);
     await screenshot(page, 'login-authcode');
+    await expectAccessible(page, 'login-authcode');
     await form.getByRole('button', { name: '确定' }).click();
     await form.getByRole('heading', { name: '填写手机号码' }).waitFor();
 
@@ -130,6 +134,7 @@ describe('signing in', () => {
     await countdown.waitFor();
     expect(await countdown.isDisabled()).toBe(true);
     await screenshot(page, 'login-phone');
+    await expectAccessible(page, 'login-phone');
     await form.getByPlaceholder('请输入验证码').fill(await smsCode('13800000003'));
     await form.getByRole('button', { name: '确定' }).click();
 
@@ -170,6 +175,7 @@ describe('signing in', () => {
       await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked'),
     ).toBe('false');
     await screenshot(page, 'login-remembered');
+    await expectAccessible(page, 'login-remembered');
     await app.close();
   });
 });
@@ -191,6 +197,7 @@ describe('the web site inside the app', () => {
     await browser.getByRole('heading', { name: /隐私政策/ }).waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'web-browser-privacy');
+    await expectAccessible(page, 'web-browser-privacy');
     await browser.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('login_frame');
     expect(app.errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pressBack, screenshot, topWindow, type AppPage } from './harness';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -25,6 +26,7 @@ describe('the main window', () => {
     expect(await menu.getByRole('tab', { selected: true }).textContent()).toBe('精选');
     await app.page.waitForTimeout(1500);
     await screenshot(app.page, 'main-home');
+    await expectAccessible(app.page, 'main-home');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -44,6 +46,7 @@ describe('the main window', () => {
       headings.push((await own(app).getByRole('heading').allTextContents()).join('|'));
       await app.page.waitForTimeout(1200);
       await screenshot(app.page, `main-tab-${shot}`);
+      await expectAccessible(app.page, `main-tab-${shot}`);
     }
     expect(headings).toEqual(['趋势', '款式', '每日推荐', '我的']);
     expect(await own(app).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
@@ -82,6 +85,7 @@ describe('the main window', () => {
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'main-all-styles');
+    await expectAccessible(app.page, 'main-all-styles');
     // Its page comes later: until then the window says so and its arrow leads back.
     await topWindow(app.page).getByText('该页面暂未开放，敬请期待').waitFor();
     await topWindow(app.page).getByRole('button', { name: '返回' }).click();
@@ -118,6 +122,7 @@ describe('the main window', () => {
     const scanner = page.getByRole('dialog', { name: '扫一扫' });
     await dialog.waitFor();
     await scanner.waitFor();
+    await expectAccessible(page, 'camera dialog over the scanner');
     await pressBack(page);
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await scanner.count()).toBe(1);
@@ -131,6 +136,7 @@ describe('the main window', () => {
     await pressBack(page);
     expect(page.url()).toBe(address);
     await page.getByRole('button', { name: '重新打开' }).waitFor();
+    await expectAccessible(page, 'app ended');
     expect(app.errors).toEqual([]);
     await app.close();
   });

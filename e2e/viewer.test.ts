@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { filterImageData, imageDescription } from '../core/content/records';
 import type { ImageRecord } from '../core/content/types';
 import { closeBrowser, env, openProbe, screenshot, swipe } from './harness';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -112,6 +113,7 @@ describe('the image viewer', () => {
     );
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-open');
+    await expectAccessible(app.page, 'viewer-open');
 
     await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
     await toolbar(app.page).getByText(`2/${count}`, { exact: true }).waitFor();
@@ -121,6 +123,7 @@ describe('the image viewer', () => {
     const sheet = app.page.getByRole('dialog').filter({ hasText: '保存图片' });
     await sheet.waitFor();
     await screenshot(app.page, 'viewer-save-sheet');
+    await expectAccessible(app.page, 'viewer-save-sheet');
     const saving = app.page.waitForEvent('download');
     await sheet.getByRole('button', { name: '保存图片' }).click();
     const file = await saving;
@@ -188,6 +191,7 @@ describe('the image viewer', () => {
       .poll(() => panel(app.page).boundingBox())
       .toEqual({ x: 310, y: 844 - 110, width: 60, height: 60 });
     await screenshot(app.page, 'viewer-folded');
+    await expectAccessible(app.page, 'viewer-folded');
     await unfold.click();
     await panel(app.page).getByRole('button', { name: '收起描述' }).waitFor();
     await expect
@@ -224,6 +228,7 @@ describe('the image viewer', () => {
     expect(await app.page.locator('.pswp').count()).toBe(0);
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-empty');
+    await expectAccessible(app.page, 'viewer-empty');
     await viewer(app.page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).toEqual(['root']);
 
