@@ -11,6 +11,7 @@ import {
   topWindow,
 } from './harness';
 import { expectTapTargets, mainOwn, openMyTab, submitSignIn, toast, top } from './account.helpers';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -45,6 +46,7 @@ async function register(page: Page, account: string, password: string, mobile: s
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.waitForTimeout(300);
   await screenshot(page, 'register');
+  await expectAccessible(page, 'register');
   await expectTapTargets(form);
 
   let sent = 0;
@@ -53,6 +55,7 @@ async function register(page: Page, account: string, password: string, mobile: s
   const thanks = page.getByRole('alertdialog', { name: '注册成功' });
   await thanks.getByText('感谢您对Mirvale的支持，稍后我们会有专门客服联系您。').waitFor();
   await screenshot(page, 'register-done');
+  await expectAccessible(page, 'register-done');
   await thanks.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => top(page)).toBe('main');
   return sent;
@@ -109,6 +112,7 @@ describe('a new member', () => {
     await change.getByPlaceholder('再次填写新密码').fill('second-pass-2');
     await page.waitForTimeout(300);
     await screenshot(page, 'modify-password');
+    await expectAccessible(page, 'modify-password');
     await expectTapTargets(change);
 
     // Without a reply the screen stays as it was, with one generic toast and no success.

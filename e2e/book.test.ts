@@ -3,6 +3,7 @@ import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bookTiles, decoded, mainWindow, openBooks } from './books.helpers';
 import { closeBrowser, env, openApp, openProbe, screenshot, signInAs, swipe, topWindow } from './harness';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -35,6 +36,7 @@ it('a book opens on its thumbnails, pages on scroll, reads in the viewer and sav
   await expect.poll(() => decoded(thumbnails.locator('img').first())).toBe(true);
   await expect.poll(() => mainWindow(page).getAttribute('aria-hidden')).toBe('true');
   await screenshot(page, 'book-pages');
+  await expectAccessible(page, 'book-pages');
 
   await book.getByRole('button', { name: '收藏' }).click();
   const dialog = book.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
@@ -63,6 +65,7 @@ it('a book opens on its thumbnails, pages on scroll, reads in the viewer and sav
   // The viewer takes the fingers once the book pages lie covered beneath it.
   await expect.poll(() => book.getAttribute('aria-hidden')).toBe('true');
   await screenshot(page, 'book-viewer');
+  await expectAccessible(page, 'book-viewer');
 
   const seventh = page.waitForRequest(
     (r) => r.url().includes('funcGetNextImage') && askedId(r.url()) === String(sixth),
@@ -105,6 +108,7 @@ it('a book without pages says so under its header, whose arrow leads back', asyn
   await book.getByText('这本书刊还没有页面').waitFor();
   await expect.poll(() => app.page.locator('[data-win="root"]').getAttribute('aria-hidden')).toBe('true');
   await screenshot(app.page, 'book-pages-empty');
+  await expectAccessible(app.page, 'book-pages-empty');
   await book.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => app.windows()).toEqual(['root']);
   await app.close();
@@ -127,6 +131,7 @@ it('the book picture viewer counts its pictures in the toolbar over them, whose 
   await swipe(app.page, { x: 330, y: 450 }, { x: 40, y: 455 });
   await expect.poll(() => title.textContent()).toBe('2/3');
   await screenshot(app.page, 'book-picture-viewer');
+  await expectAccessible(app.page, 'book-picture-viewer');
   await viewer.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => app.windows()).toEqual(['root']);
   expect(app.errors).toEqual([]);

@@ -1,7 +1,20 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { expectTapTargets } from './account.helpers';
-import { closeBrowser, openApp, screenshot, signInAs, topWindow, type AppPage } from './harness';
+import {
+  closeBrowser,
+  contentDown,
+  contentUp,
+  openApp,
+  pressBack,
+  screenshot,
+  signInAs,
+  swipe,
+  topWindow,
+  type AppPage,
+} from './harness';
+import { expectFingertipTargets } from './tapTargets';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -88,27 +101,93 @@ describe('the featured page', () => {
       '小众品牌',
     ])
       await page.getByRole('heading', { name: heading }).waitFor();
-    await page.locator('.carousel img').first().waitFor();
+    const carousel = page.getByRole('region', { name: '广告' });
+    await carousel.getByRole('button', { name: '2025秋冬包袋流行趋势' }).waitFor();
     expect(await page.locator('.brands > li').count()).toBe(16);
     await expect
       .poll(() => picturesLoaded(page.getByRole('region', { name: '流行趋势' }).locator('img')))
       .toBe(true);
-    await expect.poll(() => picturesLoaded(page.locator('.carousel img').first())).toBe(true);
+    await expect.poll(() => picturesLoaded(carousel.locator('img').first())).toBe(true);
     await screenshot(app.page, 'content-featured');
+    await expectAccessible(app.page, 'content-featured');
     await page.getByRole('button', { name: '查看更多' }).first().click();
     await expect.poll(() => page.locator('.brands > li').count()).toBeGreaterThan(16);
     expect(app.errors).toEqual([]);
     await app.close();
   });
 
+  it('on a slow network holds the place of every block, so nothing moves when the replies come', async () => {
+    const app = await openApp();
+    const held: Route[] = [];
+    await app.page.route(
+      /\/api\/(FlashNew|index\/GetHotBrand|article\/GetArticlePageIndexList|album\/GetAlbumIndexPageList)/,
+      (route) => void held.push(route),
+    );
+    const page = featured(app.page);
+    const headings = ['经典品牌', '流行趋势', '热点分析', '爆款推荐', '明星街拍', '发布会'];
+    const places = () =>
+      Promise.all(headings.map(async (name) => (await page.getByRole('heading', { name }).boundingBox())!.y));
+    await page.getByRole('heading', { name: '小众品牌' }).waitFor();
+    await expect.poll(() => held.length).toBe(10);
+    expect(await page.locator('[aria-busy="true"]').count()).toBe(9);
+    await screenshot(app.page, 'content-featured-waiting');
+    await expectAccessible(app.page, 'content-featured-waiting');
+    const before = await places();
+    // "发布会" (column 22) has nothing: it ends with its heading alone.
+    for (const route of held.splice(0)) {
+      if (route.request().url().includes('cid=22'))
+        await route.fulfill({
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ Code: 1, Message: '', Data: [] }),
+        });
+      else await route.continue();
+    }
+    const runway = page.getByRole('region', { name: '发布会' });
+    await page.getByRole('region', { name: '明星街拍' }).getByRole('button', { name: '查看更多' }).waitFor();
+    await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
+    expect(await places()).toEqual(before);
+    expect(await runway.getByRole('button').count()).toBe(0);
+    expect(await runway.locator('.mv-placeholder').count()).toBe(0);
+    await screenshot(app.page, 'content-featured-loaded');
+    await expectAccessible(app.page, 'content-featured-loaded');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('builds the carousel with the page: it loops under a finger and advances by itself, the pager stays', async () => {
+    const app = await openApp();
+    const banners = app.page.waitForResponse((r) => r.url().includes('/api/FlashNew/GetFlashNewList'));
+    const carousel = featured(app.page).getByRole('region', { name: '广告' });
+    const shown = () =>
+      carousel.locator('[aria-current="true"]').getAttribute('aria-label', { timeout: 1000 });
+    await banners;
+    // Built 100 ms after the banners arrive: dots at once, not a still picture for a while.
+    await carousel.getByRole('button', { name: '第1张，共4张' }).waitFor({ timeout: 1000 });
+    await app.page.waitForTimeout(400);
+    await expectFingertipTargets(carousel.getByRole('button', { name: /^第\d张/ }));
+    const box = (await carousel.boundingBox())!;
+    const row = box.y + box.height / 3;
+    await swipe(app.page, { x: 300, y: row }, { x: 60, y: row });
+    await expect.poll(shown).toBe('第2张，共4张');
+    for (let i = 0; i < 2; i++) {
+      await app.page.waitForTimeout(450);
+      await swipe(app.page, { x: 60, y: row }, { x: 300, y: row });
+    }
+    await expect.poll(shown).toBe('第4张，共4张');
+    await menu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor({ timeout: 1000 });
+    await expect.poll(shown, { timeout: 7000 }).toBe('第1张，共4张');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a banner tap lands on the trend channel with the column and filters of its link', async () => {
     const app = await home();
-    const slide = featured(app.page).locator('.carousel .swiper-slide-active');
-    await slide.waitFor();
+    const carousel = featured(app.page).getByRole('region', { name: '广告' });
     // The first banner links to column 3 with a brand and a property that its articles carry;
     // a banner's brand filters the list without a chip of its own.
-    await featured(app.page).locator('.carousel__dots button').first().click();
-    await slide.click();
+    await carousel.getByRole('button', { name: '第1张，共4张' }).click();
+    await carousel.getByRole('button', { name: '2025秋冬包袋流行趋势' }).click();
     await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
     const trend = homeTrend(app.page);
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('流行趋势');
@@ -116,7 +195,23 @@ describe('the featured page', () => {
     await trend.getByRole('list', { name: '文章列表' }).getByRole('button').first().waitFor();
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend-banner');
+    await expectAccessible(app.page, 'content-trend-banner');
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with the server down, a pull to refresh shows its one failure toast once, however many requests fail', async () => {
+    const app = await home();
+    await app.page.waitForTimeout(500);
+    await contentDown(app.page);
+    const failed = toast(app.page, '请求数据错误');
+    await swipe(app.page, { x: 200, y: 420 }, { x: 200, y: 760 }, { steps: 16, ms: 500 });
+    await failed.waitFor();
+    await app.page.waitForTimeout(300);
+    await screenshot(app.page, 'content-featured-offline');
+    await expectAccessible(app.page, 'content-featured-offline');
+    expect(await app.page.getByRole('status').count()).toBe(1);
+    await contentUp(app.page);
     await app.close();
   });
 
@@ -157,6 +252,7 @@ describe('the trend channel', () => {
     await expect.poll(() => articles.count()).toBe(10);
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'content-trend');
+    await expectAccessible(app.page, 'content-trend');
     const later = app.page.waitForRequest(
       (r) => r.url().includes('/api/article/GetArticleList') && r.url().includes('pageIndex=2&pageSize=10'),
     );
@@ -176,6 +272,7 @@ describe('the article view', () => {
     await win.getByRole('heading', { name: '流行趋势' }).waitFor();
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-article');
+    await expectAccessible(app.page, 'content-article');
     const pictures = win.locator('[data-surface="info_frame"] .article__body img');
     const count = await pictures.count();
     expect(count).toBeGreaterThanOrEqual(3);
@@ -185,6 +282,7 @@ describe('the article view', () => {
     await gallery.getByText(`3/${count}`).waitFor();
     await app.page.waitForTimeout(500);
     await screenshot(app.page, 'content-gallery');
+    await expectAccessible(app.page, 'content-gallery');
     // Held still for 800 ms: the save sheet.
     const box = (await gallery.boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -196,6 +294,66 @@ describe('the article view', () => {
     await expect.poll(() => gallery.getByRole('menuitem', { name: '保存图片' }).count()).toBe(0);
     await gallery.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => gallery.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows that the article is loading while its reply is outstanding; after a failure it stays empty with the toast', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    const held: Route[] = [];
+    await app.page.route('**/api/article/GetArticleInfoById*', (route) => void held.push(route));
+    const tiles = featured(app.page).getByRole('region', { name: '流行趋势' }).getByRole('button');
+    await tiles.first().click();
+    await expect.poll(() => top(app.page)).toBe('trend-win');
+    const article = topWindow(app.page).locator('[data-surface="info_frame"] article');
+    await article.getByText('正在加载文章').waitFor({ state: 'attached' });
+    expect(await article.getAttribute('aria-busy')).toBe('true');
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'content-article-loading');
+    await expectAccessible(app.page, 'content-article-loading');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
+    await article.locator('.article__body img').first().waitFor();
+    expect(await article.getAttribute('aria-busy')).toBe('false');
+
+    await pressBack(app.page);
+    await expect.poll(() => top(app.page)).toBe('main');
+    await app.page.unroute('**/api/article/GetArticleInfoById*');
+    await app.page.route('**/api/article/GetArticleInfoById*', (route) => route.abort('connectionrefused'));
+    await tiles.nth(1).click();
+    await toast(app.page, '请求数据错误').waitFor();
+    const failed = topWindow(app.page).locator('[data-surface="info_frame"] article');
+    await expect.poll(() => failed.getAttribute('aria-busy')).toBe('false');
+    expect(await failed.locator('.mv-placeholder').count()).toBe(0);
+    expect((await failed.textContent())?.trim()).toBe('');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the back key closes the topmost layer first: the save sheet, then the gallery, then the article', async () => {
+    const app = await home();
+    await signIn(app.page, 'vip01');
+    const win = await openArticle(app.page);
+    await win.locator('[data-surface="info_frame"] .article__body img').nth(2).click();
+    const gallery = win.locator('[data-surface="info-image-frame"]');
+    await gallery.getByRole('dialog', { name: '图片' }).waitFor();
+    await app.page.waitForTimeout(400);
+    const box = (await gallery.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(900);
+    await app.page.mouse.up();
+    const save = gallery.getByRole('menuitem', { name: '保存图片' });
+    await save.waitFor();
+    await pressBack(app.page);
+    await expect.poll(() => save.count()).toBe(0);
+    expect(await gallery.count()).toBe(1);
+    await pressBack(app.page);
+    await expect.poll(() => gallery.count()).toBe(0);
+    expect(await top(app.page)).toBe('trend-win');
+    await pressBack(app.page);
+    await expect.poll(() => top(app.page)).toBe('main');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -224,6 +382,11 @@ describe('the article view', () => {
       .toEqual(['女包', '压纹', 'Bottega Veneta']);
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'content-link');
+    await expectAccessible(app.page, 'content-link');
+    // Its swipe-back gesture is off: only its arrow or the back key closes it.
+    await swipe(app.page, { x: 4, y: 500 }, { x: 320, y: 510 });
+    await app.page.waitForTimeout(400);
+    expect(await top(app.page)).toBe('link_win');
     await expectTapTargets(link.locator('header'));
 
     // The window's own filter pane answers the channel below its header.

@@ -1,6 +1,8 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, signInAs } from './harness';
+import { expectFingertipTargets } from './tapTargets';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -53,6 +55,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   await expect.poll(() => pane.getByRole('region', { name: '国家' }).getByRole('button').count()).toBe(13);
   await page.waitForTimeout(400);
   await screenshot(page, 'filter-pane');
+  await expectAccessible(page, 'filter-pane');
   expect(await smallTargets(pane)).toEqual([]);
 
   await category.getByRole('button', { name: '女包' }).click();
@@ -62,6 +65,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   expect(await popup.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe('true');
   expect(await popup.getByRole('button', { name: '手提包' }).getAttribute('aria-pressed')).toBe('false');
   await screenshot(page, 'filter-suboptions');
+  await expectAccessible(page, 'filter-suboptions');
   expect(await smallTargets(popup)).toEqual([]);
   await popup.getByRole('button', { name: '确定' }).click();
   await popup.waitFor({ state: 'detached' });
@@ -72,6 +76,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   expect((await reload).get('PropertStringList')).toBe('10');
   await trend.getByRole('button', { name: '移除女包' }).waitFor();
   await articles.first().waitFor();
+  await expectFingertipTargets(trend.getByRole('button', { name: '移除女包' }));
 
   // Brands: a letter of 10 shows all without "查看更多"; one of 11 shows 10 and "查看更多".
   await filterButton.click();
@@ -85,6 +90,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
       .count(),
   ).toBe(10);
   await screenshot(page, 'filter-brands');
+  await expectAccessible(page, 'filter-brands');
   expect(await smallTargets(pane)).toEqual([]);
   await letter('L').getByRole('button', { name: '查看更多' }).click();
   expect(
@@ -100,6 +106,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   expect(found.every((name) => name.toLowerCase().includes('gu'))).toBe(true);
   await page.waitForTimeout(300);
   await screenshot(page, 'filter-brand-search');
+  await expectAccessible(page, 'filter-brand-search');
   await pane.getByRole('button', { name: 'Gucci' }).click();
 
   reload = nextFirstPage(page);

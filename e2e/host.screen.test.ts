@@ -191,18 +191,39 @@ describe('the drawer pane', () => {
 });
 
 describe('toasts and the progress indicator', () => {
-  it('places toasts where asked and takes each away after its duration', async () => {
+  it('places a toast where asked and takes it away after its duration', async () => {
     const app = await openProbe();
-    await app.run('root', undefined, 'toastAt', '顶部', 600, 'top');
-    await app.run('root', undefined, 'toastAt', '中间', 3000, 'middle');
-    await app.run('root', undefined, 'toastAt', '底部', 3000, 'bottom');
     const y = async (text: string) =>
       (await app.page.getByRole('status').filter({ hasText: text }).boundingBox())!.y;
-    const [top, middle, bottom] = [await y('顶部'), await y('中间'), await y('底部')];
-    expect(top).toBeLessThan(middle);
-    expect(middle).toBeLessThan(bottom);
-    await app.page.waitForTimeout(800);
-    expect(await app.page.getByRole('status').allTextContents()).toEqual(['中间', '底部']);
+    const places: number[] = [];
+    for (const [text, where] of [
+      ['顶部', 'top'],
+      ['中间', 'middle'],
+      ['底部', 'bottom'],
+    ]) {
+      await app.run('root', undefined, 'toastAt', text, 3000, where);
+      places.push(await y(text));
+    }
+    expect([places[0] < places[1], places[1] < places[2]]).toEqual([true, true]);
+    await app.run('root', undefined, 'toastAt', '片刻', 500, 'bottom');
+    await app.page.waitForTimeout(700);
+    expect(await app.page.getByRole('status').count()).toBe(0);
+    await app.close();
+  });
+
+  it('draws one toast at a time: the same text again restarts it, another text takes its place', async () => {
+    const app = await openProbe();
+    const shown = () => app.page.getByRole('status').allTextContents();
+    for (let i = 0; i < 5; i++) await app.run('root', undefined, 'toastAt', '请求数据错误', 800, 'bottom');
+    expect(await shown()).toEqual(['请求数据错误']);
+    await app.page.waitForTimeout(500);
+    await app.run('root', undefined, 'toastAt', '请求数据错误', 800, 'bottom');
+    await app.page.waitForTimeout(500);
+    expect(await shown()).toEqual(['请求数据错误']);
+    await app.run('root', undefined, 'toastAt', '保存成功', 800, 'bottom');
+    expect(await shown()).toEqual(['保存成功']);
+    await app.page.waitForTimeout(1000);
+    expect(await shown()).toEqual([]);
     await app.close();
   });
 
@@ -214,6 +235,32 @@ describe('toasts and the progress indicator', () => {
     expect(hit).toContain('mv-progress');
     await app.run('root', undefined, 'hideProgress');
     expect(await app.page.getByRole('progressbar').count()).toBe(0);
+    await app.close();
+  });
+  it('dims nothing, and beside a pull-to-refresh animation is a thin bar instead of a second spinner', async () => {
+    const app = await openProbe();
+    await app.page.getByRole('heading').waitFor();
+    const indicator = app.page.getByRole('progressbar');
+    const height = async () => (await indicator.boundingBox())!.height;
+    const dim = () => app.page.locator('.mv-progress').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await app.run('root', undefined, 'progress', '', true);
+    expect([await dim(), (await height()) > 40]).toEqual(['rgba(0, 0, 0, 0)', true]);
+    await app.run('root', undefined, 'hideProgress');
+
+    await app.run('root', undefined, 'rows', 20);
+    await app.run(
+      'root',
+      undefined,
+      'refreshOn',
+      Array.from({ length: 11 }, (_, i) => `refresh/${i}.png`),
+    );
+    await swipe(app.page, { x: 200, y: 150 }, { x: 200, y: 450 }, { steps: 15, ms: 300 });
+    await app.page.locator('.mv-refresh img').waitFor();
+    await app.run('root', undefined, 'progress', '', true);
+    await screenshot(app.page, 'host-progress-refreshing');
+    expect(await height()).toBeLessThanOrEqual(4);
+    await app.run('root', undefined, 'refreshDone');
+    expect(await height()).toBeGreaterThan(40);
     await app.close();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pressBack, screenshot, topWindow } from './harness';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -13,6 +14,7 @@ describe('launch in a phone', () => {
     await main.getByText('搜索品牌/款式').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'launch-home');
+    await expectAccessible(page, 'launch-home');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -31,6 +33,7 @@ describe('launch in a phone', () => {
     expect(box).toMatchObject({ width: 390, height: 844 });
     expect(box!.x).toBeCloseTo((1280 - 390) / 2, 0);
     await screenshot(desktop.page, 'launch-desktop');
+    await expectAccessible(desktop.page, 'launch-desktop');
     await desktop.close();
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import {
   closeBrowser,
   contentDown,
@@ -11,6 +11,8 @@ import {
   topWindow,
   type AppPage,
 } from './harness';
+import { expectFingertipTargets } from './tapTargets';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -52,10 +54,37 @@ describe('signing in', () => {
     const app = await signInWindow();
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'login-account');
+    await expectAccessible(app.page, 'login-account');
     await fill(topWindow(app.page), 'vip01', env().passwords.vip);
     await expectSignedIn(app.page);
     await app.page.reload();
     await app.page.locator('[data-win="main"]').waitFor();
+    await expectSignedIn(app.page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('its small controls take a fingertip, and the sign-in button shows that it works while the request runs', async () => {
+    const app = await signInWindow();
+    const form = topWindow(app.page);
+    for (const control of [
+      form.getByRole('checkbox', { name: '记住密码' }),
+      form.getByRole('button', { name: '忘记密码' }),
+      form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }),
+      form.getByRole('button', { name: '《用户协议》' }),
+      form.getByRole('button', { name: '《隐私政策》' }),
+    ])
+      await expectFingertipTargets(control);
+    const held: Route[] = [];
+    await app.page.route('**/api/user/UserLogin*', (route) => void held.push(route));
+    await fill(form, 'vip01', env().passwords.vip);
+    const working = form.getByRole('button', { name: '登录中' });
+    await working.waitFor();
+    expect([await working.isDisabled(), await working.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await screenshot(app.page, 'login-signing');
+    await expectAccessible(app.page, 'login-signing');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
     await expectSignedIn(app.page);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -91,6 +120,7 @@ describe('signing in', () => {
     await form.getByRole('heading', { name: '填写授权码' }).waitFor();
     await form.getByPlaceholder('输入授权码').fill(env().authCode);
     await screenshot(page, 'login-authcode');
+    await expectAccessible(page, 'login-authcode');
     await form.getByRole('button', { name: '确定' }).click();
     await form.getByRole('heading', { name: '填写手机号码' }).waitFor();
 
@@ -104,6 +134,7 @@ describe('signing in', () => {
     await countdown.waitFor();
     expect(await countdown.isDisabled()).toBe(true);
     await screenshot(page, 'login-phone');
+    await expectAccessible(page, 'login-phone');
     await form.getByPlaceholder('请输入验证码').fill(await smsCode('13800000003'));
     await form.getByRole('button', { name: '确定' }).click();
 
@@ -144,6 +175,7 @@ describe('signing in', () => {
       await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked'),
     ).toBe('false');
     await screenshot(page, 'login-remembered');
+    await expectAccessible(page, 'login-remembered');
     await app.close();
   });
 });
@@ -165,6 +197,7 @@ describe('the web site inside the app', () => {
     await browser.getByRole('heading', { name: /隐私政策/ }).waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'web-browser-privacy');
+    await expectAccessible(page, 'web-browser-privacy');
     await browser.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('login_frame');
     expect(app.errors).toEqual([]);

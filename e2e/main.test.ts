@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pressBack, screenshot, topWindow, type AppPage } from './harness';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -25,6 +26,7 @@ describe('the main window', () => {
     expect(await menu.getByRole('tab', { selected: true }).textContent()).toBe('精选');
     await app.page.waitForTimeout(1500);
     await screenshot(app.page, 'main-home');
+    await expectAccessible(app.page, 'main-home');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -44,6 +46,7 @@ describe('the main window', () => {
       headings.push((await own(app).getByRole('heading').allTextContents()).join('|'));
       await app.page.waitForTimeout(1200);
       await screenshot(app.page, `main-tab-${shot}`);
+      await expectAccessible(app.page, `main-tab-${shot}`);
     }
     expect(headings).toEqual(['趋势', '款式', '每日推荐', '我的']);
     expect(await own(app).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
@@ -82,6 +85,7 @@ describe('the main window', () => {
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'main-all-styles');
+    await expectAccessible(app.page, 'main-all-styles');
     await topWindow(app.page).getByRole('heading', { name: '所有款式' }).waitFor();
     await topWindow(app.page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
@@ -104,6 +108,35 @@ describe('the main window', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await own(app).getByRole('button', { name: '搜索品牌/款式' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('search-win');
+    await app.close();
+  });
+
+  it('the back key closes what lies over the main window first: the camera dialog, then the scanner', async () => {
+    const app = await home();
+    const { page } = app;
+    const address = page.url();
+    // Without the camera permission the scanner opens with the offer to ask for it on top.
+    await own(app).getByRole('button', { name: '扫一扫' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '申请摄像头权限' });
+    const scanner = page.getByRole('dialog', { name: '扫一扫' });
+    await dialog.waitFor();
+    await scanner.waitFor();
+    await expectAccessible(page, 'camera dialog over the scanner');
+    await pressBack(page);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await scanner.count()).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => scanner.count()).toBe(0);
+    expect(await topWindow(page).getAttribute('data-win')).toBe('main');
+    // Then the key reaches the main window, which ends the app; the browser stays on it.
+    await pressBack(page);
+    await page.getByText('Mirvale 已退出').waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    expect(page.url()).toBe(address);
+    await page.getByRole('button', { name: '重新打开' }).waitFor();
+    await expectAccessible(page, 'app ended');
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

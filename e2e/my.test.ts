@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, env, openApp, screenshot, topWindow } from './harness';
 import { expectTapTargets, mainOwn, openMyTab, signInFromMy, toast, top } from './account.helpers';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -25,6 +26,7 @@ describe('the my page', () => {
     await signedOut.getByText('纵览全球最新款式，了解最新时尚潮流').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'my-signed-out');
+    await expectAccessible(page, 'my-signed-out');
     await expectTapTargets(signedOut);
 
     const my = await signInFromMy(page, 'vip01', env().passwords.vip);
@@ -34,6 +36,7 @@ describe('the my page', () => {
     for (const row of ['我的收藏', '关注品牌', '修改密码', '注销账号', '联系客服', '设置'])
       expect(await my.getByRole('button', { name: row }).isVisible()).toBe(true);
     await screenshot(page, 'my-signed-in');
+    await expectAccessible(page, 'my-signed-in');
     await expectTapTargets(my);
 
     await mainOwn(page).getByRole('button', { name: '退出登录' }).click();
@@ -103,6 +106,7 @@ describe('the settings window', () => {
     ]);
     await page.waitForTimeout(300);
     await screenshot(page, 'settings');
+    await expectAccessible(page, 'settings');
     await expectTapTargets(settings);
 
     await settings.getByRole('button', { name: /清理缓存/ }).click();
@@ -140,11 +144,13 @@ describe('the settings window', () => {
     await version.getByText('当前版本 1.0.0').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'version');
+    await expectAccessible(page, 'version');
     await expectTapTargets(version);
     await version.getByRole('button', { name: '应用标志' }).dblclick();
     await version.getByText(/请求结果=>\{"Code":2,"Message":"[^"]*"\}/).waitFor();
     expect(await version.getByText('正在请求=>/api/album/GetImageList?cid=5&key=').count()).toBe(1);
     await screenshot(page, 'version-diagnostics');
+    await expectAccessible(page, 'version-diagnostics');
     await version.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('setting-win');
     expect(app.errors).toEqual([]);

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, env, openProbe, screenshot, swipe } from './harness';
 import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
+import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
@@ -72,6 +73,7 @@ describe('the image viewer', () => {
     );
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-open');
+    await expectAccessible(app.page, 'viewer-open');
 
     await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
     await toolbar(app.page).getByText(`2/${count}`, { exact: true }).waitFor();
@@ -81,6 +83,7 @@ describe('the image viewer', () => {
     const sheet = app.page.getByRole('dialog').filter({ hasText: '保存图片' });
     await sheet.waitFor();
     await screenshot(app.page, 'viewer-save-sheet');
+    await expectAccessible(app.page, 'viewer-save-sheet');
     const saving = app.page.waitForEvent('download');
     await sheet.getByRole('button', { name: '保存图片' }).click();
     const file = await saving;
@@ -148,6 +151,7 @@ describe('the image viewer', () => {
       .poll(() => panel(app.page).boundingBox())
       .toEqual({ x: 310, y: 844 - 110, width: 60, height: 60 });
     await screenshot(app.page, 'viewer-folded');
+    await expectAccessible(app.page, 'viewer-folded');
     await unfold.click();
     await panel(app.page).getByRole('button', { name: '收起描述' }).waitFor();
     await expect
@@ -186,6 +190,7 @@ describe('the image viewer', () => {
     expect(await app.page.locator('.pswp').count()).toBe(0);
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-empty');
+    await expectAccessible(app.page, 'viewer-empty');
     await viewer(app.page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).toEqual(['root']);
 

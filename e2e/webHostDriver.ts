@@ -3,7 +3,7 @@
 import type { Page, Route } from 'playwright-core';
 import type { HostDriver } from '../platform/contract/driver';
 import type { ProbeState } from '../platform/contract/probePage';
-import { env, openApp, somePicture, type AppPage } from './harness';
+import { env, openApp, pressBack, somePicture, type AppPage } from './harness';
 
 const scroller = (page: Page, win: string, frame?: string) =>
   page.locator(`[data-win="${win}"] [data-surface="${frame ?? win}"] > .mv-surface__scroll`);
@@ -58,6 +58,7 @@ export async function webHostDriver(): Promise<HostDriver> {
         .click();
       await page.waitForTimeout(50);
     },
+    back: () => pressBack(page),
     wait: (ms) => page.waitForTimeout(ms),
     hold: async (path) => {
       const url = `${env().contentUrl}${path}`;

@@ -188,10 +188,10 @@ export type ToastLocation = 'top' | 'middle' | 'bottom';
 
 export interface Dialogs {
   toast(options: { msg: string; duration?: number; location?: ToastLocation }): void;
-  /** Resolves with the 1-based index of the pressed button. */
+  /** Resolves with the 1-based index of the pressed button; 0 when the back key closed it. */
   confirm(options: { title?: string; msg?: string; buttons?: string[] }): Promise<number>;
   alert(options: { title?: string; msg?: string; buttons?: string[] }): Promise<number>;
-  /** Resolves with the 1-based index of the chosen button; the cancel button comes last. */
+  /** Resolves with the 1-based index of the chosen button; the cancel button comes last, and the back key answers as cancel. */
   actionSheet(options: {
     title?: string;
     cancelTitle?: string;

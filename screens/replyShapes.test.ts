@@ -234,6 +234,16 @@ async function answerAll(t: TestHost, answers: Answer[], next: { at: number }): 
   }
 }
 
+/** A list's loading flag, an article's, or lists still waiting for their replies. */
+function stillLoading(state: object | undefined): boolean {
+  const flags = state as { dataLoading?: unknown; loading?: unknown; pending?: unknown } | undefined;
+  return (
+    flags?.dataLoading === true ||
+    flags?.loading === true ||
+    (Array.isArray(flags?.pending) && flags.pending.length > 0)
+  );
+}
+
 type Scenario = ReturnType<typeof scenario> extends fc.Arbitrary<infer T> ? T : never;
 
 async function run(url: string, s: Scenario): Promise<void> {
@@ -262,9 +272,7 @@ async function run(url: string, s: Scenario): Promise<void> {
   expect(t.server.waiting).toEqual([]);
   const loading = t.runtime.screen.windows
     .flatMap(surfaces)
-    .filter(
-      (surface) => (surface.instance?.state as { dataLoading?: unknown } | undefined)?.dataLoading === true,
-    );
+    .filter((surface) => stillLoading(surface.instance?.state));
   expect(loading.map((surface) => surface.url)).toEqual([]);
   expect(t.dialogs.progress).toBeNull();
 }

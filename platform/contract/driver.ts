@@ -24,6 +24,8 @@ export interface HostDriver {
   dialog(): Promise<{ title?: string; msg?: string; buttons: string[] } | null>;
   /** Presses the dialog's button by its 1-based position. */
   answer(index: number): Promise<void>;
+  /** The member presses the back key. */
+  back(): Promise<void>;
   /** Lets time pass: fake time in memory, real time elsewhere. */
   wait(ms: number): Promise<void>;
   /** From now on, requests to this path of the content server wait for `release`. */

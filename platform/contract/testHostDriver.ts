@@ -39,6 +39,7 @@ export function testHostDriver(): HostDriver {
       t.dialogs.open[0]?.answer(index);
       await t.settle();
     },
+    back: () => t.backKey(),
     wait: (ms) => t.tick(ms),
     hold: async (path) => ({
       url: `${contentUrl}${path}`,

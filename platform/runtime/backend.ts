@@ -30,6 +30,18 @@ export interface Backend {
   /** The view of a surface is mounted by the implementation, which then calls `Runtime.ready`. */
   readonly mountsViews: boolean;
   closeApp(): void;
+  /**
+   * The back key reaches the host first: it closes the topmost layer it draws over the top
+   * window (a dialog, a sheet, a gallery, a full-screen scanner) and says whether there was one.
+   */
+  backLayer(topWindow: string | undefined): boolean;
   windowSize(): { width: number; height: number };
   animateFrame(frame: Surface | undefined, move: { translateY: number; duration: number }): Promise<void>;
 }
+
+/**
+ * What a dialog closed by the back key answers: an action sheet its cancel button (the last), a
+ * confirm or an alert no button at all.
+ */
+export const dismissedAnswer = (kind: 'confirm' | 'alert' | 'actionSheet', buttons: number): number =>
+  kind === 'actionSheet' ? buttons : 0;

@@ -88,9 +88,14 @@ export class Runtime {
     this.deliver(this.lives.broadcasts.of(name), extra);
   }
 
-  /** The back key: an open drawer pane closes first; then the top window's listeners decide; without one the top window closes. */
+  /**
+   * The back key closes the topmost layer first, as a phone's system does: what the host draws
+   * over the top window (a dialog, a sheet, a gallery), then an open drawer pane; then the top
+   * window's listeners decide, and without one the top window closes.
+   */
   backKey(): void {
     const top = this.tree.top();
+    if (this.backend.backLayer(top?.name)) return;
     if (!top) return;
     if (top.paneOpen) {
       top.paneOpen = false;

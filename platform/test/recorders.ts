@@ -10,6 +10,7 @@ import type {
   View,
   WebViewReport,
 } from '../host';
+import { dismissedAnswer } from '../runtime/backend';
 
 export interface Toast {
   msg: string;
@@ -70,6 +71,13 @@ export class RecordingDialogs implements Dialogs {
 
   hideProgress(): void {
     this.progress = null;
+  }
+
+  /** The back key closes the dialog on top, as its cancel; whether one was open. */
+  dismissTop(): boolean {
+    const top = this.open[this.open.length - 1];
+    top?.answer(dismissedAnswer(top.kind, top.buttons.length));
+    return Boolean(top);
   }
 
   get lastToast(): string | undefined {

@@ -64,6 +64,7 @@ export class TestHost {
       observe: (value) => value,
       mountsViews: false,
       closeApp: () => void (this.appClosed = true),
+      backLayer: () => this.dialogs.dismissTop(),
       windowSize: () => ({ width: 390, height: 844 }),
       animateFrame: async (frame, move) => void this.frameMoves.push({ frame: frame?.name, ...move }),
     };

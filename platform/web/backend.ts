@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Dialogs, KeyValueStore } from '../host';
 import type { Backend } from '../runtime/backend';
+import { closeBackLayer } from './components/backLayer';
 import { realClock } from './clock';
 import { webDevice } from './device';
 import { fetchTransport } from './http';
@@ -35,6 +36,7 @@ export function createWebBackend(parts: WebBackendParts): Backend {
     mountsViews: true,
     // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
     closeApp: () => undefined,
+    backLayer: closeBackLayer,
     windowSize: () => ({
       width: stage.phone?.clientWidth ?? window.innerWidth,
       height: stage.phone?.clientHeight ?? window.innerHeight,

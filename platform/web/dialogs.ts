@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { Dialogs, ToastLocation } from '../host';
+import { dismissedAnswer } from '../runtime/backend';
+import { addBackLayer } from './components/backLayer';
 
 export interface ToastItem {
   id: number;
@@ -19,7 +21,8 @@ export interface DialogItem {
 }
 
 export interface DialogScreen {
-  toasts: ToastItem[];
+  /** One toast at a time: a new one takes the place of the one shown. */
+  toast: ToastItem | null;
   dialogs: DialogItem[];
   progress: { title?: string; text?: string; modal: boolean } | null;
 }
@@ -28,32 +31,37 @@ export const defaultToastMs = 2000;
 
 /** Toasts, dialogs and the progress indicator as data; ui/DialogLayer.vue draws them. */
 export function createDialogs(): { dialogs: Dialogs; screen: DialogScreen } {
-  const screen = reactive<DialogScreen>({ toasts: [], dialogs: [], progress: null });
+  const screen = reactive<DialogScreen>({ toast: null, dialogs: [], progress: null });
   let next = 1;
+  let toastTimer = 0;
 
   const ask = (item: Omit<DialogItem, 'id' | 'answer'>) =>
     new Promise<number>((resolve) => {
       const id = next++;
-      screen.dialogs.push({
-        ...item,
-        id,
-        answer: (index) => {
-          const at = screen.dialogs.findIndex((d) => d.id === id);
-          if (at < 0) return;
-          screen.dialogs.splice(at, 1);
-          resolve(index);
-        },
-      });
+      const answer = (index: number) => {
+        const at = screen.dialogs.findIndex((d) => d.id === id);
+        if (at < 0) return;
+        screen.dialogs.splice(at, 1);
+        removeLayer();
+        resolve(index);
+      };
+      const removeLayer = addBackLayer('dialog', () =>
+        answer(dismissedAnswer(item.kind, item.buttons.length)),
+      );
+      screen.dialogs.push({ ...item, id, answer });
     });
 
   const dialogs: Dialogs = {
+    // The same text again while it shows restarts it: a burst of failures reads as one message,
+    // not a stack of them.
     toast({ msg, duration, location }) {
-      const id = next++;
-      screen.toasts.push({ id, msg: String(msg), location: location ?? 'bottom' });
-      window.setTimeout(() => {
-        const at = screen.toasts.findIndex((t) => t.id === id);
-        if (at >= 0) screen.toasts.splice(at, 1);
-      }, duration ?? defaultToastMs);
+      const text = String(msg);
+      const where = location ?? 'bottom';
+      const shown = screen.toast;
+      if (!shown || shown.msg !== text || shown.location !== where)
+        screen.toast = { id: next++, msg: text, location: where };
+      window.clearTimeout(toastTimer);
+      toastTimer = window.setTimeout(() => (screen.toast = null), duration ?? defaultToastMs);
     },
     confirm: (o) =>
       ask({ kind: 'confirm', title: o.title, msg: o.msg, buttons: o.buttons ?? ['取消', '确定'] }),

@@ -12,6 +12,9 @@ export interface SurfaceDom {
 }
 
 const doms = new Map<number, SurfaceDom>();
+
+/** Surfaces whose pull-to-refresh header is playing its animation. */
+export const refreshing = reactive(new Set<number>());
 const windows = new Map<string, HTMLElement>();
 
 export function surfaceDom(id: number): SurfaceDom {
@@ -47,6 +50,7 @@ export function resetSurface(id: number): void {
   }
   dom.cleanups.clear();
   dom.onAttach.clear();
+  refreshing.delete(id);
   Object.assign(dom.refresh, { phase: 'idle', offset: 0, frame: 0, enabled: false, frames: [] });
 }
 

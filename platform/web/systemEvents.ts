@@ -4,8 +4,9 @@ const marker = { mirvale: 'back-key' };
 
 /**
  * The browser's back button is the back key: one extra history entry is kept on top, and
- * going back from it is caught and handed to the app. App to background and back follows the
- * page's visibility.
+ * going back from it is caught and handed to the app. It stays there after the app has ended,
+ * so the back button never leaves the app for the page before it. App to background and back
+ * follows the page's visibility.
  */
 export function bindSystemEvents(runtime: Runtime): () => void {
   const arm = () => {
@@ -15,9 +16,8 @@ export function bindSystemEvents(runtime: Runtime): () => void {
   history.pushState(marker, '');
 
   const onPop = () => {
-    if (runtime.screen.ended) return;
     arm();
-    runtime.backKey();
+    if (!runtime.screen.ended) runtime.backKey();
   };
   const onVisibility = () => runtime.system(document.visibilityState === 'hidden' ? 'pause' : 'resume');
   window.addEventListener('popstate', onPop);

@@ -2,7 +2,7 @@ import type { ScrollMetrics, View } from '../host';
 import type { Surface } from '../runtime/model';
 import { finished, nextFrame, pulled, released } from './refresh';
 import { BottomWatch, metricsOf } from './scrollWatch';
-import { surfaceDom, resetSurface } from './surfaces';
+import { refreshing, surfaceDom, resetSurface } from './surfaces';
 
 const find = (root: HTMLElement | null, name: string): HTMLElement | null => {
   if (!root) return null;
@@ -77,6 +77,7 @@ export function createView(surface: Surface): View {
   const stopCycling = () => {
     window.clearInterval(cycling);
     cycling = 0;
+    refreshing.delete(surface.id);
   };
 
   return {
@@ -103,6 +104,7 @@ export function createView(surface: Surface): View {
       state.frames = frameUrls(options.frames);
       const start = () => {
         stopCycling();
+        refreshing.add(surface.id);
         cycling = window.setInterval(() => nextFrame(state, state.frames.length), options.interval);
         try {
           onRefresh();

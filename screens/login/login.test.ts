@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SentRequest } from '../../platform/test/scriptedServer';
 import { Prefs } from '../../core/names';
 import { shareUrl } from '../../core/settings';
 import { createTestHost, type TestHost, type TestHostOptions } from '../../platform/test/testHost';
@@ -150,6 +151,18 @@ describe('the account form', () => {
     expect(f.form()).toMatchObject({ ...state, username: 'vip', password: 'pw 1&2' });
     expect(f.t.toasts).toEqual(toasts);
     expect([f.t.secure.get(Prefs.login), f.t.windowNames.includes('login_frame')]).toEqual([null, true]);
+  });
+
+  it.each([
+    ['a reply', (r: SentRequest) => r.reply({ Code: 2, Message: '账号或密码错误', Data: null })],
+    ['no connection', (r: SentRequest) => r.drop()],
+  ])('is signing while the request runs, until %s', async (_case, answer) => {
+    const f = await open();
+    const sent = await signIn(f);
+    expect(f.form().signing).toBe(true);
+    answer(sent);
+    await f.t.settle();
+    expect(f.form().signing).toBe(false);
   });
 
   it('a request without a reply shows the generic toast and keeps the form', async () => {

@@ -20,6 +20,8 @@ export interface LoginFormState {
   codeText: string;
   isGetCode: boolean;
   isRemember: boolean;
+  /** The sign-in request is running. */
+  signing: boolean;
   /** The entry the view puts the focus on; `n` grows with every request, so the same entry can be asked twice. */
   focus: { field: '' | 'phone' | 'code'; n: number };
 }
@@ -60,7 +62,8 @@ function signedIn(p: Form, sent: LoginCredentials, data: LoginReplyData): void {
 
 function handleLogin(p: Form): void {
   const sent = credentials(p);
-  void p.user.login(sent, (reply) => {
+  p.state.signing = true;
+  const request = p.user.login(sent, (reply) => {
     switch (reply.Code) {
       case 1:
         return signedIn(p, sent, (reply.Data ?? {}) as LoginReplyData);
@@ -74,6 +77,7 @@ function handleLogin(p: Form): void {
         return;
     }
   });
+  void request.finally(() => (p.state.signing = false));
 }
 
 function handleLoginSubmit(p: Form): void {
@@ -192,6 +196,7 @@ export default definePage({
     codeText: getCodeText,
     isGetCode: false,
     isRemember: false,
+    signing: false,
     focus: { field: '', n: 0 },
   }),
   setup: (p: Page<object>): Own => ({ ...siteLinks(p), countdown: null }),

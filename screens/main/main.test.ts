@@ -262,6 +262,15 @@ describe('system events', () => {
     expect([t.appClosed, t.dialogs.shown.length]).toEqual([true, 0]);
   });
 
+  it('with the camera dialog open, the back key closes the dialog, asks the system for nothing and the app stays', async () => {
+    const { t } = await start({ secure: signedIn });
+    await t.tap('main', undefined, 'openScann');
+    await t.backKey();
+    expect([t.dialogs.open, t.device.requested, t.appClosed]).toEqual([[], [], false]);
+    await t.backKey();
+    expect(t.appClosed).toBe(true);
+  });
+
   it('the back key on a window above the main window closes only that window', async () => {
     const { t } = await start();
     await t.tap('main', undefined, 'openSearch');

@@ -29,4 +29,21 @@ export const dialogCases: Cases = (s) => {
       ['alert', 1],
     ]);
   });
+
+  it('closes an open dialog on the back key before the window: a sheet as its cancel, a confirm as no button', async () => {
+    await s.win('a');
+    await s.d.run('a', undefined, 'confirm', '申请权限', '用于上传图片', ['取消', '去设置']);
+    await s.d.back();
+    expect(await s.d.dialog()).toBeNull();
+    await s.d.run('a', undefined, 'actionSheet', '图片', ['保存', '分享'], '算了');
+    await s.d.back();
+    expect(await s.d.dialog()).toBeNull();
+    expect(await s.d.windows()).toEqual(['root', 'a']);
+    expect((await s.d.state('a')).results).toEqual([
+      ['confirm', 0],
+      ['actionSheet', 3],
+    ]);
+    await s.d.back();
+    expect(await s.d.windows()).toEqual(['root']);
+  });
 };

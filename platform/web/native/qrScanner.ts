@@ -1,5 +1,6 @@
 import QrScannerLib from 'qr-scanner';
 import type { ScanResult } from '../../host';
+import { addBackLayer } from '../components/backLayer';
 import { el, fullScreen, roundButton } from './overlay';
 
 export interface Scan {
@@ -102,6 +103,7 @@ export function openScanner(root: HTMLElement): Scan {
   let read = false;
   let waitingForPicture = 0;
 
+  const removeLayer = addBackLayer('fullScreen', () => end({ kind: 'closed' }));
   const stopWaiting = () => window.clearTimeout(waitingForPicture);
   const release = () => {
     stopWaiting();
@@ -110,6 +112,7 @@ export function openScanner(root: HTMLElement): Scan {
   const end = (r: ScanResult) => {
     if (done) return;
     done = true;
+    removeLayer();
     release();
     scanner?.destroy();
     layer.remove();

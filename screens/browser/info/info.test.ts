@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { Prefs } from '../../../core/names';
 import { baseUrl, shareDescript, shareUrl, siteHttpUrl } from '../../../core/settings';
+import type { SentRequest } from '../../../platform/test/scriptedServer';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
 import type { ImgFrameState } from './img_frame';
@@ -58,7 +59,20 @@ describe('opening', () => {
       content: `<p><img src="${siteHttpUrl}/Files/1.jpg"></p><a href="/cp-3">x</a>`,
       shareurl: `${shareUrl}/article/12.html`,
       showshare: false,
+      loading: false,
     });
+  });
+
+  it.each([
+    ['a reply', (r: SentRequest) => r.reply({ Code: 1, Message: '', Data: article }), []],
+    ['no connection', (r: SentRequest) => r.drop(), ['请求数据错误']],
+    ['an HTTP error', (r: SentRequest) => r.fail(500), ['请求数据错误']],
+  ])('is loading until %s ends it', async (_case, answer, toasts) => {
+    const t = await open({ id: 12 });
+    expect(frameState(t).loading).toBe(true);
+    answer(t.server.last('/api/article/GetArticleInfoById'));
+    await t.settle();
+    expect([frameState(t).loading, t.toasts]).toEqual([false, toasts]);
   });
 
   it('a reply without Data leaves the view empty', async () => {

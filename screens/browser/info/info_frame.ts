@@ -13,6 +13,8 @@ export interface InfoFrameState {
   content: string;
   shareurl: string;
   showshare: boolean;
+  /** The article's reply is outstanding. */
+  loading: boolean;
 }
 
 type InfoFrame = Page<InfoFrameState>;
@@ -55,10 +57,17 @@ async function wechatShare(p: InfoFrame, scene: 'session' | 'timeline'): Promise
 }
 
 export default definePage({
-  state: (): InfoFrameState => ({ title: '', time: '', content: '', shareurl: '', showshare: false }),
+  state: (): InfoFrameState => ({
+    title: '',
+    time: '',
+    content: '',
+    shareurl: '',
+    showshare: false,
+    loading: true,
+  }),
   created(p) {
     const path = isHotpage(p.params.hotpage) ? ArticlePaths.todayInfo : ArticlePaths.info;
-    void p.app.get(path, { id: String(p.params.id ?? '') }, (reply) => {
+    const reply = p.app.get(path, { id: String(p.params.id ?? '') }, (reply) => {
       const data = reply.Data as ArticleInfo | null;
       if (!data || typeof data !== 'object') return;
       p.state.title = data.fdArtiTitle ?? '';
@@ -66,6 +75,8 @@ export default definePage({
       p.state.content = p.mixins.filterContent(data.fdArtiContent);
       p.state.shareurl = shareUrl + (data.Url ?? '');
     });
+    // A reply or its failure (with the generic toast): either way nothing is loading any more.
+    void reply.finally(() => (p.state.loading = false));
     p.mixins.addTypeVisit(p.params.id, 0);
   },
   handlers: {

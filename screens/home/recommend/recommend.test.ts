@@ -140,6 +140,32 @@ describe('loading', () => {
     ]);
   });
 
+  it('holds each list pending until its request ends, by a reply of any shape or by a failure', async () => {
+    const t = await open();
+    expect(state(t).pending).toEqual(['banner_items', 'hotBrand_data', ...blocks.map((b) => b.field)]);
+    blockRequest(t, 7, albumsPath).reply(records(album, 2));
+    blockRequest(t, 3, articlesPath).reply({ Code: 1, Message: '', Data: null });
+    blockRequest(t, 2, articlesPath).drop();
+    t.server.last('/api/FlashNew/GetFlashNewList').fail(502);
+    await t.settle();
+    expect(state(t).pending).toEqual([
+      'hotBrand_data',
+      'baokuan_items',
+      'jiepai_items',
+      'pinpai_items',
+      'chuchuang_items',
+      'minpai_items',
+    ]);
+    t.server.last('/api/index/GetHotBrand').replyText();
+    for (const column of [9, 8, 22, 6, 5])
+      blockRequest(t, column, albumsPath).reply(records(album, column === 9 ? 0 : 6));
+    await t.settle();
+    expect([state(t).pending, state(t).baokuan_items]).toEqual([[], []]);
+    // A pull to refresh holds the blocks once more, not the banners.
+    t.view('home').refresh?.();
+    expect(state(t).pending).toHaveLength(9);
+  });
+
   it('banners become the carousel 100 ms after their reply; pull-to-refresh reloads the blocks, not the banners', async () => {
     const t = await open();
     t.server

@@ -20,8 +20,13 @@ type BlockField =
   | 'minpai_items'
   | 'xiaozhong_items';
 
+/** A list the page fills from one request. */
+export type ListField = BlockField | 'banner_items' | 'hotBrand_data';
+
 export interface RecommendState extends Record<BlockField, (ArticleCard | AlbumCard)[]> {
   banner_items: BannerItem[];
+  /** Lists whose reply is outstanding: the view holds their place meanwhile. */
+  pending: ListField[];
   /** Bumped each time the carousel is built over the banners. */
   bannerBuilt: number;
   hotBrand_data: HotBrandCard[];
@@ -58,29 +63,40 @@ const gotoTopFrom = 200;
 
 type Recommend = Page<RecommendState>;
 
+/** The list is pending until its request ends, with a reply or with the generic failure. */
+function track(p: Recommend, field: ListField, request: Promise<unknown>): void {
+  if (!p.state.pending.includes(field)) p.state.pending.push(field);
+  void request.finally(() => {
+    p.state.pending = p.state.pending.filter((f) => f !== field);
+  });
+}
+
 function getBannerData(p: Recommend): void {
-  void p.app.get(CatalogPaths.banners, { type: 2, topCount: 4 }, (reply) => {
+  const request = p.app.get(CatalogPaths.banners, { type: 2, topCount: 4 }, (reply) => {
     if (!Array.isArray(reply.Data)) return;
     p.state.banner_items = readRecords(reply.Data, bannerItem);
     p.host.timers.setTimeout(() => p.state.bannerBuilt++, 100);
   });
+  track(p, 'banner_items', request);
 }
 
 function getBrandData(p: Recommend): void {
-  void p.app.get(CatalogPaths.featuredHotBrands, (reply) => {
+  const request = p.app.get(CatalogPaths.featuredHotBrands, (reply) => {
     if (Array.isArray(reply.Data)) p.state.hotBrand_data = readRecords(reply.Data, hotLinkCard);
   });
+  track(p, 'hotBrand_data', request);
 }
 
 function getBlock(p: Recommend, block: Block): void {
   const articles = block.kind === 'article';
   const path = articles ? Lists.articles.first : Lists.albums.first;
   const query = listQuery(block.column, {}, articles ? [] : ['size']);
-  void p.app.postq(path, { ...query }, (reply) => {
+  const request = p.app.postq(path, { ...query }, (reply) => {
     if (!Array.isArray(reply.Data)) return;
     const cards = articles ? readRecords(reply.Data, toArticleCard) : readRecords(reply.Data, toAlbumCard);
     p.state[block.field] = cards.slice(0, tilesPerBlock);
   });
+  track(p, block.field, request);
 }
 
 /** The classic brands and the eight blocks, all at once; each reply fills only its own list. */
@@ -104,6 +120,7 @@ const tile = (p: Recommend, blockIndex: number, index: number) => {
 export default definePage({
   state: (): RecommendState => ({
     banner_items: [],
+    pending: [],
     bannerBuilt: 0,
     hotBrand_data: [],
     hotBrand_more: false,
