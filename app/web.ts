@@ -6,20 +6,12 @@ import { bootWebHost } from '../platform/web/boot';
 import { prefetchAfterFirstTouch } from '../platform/web/prefetch';
 import { registry } from '../screens/registry';
 import { views } from '../screens/views';
-import { registerServiceWorker, takeDownloadedBuild } from './pwa/register';
+import { registerServiceWorker } from './pwa/register';
 
 /** Windows a tap on the home screen opens: the article with its body, and sign-in for gated taps. */
 const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, ShellPages.loginForm];
 
-if (!(await takeDownloadedBuild())) {
-  const host = await bootWebHost({
-    registry,
-    views,
-    mount: '#app',
-    contentUrl: baseUrl,
-    appVersion: version,
-  });
-  host.runtime.start('index');
-  prefetchAfterFirstTouch(openedFromHome, registry, views);
-  registerServiceWorker();
-}
+const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
+host.runtime.start('index');
+prefetchAfterFirstTouch(openedFromHome, registry, views);
+registerServiceWorker();
