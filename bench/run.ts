@@ -8,6 +8,7 @@ import { startStack } from '../e2e/harness.stack';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
 import { measureReader } from './reader';
+import { measureRepeatLaunch } from './repeatLaunch';
 import { measureScannerOpen } from './scannerOpen';
 import { measureScrolling } from './scrolling';
 import { measureViewerOpen } from './viewerOpen';
@@ -41,6 +42,7 @@ try {
   const viewer = await measureViewerOpen(await phone(), stack);
   const reader = await measureReader(await phone(), stack);
   const scanner = await measureScannerOpen(stack);
+  const repeat = await measureRepeatLaunch(await phone(), stack.appUrl);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -63,6 +65,8 @@ try {
     reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
     scanner_open_ms: Math.round(scanner.ms),
     scanner_first_open_ms: Math.round(scanner.first),
+    repeat_launch_ms: Math.round(repeat.repeatMs),
+    repeat_launch_ratio: +(repeat.repeatMs / repeat.firstMs).toFixed(2),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
@@ -72,6 +76,7 @@ try {
     viewer_open_overhead_ms: '≤ 50',
     page_turn_overhead_ms: '≤ 50',
     reader_heap_growth_mb: '≤ 10',
+    repeat_launch_ratio: '≤ 0.5',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),
