@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { installableApp } from './app/pwa/build';
 
 // Only these two settings reach the bundle; other MIRVALE_* variables (passwords of the
 // development members, ports) must never be inlined into the app.
@@ -11,8 +12,10 @@ export default defineConfig(({ mode }) => ({
   root: `${import.meta.dirname}/app${mode === 'contract' ? '/contract' : ''}`,
   base: './',
   // Views are <script setup> only: the Options API and production devtools stay out of the bundle.
+  // The contract build is for browser tests only: it never installs a service worker.
   plugins: [
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    ...(mode === 'contract' ? [] : installableApp()),
   ],
   define: Object.fromEntries(
     buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),

@@ -13,3 +13,5 @@ const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, S
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
 host.runtime.start('index');
 prefetchAfterFirstTouch(openedFromHome, registry, views);
+// The worker is for the next launch: it is registered once this one has settled.
+setTimeout(() => void import('./pwa/register').then((pwa) => pwa.registerServiceWorker()), 1500);

@@ -2,10 +2,10 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 import { phoneProfile } from './profile';
 
-const featured = '[data-surface="home_recommend_frame"]';
+export const featured = '[data-surface="home_recommend_frame"]';
 
 /** Featured content is shown: its heading is there and every picture in view has been drawn. */
-function featuredShown(selector: string): number | false {
+export function featuredShown(selector: string): number | false {
   const frame = document.querySelector(selector);
   if (!frame || !frame.textContent?.includes('经典品牌')) return false;
   const inView = [...frame.querySelectorAll('img')].filter((img) => {

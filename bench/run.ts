@@ -10,6 +10,7 @@ import { measureFilterOpen } from './filterOpen';
 import { measureFloor, measureLaunch } from './launch';
 import { network } from './profile';
 import { measureReader } from './reader';
+import { measureRepeatLaunch } from './repeatLaunch';
 import { measureScannerOpen } from './scannerOpen';
 import { measureScrolling } from './scrolling';
 import { measureViewerOpen } from './viewerOpen';
@@ -46,6 +47,7 @@ try {
   const scanner = await measureScannerOpen(stack);
   const cascade = await measureCascade(await phone(), stack);
   const filter = await measureFilterOpen(await phone(), stack);
+  const repeat = await measureRepeatLaunch(await phone(), stack.appUrl);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -74,6 +76,8 @@ try {
     filter_open_ms: Math.round(filter.ms),
     filter_first_open_ms: Math.round(filter.first),
     filter_open_overhead_ms: Math.round(filter.ms - filter.animationMs),
+    repeat_launch_ms: Math.round(repeat.repeatMs),
+    repeat_launch_ratio: +(repeat.repeatMs / repeat.firstMs).toFixed(2),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
@@ -85,6 +89,7 @@ try {
     reader_heap_growth_mb: '≤ 10',
     cascade_long_frames_pct: '≤ 5',
     filter_open_overhead_ms: '≤ 50',
+    repeat_launch_ratio: '≤ 0.5',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),

@@ -17,7 +17,7 @@ export interface Stack extends E2eEnv {
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
@@ -33,7 +33,7 @@ function freePort(): Promise<number> {
  * A production build in a child process, through Vite's API: the CLI takes a per-project lock
  * that would make two runs at once (or a run beside `npm start`) fail.
  */
-function build(
+export function build(
   outDir: string,
   mode: 'production' | 'contract',
   contentUrl: string,
