@@ -3,7 +3,7 @@
 // logo of the featured page listing that brand's images by column.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInFromMy, toast, top } from './account.helpers';
+import { expectTapTargets, signInFromMy, toast, top } from './account.helpers';
 import { closeBrowser, contentDown, contentUp, env, openProbe, screenshot } from './harness';
 
 afterAll(closeBrowser);
@@ -34,6 +34,7 @@ describe('brand interests', () => {
     await firstClassic.click();
     await page.waitForTimeout(400);
     await screenshot(page, 'interest-picker');
+    await expectTapTargets(form);
 
     await form.getByRole('button', { name: '更多品牌' }).click();
     await expect.poll(() => top(page)).toBe('brand-win');
@@ -77,6 +78,7 @@ describe('brand interests', () => {
       .waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'interest-followed');
+    await expectTapTargets(followed);
     await followed.getByRole('button', { name: classicName }).first().click();
     await expect.poll(() => top(page)).toBe('brand-push-win');
     await surface(page, 'brand-push-win', 'push_frame').waitFor();
