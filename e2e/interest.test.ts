@@ -84,6 +84,23 @@ describe('brand interests', () => {
     await surface(page, 'brand-push-win', 'push_frame').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'interest-brand-content');
+
+    // Back in the list: remove the brand picked by initial from the women's bags.
+    await page.locator('[data-win="brand-push-win"]').getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => top(page)).toBe('interest-win');
+    const womens = followed.locator('section', { has: page.getByRole('heading', { name: '女包' }) });
+    await womens.getByRole('button', { name: '编辑' }).click();
+    await womens.getByRole('button', { name: '完成' }).waitFor();
+    const picked = womens.getByRole('button', { name: new RegExp(`^${pickedName}`) });
+    await picked.first().getByRole('button', { name: '删除' }).click();
+    const confirm = page.getByRole('alertdialog', { name: '删除提示' });
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => picked.count()).toBe(0);
+    const mens = followed.locator('section', { has: page.getByRole('heading', { name: '男包' }) });
+    await mens
+      .getByRole('button', { name: new RegExp(`^${pickedName}`) })
+      .first()
+      .waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
   });
