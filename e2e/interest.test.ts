@@ -91,6 +91,8 @@ describe('brand interests', () => {
     const womens = followed.locator('section', { has: page.getByRole('heading', { name: '女包' }) });
     await womens.getByRole('button', { name: '编辑' }).click();
     await womens.getByRole('button', { name: '完成' }).waitFor();
+    await screenshot(page, 'interest-followed-edit');
+    await expectTapTargets(womens);
     const picked = womens.getByRole('button', { name: new RegExp(`^${pickedName}`) });
     await picked.first().getByRole('button', { name: '删除' }).click();
     const confirm = page.getByRole('alertdialog', { name: '删除提示' });
