@@ -1,8 +1,10 @@
 import {
   AccountPages,
   BookPages,
+  BrandPages,
   ContentPages,
   FavPages,
+  InterestPages,
   Pages,
   SearchPages,
   SharedPages,
@@ -29,6 +31,8 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(AccountPages),
   ...Object.values(BookPages),
   ...Object.values(FavPages),
+  ...Object.values(BrandPages),
+  ...Object.values(InterestPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;
