@@ -106,13 +106,13 @@ export default tseslint.config(
   ...layer('app', { files: ['app/**'], allow: ['**'] }),
   // Views draw their page's state and call its handlers; Vue and the web host's components only.
   ...layer('views', {
-    files: ['screens/**/*.vue', 'screens/views.ts'],
+    files: ['screens/**/*.vue', 'screens/views.ts', 'screens/laterViews.ts'],
     allow: ['vue', 'screens/**', 'core/names', 'platform/web/components/**', 'platform/web/viewRegistry'],
     allowTypes: ['core/**', ...hostInterface],
   }),
   ...layer('page logic', {
     files: ['screens/**/*.ts'],
-    ignores: ['screens/views.ts'],
+    ignores: ['screens/views.ts', 'screens/laterViews.ts'],
     allow: [
       'core/**',
       ...hostInterface,
@@ -120,6 +120,7 @@ export default tseslint.config(
       '!screens/**/*.vue',
       '!screens/**/*.css',
       '!screens/views',
+      '!screens/laterViews',
     ],
     // Tests of shared view components mount them.
     testAllow: ['vue', 'screens/**/*.vue'],

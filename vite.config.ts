@@ -24,6 +24,10 @@ export default defineConfig(({ mode }) => ({
     outDir: `${import.meta.dirname}/dist${mode === 'contract' ? '/contract' : ''}`,
     emptyOutDir: true,
     target: 'es2022',
+    // Vue's runtime packages always load together: one file compresses better than four.
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/]@vue[\\/]/ }] } },
+    },
   },
   publicDir: `${import.meta.dirname}/resources/public`,
 }));

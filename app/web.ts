@@ -4,8 +4,8 @@ import { ContentPages, Pages, ShellPages } from '../core/names';
 import { baseUrl } from '../core/settings';
 import { bootWebHost } from '../platform/web/boot';
 import { prefetchAfterFirstTouch } from '../platform/web/prefetch';
-import { registry } from '../screens/registry';
-import { views } from '../screens/views';
+import { laterFiles, registry } from '../screens/registry';
+import { laterViewFiles, views } from '../screens/views';
 
 /** Windows a tap on the home screen opens: the article with its body, and sign-in for gated taps. */
 const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, ShellPages.loginForm];
@@ -13,5 +13,10 @@ const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, S
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
 host.runtime.start('index');
 prefetchAfterFirstTouch(openedFromHome, registry, views);
-// The worker is for the next launch: it is registered once this one has settled.
-setTimeout(() => void import('./pwa/register').then((pwa) => pwa.registerServiceWorker()), 1500);
+// Once the launch has settled: the tables of the later pages, so that opening one waits only for
+// its own files, and the worker, which is for the next launch.
+setTimeout(() => {
+  void laterFiles();
+  void laterViewFiles();
+  void import('./pwa/register').then((pwa) => pwa.registerServiceWorker());
+}, 1500);

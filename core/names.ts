@@ -111,6 +111,7 @@ export const Handlers = {
   frameClick: 'frameClick',
   showShare: 'showShare',
   handleAction: 'handleAction',
+  setBrandData: 'setBrandData',
 } as const;
 
 /** Broadcasts of the content channels: column switches and the filter pane's answers. */
@@ -143,6 +144,40 @@ export const ContentPages = {
   brandList: 'html/brand/brand_list/brand_list',
   photoTool: 'html/browser/photo/photo_tool',
   photoText: 'html/browser/photo/photo_text',
+} as const;
+
+/** The brand picker, a brand's images by column, one column of them, and a followed brand's content. */
+export const BrandWindows = {
+  picker: 'brand-win',
+  pickerFrame: 'brand_frame',
+  listFrame: 'brand_list_frame',
+  column: 'brand-win',
+  columnFrame: 'brand_result_frame',
+  push: 'brand-push-win',
+  pushFrame: 'push_frame',
+} as const;
+
+export const BrandPages = {
+  picker: 'html/brand/brand/brand',
+  pickerFrame: 'html/brand/brand/brand_frame',
+  listFrame: 'html/brand/brand_list/brand_list_frame',
+  column: 'html/brand/brand_result/brand_result',
+  pushStyle: 'html/brand/push/style',
+  pushMaterial: 'html/brand/push/material',
+} as const;
+
+/** The brand-interest picker, its window for adding, and the followed-brands list. */
+export const InterestWindows = {
+  form: 'interest_frame',
+  add: 'add-interest-win',
+  addFrame: 'interest_win',
+  followedFrame: 'interest_frame',
+} as const;
+
+export const InterestPages = {
+  form: 'html/interest/interest_frame',
+  add: 'html/interest/interest_win',
+  followedFrame: 'html/my/interest/interest_frame',
 } as const;
 
 /** Frames and windows of the keyword search. */

@@ -84,7 +84,7 @@ async function signInWithBinding(
   await expect
     .poll(() => page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win'))))
     .toEqual(['root', 'main', 'interest-win']);
-  await topWindow(page).getByRole('button', { name: '返回' }).click();
+  await topWindow(page).getByRole('button', { name: '跳过' }).click();
   await expect.poll(() => top(page)).toBe('main');
 }
 

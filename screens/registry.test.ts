@@ -7,16 +7,15 @@ import { pagePaths, registry } from './registry';
 describe('page registry', () => {
   it.each([
     ['a helper beside the pages', 'html/home/channel/load'],
-    ['a page not built yet', 'html/interest/interest'],
     ['a path no screen opens', 'html/no/such/page'],
   ])('gives nothing for %s', (_, url) => {
     expect(registry(url)).toBeUndefined();
   });
 
-  it('loads every built page path as a page', async () => {
-    const built = [...pagePaths].map((url) => registry(url)).filter((loading) => loading !== undefined);
-    expect(built.length).toBeGreaterThan(5);
-    for (const page of await Promise.all(built)) expect(isPage(page)).toBe(true);
+  it('loads every page path as a page, first screen and later ones alike', async () => {
+    const pages = await Promise.all([...pagePaths].map((url) => registry(url)));
+    expect(pages.length).toBe(pagePaths.size);
+    for (const page of pages) expect(isPage(page)).toBe(true);
   });
 });
 

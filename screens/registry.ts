@@ -1,8 +1,10 @@
 import {
   AccountPages,
   BookPages,
+  BrandPages,
   ContentPages,
   FavPages,
+  InterestPages,
   Pages,
   SearchPages,
   SharedPages,
@@ -11,13 +13,19 @@ import {
 import { isPage } from '../core/page';
 import type { PageModule, PageRegistry } from '../platform/page';
 
+type PageFiles = Record<string, () => Promise<{ default: unknown }>>;
+
 // Page path minus "html/" is the file path: html/home/trend/trend lives in screens/home/trend/trend.ts.
-const modules = import.meta.glob<{ default: unknown }>([
-  './**/*.ts',
-  '!./**/*.test.ts',
-  '!./registry.ts',
-  '!./views.ts',
+// The launch looks up only the pages of the first screen here; the table of every other page (a few
+// kilobytes of file names and their dependencies) is a file of its own, fetched after the launch.
+const firstScreen: PageFiles = import.meta.glob<{ default: unknown }>([
+  './index.ts',
+  './main/main.ts',
+  './home/recommend/recommend.ts',
+  './filter/filter.ts',
 ]);
+/** The table of later pages; the launch fetches it once it has settled, openings wait for it. */
+export const laterFiles = () => import('./laterPages').then((m): PageFiles => m.laterPages);
 
 /** Every page path the app opens; helpers that live beside the pages are not among them. */
 export const pagePaths: ReadonlySet<string> = new Set<string>([
@@ -29,18 +37,21 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(AccountPages),
   ...Object.values(BookPages),
   ...Object.values(FavPages),
+  ...Object.values(BrandPages),
+  ...Object.values(InterestPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;
 
-async function load(url: string, file: () => Promise<{ default: unknown }>): Promise<PageModule> {
-  const page = (await file()).default;
+/** Whether a page is looked up without the table of later pages. */
+export const onFirstScreen = (url: string) => fileOf(url) in firstScreen;
+
+async function load(url: string): Promise<PageModule> {
+  const file = firstScreen[fileOf(url)] ?? (await laterFiles())[fileOf(url)];
+  const page = (await file?.())?.default;
   if (!isPage(page)) throw new Error(`${url} does not define a page`);
   return page;
 }
 
-/** Page path to page logic, loaded on first use; undefined for a page not built or not a page at all. */
-export const registry: PageRegistry = (url) => {
-  const file = pagePaths.has(url) ? modules[fileOf(url)] : undefined;
-  return file && load(url, file);
-};
+/** Page path to page logic, loaded on first use; undefined for a path that is no page. */
+export const registry: PageRegistry = (url) => (pagePaths.has(url) ? load(url) : undefined);

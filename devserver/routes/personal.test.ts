@@ -259,3 +259,40 @@ describe('persistence', () => {
     await again.stop();
   });
 });
+
+describe("a member's follows against other tickets", () => {
+  type Follow = { fdFollType: number; Brand: BrandRecord };
+  const pairsOf = async (h: Record<string, string>) =>
+    (
+      (await s.get<Follow[] | null>('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h))
+        .Data ?? []
+    ).map((f) => `${f.Brand.fdBranID}:${f.fdFollType}`);
+  let own: string[];
+  beforeAll(async () => {
+    await s.post('/api/follow/AddFollow', { brandJson: '[[3101,2]]' }, vip);
+    own = await pairsOf(vip);
+  });
+
+  describe.each([
+    ['another member', () => free, 1],
+    ["another member's ticket under the owner's id", () => ({ TICKET: free.TICKET!, ID: vip.ID! }), 2],
+    ['a forged ticket', () => ({ TICKET: 'ab'.repeat(24), ID: vip.ID! }), 2],
+  ])('%s', (_, headers, code) => {
+    it('sees none of the follows and cannot remove or add to them', async () => {
+      expect(own).toContain('3101:2');
+      const seen = await s.get<Follow[] | null>(
+        '/api/follow/GetUserFollowList',
+        { types: '1,2,3', audience: '' },
+        headers(),
+      );
+      expect(seen.Code).toBe(code === 1 ? 1 : 2);
+      expect(seen.Data ?? []).toEqual([]);
+      expect(
+        (await s.post('/api/follow/DeletedFollow', { brandJson: '[[3101,2]]' }, headers())).Code,
+      ).not.toBe(1);
+      expect((await s.post('/api/follow/AddFollow', { brandJson: '[[3102,1]]' }, headers())).Code).toBe(code);
+      expect(await pairsOf(vip)).toEqual(own);
+      if (code === 1) await s.post('/api/follow/DeletedFollow', { brandJson: '[[3102,1]]' }, headers());
+    });
+  });
+});

@@ -1,0 +1,4 @@
+import { ShellPages } from '../../../core/names';
+import { pushWindow } from './pushWindow';
+
+export default pushWindow(ShellPages.style, 0);
