@@ -1,4 +1,12 @@
-import { AccountPages, BookPages, ContentPages, Pages, SharedPages, ShellPages } from '../core/names';
+import {
+  AccountPages,
+  BookPages,
+  ContentPages,
+  Pages,
+  PhotographPages,
+  SharedPages,
+  ShellPages,
+} from '../core/names';
 import { isPage } from '../core/page';
 import type { PageModule, PageRegistry } from '../platform/page';
 
@@ -18,6 +26,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(SharedPages),
   ...Object.values(AccountPages),
   ...Object.values(BookPages),
+  ...Object.values(PhotographPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;
