@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness.stack';
 import { measureFloor, measureLaunch } from './launch';
+import { measurePhotoSearch } from './photoSearch';
 import { network } from './profile';
 import { measureReader } from './reader';
 import { measureScrolling } from './scrolling';
@@ -39,6 +40,7 @@ try {
   const scrolling = await measureScrolling(await phone(), stack);
   const viewer = await measureViewerOpen(await phone(), stack);
   const reader = await measureReader(await phone(), stack);
+  const photoSearch = await measurePhotoSearch(stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -59,6 +61,8 @@ try {
     viewer_open_overhead_ms: Math.round(viewer.ms - viewer.animationMs),
     page_turn_overhead_ms: Math.round(reader.pageTurnOverheadMs),
     reader_heap_growth_mb: +reader.heapGrowthMb.toFixed(2),
+    shutter_to_crop_ms: Math.round(photoSearch.shutterToCropMs),
+    crop_to_results_ms: Math.round(photoSearch.cropToResultsMs),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',
