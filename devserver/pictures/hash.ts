@@ -62,7 +62,7 @@ export class HashIndex {
     return { ids, data, descriptors };
   }
 
-  /** Descriptions made by an earlier version of the comparison are made again. */
+  /** Descriptions of another size (made by an earlier layout of the comparison) are made again. */
   private async describeStale(): Promise<void> {
     const stale = stmt(
       this.db,
