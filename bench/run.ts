@@ -8,6 +8,7 @@ import { startStack } from '../e2e/harness.stack';
 import { measureCascade } from './cascade';
 import { measureFilterOpen } from './filterOpen';
 import { measureFloor, measureLaunch } from './launch';
+import { measurePhotoSearch } from './photoSearch';
 import { network } from './profile';
 import { measureReader } from './reader';
 import { measureRepeatLaunch } from './repeatLaunch';
@@ -48,6 +49,7 @@ try {
   const cascade = await measureCascade(await phone(), stack);
   const filter = await measureFilterOpen(await phone(), stack);
   const repeat = await measureRepeatLaunch(await phone(), stack.appUrl);
+  const photoSearch = await measurePhotoSearch(stack);
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -78,6 +80,8 @@ try {
     filter_open_overhead_ms: Math.round(filter.ms - filter.animationMs),
     repeat_launch_ms: Math.round(repeat.repeatMs),
     repeat_launch_ratio: +(repeat.repeatMs / repeat.firstMs).toFixed(2),
+    shutter_to_crop_ms: Math.round(photoSearch.shutterToCropMs),
+    crop_to_results_ms: Math.round(photoSearch.cropToResultsMs),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.25',

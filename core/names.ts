@@ -224,6 +224,19 @@ export const SharedPages = {
   searchImage: 'html/search/search_image/search_image_win',
 } as const;
 
+/** Frames of the camera window and of the image search results window. */
+export const PhotographWindows = {
+  camera: 'photograph_frame',
+  tool: 'photograph_tool',
+  searchImage: 'search_image',
+} as const;
+
+export const PhotographPages = {
+  camera: 'html/photograph/photograph',
+  tool: 'html/photograph/photograph_tool',
+  searchImage: 'html/search/search_image/search_image',
+} as const;
+
 /** Layouts of the filter pane a list asks for: properties and brands, or properties only. */
 export const FilterLayouts = {
   photo: 'photo_filter',

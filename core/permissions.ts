@@ -24,15 +24,19 @@ export function createPermissions(host: Host) {
   };
 
   return {
-    /** Runs the action when the permission is there; otherwise offers to ask for it and runs nothing. */
-    checkPermission: async (permission: Permission, action: () => void) => {
+    /**
+     * Runs the action when the permission is there; otherwise offers to ask for it and runs nothing (telling the
+     * member when it was granted, where the caller wants that).
+     */
+    checkPermission: async (permission: Permission, action: () => void, { toastGranted = false } = {}) => {
       if (await granted(permission)) return action();
       const button = await host.dialogs.confirm({
         title: '申请相册权限',
         msg: '用于上传、保存图片',
         buttons: choices,
       });
-      if (button === settingsButton) await host.device.requestPermission(permission);
+      if (button === settingsButton && (await host.device.requestPermission(permission)) && toastGranted)
+        bottomToast(host, '已授权');
     },
 
     /** Runs the action when the camera may be used; otherwise offers to ask for it, then does what the caller says. */

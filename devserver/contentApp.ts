@@ -5,6 +5,7 @@ import { corsOptions } from './http/cors.js';
 import { createApp } from './http/base.js';
 import { guardDevTools } from './http/devTools.js';
 import { mount } from './http/mount.js';
+import { uploadBody } from './http/uploadBody.js';
 import type { HashIndex } from './pictures/hash.js';
 import type { PictureStore } from './pictures/store.js';
 import { accountRoutes } from './routes/account.js';
@@ -30,11 +31,7 @@ export async function createContentApp(
   guardDevTools(app, ctx.settings);
   await app.register(cors, corsOptions(ctx.settings));
   // Multipart bodies are read whole (up to the upload limit) and parsed by the upload route.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: ctx.settings.uploadMaxBytes },
-    (_req, body, done) => done(null, body),
-  );
+  app.addContentTypeParser('multipart/form-data', uploadBody(ctx.settings.uploadMaxBytes));
   mount(app, ctx, [
     ...catalogueRoutes,
     ...listRoutes,

@@ -6,6 +6,7 @@ import {
   FavPages,
   InterestPages,
   Pages,
+  PhotographPages,
   SearchPages,
   SharedPages,
   ShellPages,
@@ -39,6 +40,7 @@ export const pagePaths: ReadonlySet<string> = new Set<string>([
   ...Object.values(FavPages),
   ...Object.values(BrandPages),
   ...Object.values(InterestPages),
+  ...Object.values(PhotographPages),
 ]);
 
 export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;

@@ -1,219 +1,384 @@
 /**
- * Search by photograph, the comparisons. Every catalogue picture is kept as a small grey raster; its difference
- * hash (grey cells 9×8, one bit per pair of horizontal neighbours) is taken whole and over a grid of crops, so an
- * upload of a part of a picture still lands near it. The hash shortlists; a comparison of grey cells over crops of
- * each shortlisted picture then orders the shortlist, which tells apart pictures whose hashes are equally near.
- * Pure computation: it runs in worker threads, off the servers' event loop.
+ * Search by photograph, the comparisons. Every catalogue picture (main and detail pictures alike) is a small colour
+ * raster. A photograph shows some window of a picture (a crop, or the whole of it), or the picture inside some
+ * window of the photograph (a screen with its bezel). Windows are compared as cells of mean colour, each channel
+ * scaled to zero mean and unit spread over the window: lighting, contrast and colour casts count for nothing, and
+ * blur, recompression and moiré are averaged away in the cells.
+ *
+ * First a coarse pass: 5×5 cells of a few central windows of the upload against the windows of every picture in
+ * the upload's proportions, at five sizes, each size sliding one cell at a time. A picture keeps, for each size, the
+ * mean colour of every cell-sized block (`describe`, once): any window is then 25 blocks of that table. Then a fine
+ * pass over the pictures that came nearest: 8×8 cells, with the best window moved and resized in ever smaller
+ * steps. Pure computation: it runs in worker threads, off the servers' event loop.
  */
-type Hash = [hi: number, lo: number];
 
-interface Grey {
-  data: Uint8Array;
-  width: number;
-  height: number;
-}
-interface Rect {
+/** A window, in fractions of its picture. */
+export interface Rect {
   x: number;
   y: number;
   w: number;
   h: number;
 }
 
-// Size of the grey rasters, in the proportions of the large pictures (600×800), and of the upload's.
+// Size of the rasters (RGB, a byte a channel), in the proportions of the catalogue's pictures (600×800), and of the
+// upload's.
 export const RW = 60;
 export const RH = 80;
-export const UPLOAD_W = 72;
-export const UPLOAD_H = 64;
-// Pictures compared cell by cell after the hash, and the cells per side of that comparison.
-const SHORTLIST = 100;
-const GRID = 8;
+export const CHANNELS = 3;
+export const RASTER_BYTES = RW * RH * CHANNELS;
+export const UPLOAD_SIDE = 96;
 
-const hashCrops: Rect[] = [{ x: 0, y: 0, w: 1, h: 1 }];
-const grid = (w: number, h: number) => {
-  for (const x of [0, (1 - w) / 2, 1 - w])
-    for (const y of [0, (1 - h) / 2, 1 - h]) hashCrops.push({ x, y, w, h });
-};
-// Crops in the picture's proportions, and square ones, as a cropper most often makes them.
-for (const s of [0.9, 0.8, 0.7, 0.6, 0.5]) grid(s, s);
-for (const s of [1, 0.8, 0.6]) grid(s, (s * RW) / RH);
+const CELLS = 5;
+const FINE = 8;
+/** Pictures looked at again in the fine pass. */
+const SHORTLIST = 16;
+/** Proportions (width/height in pixels) of the windows compared: phone screens, photos, squares, landscapes. */
+const ASPECTS = [9 / 16, 3 / 4, 1, 4 / 3];
+/** Sizes of the windows, from the largest of their proportions that fits the picture. */
+const SCALES = [1, 0.84, 0.7, 0.6, 0.5];
+/** Central windows of the upload: the whole photograph, and less of it when the picture sits inside a border. */
+const UPLOAD_WINDOWS = [1, 0.88, 0.76];
+/** Spread below which a window counts as flat, in grey levels: its cells stay near zero instead of blowing noise up. */
+const FLAT = 4;
 
-/** Summed-area table: the mean of any rectangle in four lookups. */
+/** The windows of one size and proportion: a lattice of cell-sized blocks that they slide over a block at a time. */
+interface Lattice {
+  /** Block size and the lattice's top left corner, in raster pixels. */
+  bw: number;
+  bh: number;
+  ox: number;
+  oy: number;
+  cols: number;
+  rows: number;
+  /** Where its block means start in a picture's description. */
+  blocks: number;
+  /** The index of its first window among a picture's windows. */
+  first: number;
+  across: number;
+  down: number;
+}
+
+function latticesOf(): { byAspect: Lattice[][]; blockBytes: number; windows: number } {
+  let blockBytes = 0,
+    windows = 0;
+  const byAspect = ASPECTS.map((aspect) => {
+    const ratio = (aspect * RH) / RW;
+    const [w0, h0] = ratio > 1 ? [RW, RH / ratio] : [RW * ratio, RH];
+    return SCALES.map((s) => {
+      const [bw, bh] = [(w0 * s) / CELLS, (h0 * s) / CELLS];
+      const cols = Math.floor(RW / bw + 1e-9),
+        rows = Math.floor(RH / bh + 1e-9);
+      const lattice: Lattice = {
+        bw,
+        bh,
+        ox: (RW - cols * bw) / 2,
+        oy: (RH - rows * bh) / 2,
+        cols,
+        rows,
+        blocks: blockBytes,
+        first: windows,
+        across: cols - CELLS + 1,
+        down: rows - CELLS + 1,
+      };
+      blockBytes += cols * rows * CHANNELS;
+      windows += lattice.across * lattice.down;
+      return lattice;
+    });
+  });
+  return { byAspect, blockBytes, windows };
+}
+
+const { byAspect: lattices, blockBytes: BLOCK_BYTES, windows: WINDOWS } = latticesOf();
+/** A picture's description: its block means, then each window's mean and spread (doubled) per channel. */
+export const DESCRIPTOR_BYTES = BLOCK_BYTES + WINDOWS * CHANNELS * 2;
+
+const nearestAspect = (aspect: number) =>
+  ASPECTS.reduce(
+    (best, a, i) => (Math.abs(Math.log(a / aspect)) < Math.abs(Math.log(ASPECTS[best]! / aspect)) ? i : best),
+    0,
+  );
+
+/** Summed-area table of one channel, read between its points so that rectangles may have fractional edges. */
 class Integral {
   private readonly sums: Float64Array;
-  constructor(readonly g: Grey) {
-    const w = g.width + 1;
-    this.sums = new Float64Array(w * (g.height + 1));
-    for (let y = 0; y < g.height; y++) {
+  private readonly stride: number;
+  constructor(
+    data: Uint8Array,
+    readonly width: number,
+    readonly height: number,
+    channel: number,
+  ) {
+    this.stride = width + 1;
+    this.sums = new Float64Array(this.stride * (height + 1));
+    for (let y = 0; y < height; y++) {
       let row = 0;
-      for (let x = 0; x < g.width; x++) {
-        row += g.data[y * g.width + x]!;
-        this.sums[(y + 1) * w + x + 1] = this.sums[y * w + x + 1]! + row;
+      for (let x = 0; x < width; x++) {
+        row += data[(y * width + x) * CHANNELS + channel]!;
+        this.sums[(y + 1) * this.stride + x + 1] = this.sums[y * this.stride + x + 1]! + row;
       }
     }
   }
-  /** Mean over a rectangle in pixel units, rounded outwards to whole pixels (at least one). */
-  mean(x0: number, y0: number, x1: number, y1: number): number {
-    const { width, height } = this.g;
-    const ax = Math.min(width - 1, Math.max(0, Math.floor(x0))),
-      bx = Math.min(width, Math.max(ax + 1, Math.round(x1)));
-    const ay = Math.min(height - 1, Math.max(0, Math.floor(y0))),
-      by = Math.min(height, Math.max(ay + 1, Math.round(y1)));
-    const w = width + 1;
-    const s = this.sums;
-    return (s[by * w + bx]! - s[ay * w + bx]! - s[by * w + ax]! + s[ay * w + ax]!) / ((bx - ax) * (by - ay));
+  /** The sum over the pixels above and left of (x, y). */
+  sumTo(x: number, y: number): number {
+    const cx = Math.min(this.width, Math.max(0, x)),
+      cy = Math.min(this.height, Math.max(0, y));
+    const x0 = Math.min(this.width - 1, Math.floor(cx)),
+      y0 = Math.min(this.height - 1, Math.floor(cy));
+    const fx = cx - x0,
+      fy = cy - y0;
+    const s = this.sums,
+      i = y0 * this.stride + x0;
+    const top = s[i]! + (s[i + 1]! - s[i]!) * fx;
+    const bottom = s[i + this.stride]! + (s[i + this.stride + 1]! - s[i + this.stride]!) * fx;
+    return top + (bottom - top) * fy;
   }
-  /** The rectangle (fractions of the picture) as cols×rows cell means, into `out` when given. */
-  cells(r: Rect, cols: number, rows: number, out = new Float64Array(cols * rows)): Float64Array {
-    const cw = (r.w * this.g.width) / cols,
-      ch = (r.h * this.g.height) / rows;
-    const ox = r.x * this.g.width,
-      oy = r.y * this.g.height;
-    for (let j = 0; j < rows; j++) {
-      for (let i = 0; i < cols; i++)
-        out[j * cols + i] = this.mean(ox + i * cw, oy + j * ch, ox + (i + 1) * cw, oy + (j + 1) * ch);
-    }
+  /** Mean over a rectangle in pixels. */
+  mean(x0: number, y0: number, x1: number, y1: number): number {
+    const area = Math.max((x1 - x0) * (y1 - y0), 1e-6);
+    return (this.sumTo(x1, y1) - this.sumTo(x0, y1) - this.sumTo(x1, y0) + this.sumTo(x0, y0)) / area;
+  }
+  /** The rectangle (fractions) as n×n cell means scaled to zero mean and unit spread, into `out` from `at`. */
+  cells(r: Rect, n: number, out: Float64Array, at: number): void {
+    const cw = (r.w * this.width) / n,
+      ch = (r.h * this.height) / n;
+    const ox = r.x * this.width,
+      oy = r.y * this.height;
+    for (let j = 0; j < n; j++)
+      for (let i = 0; i < n; i++)
+        out[at + j * n + i] = this.mean(ox + i * cw, oy + j * ch, ox + (i + 1) * cw, oy + (j + 1) * ch);
+    standardise(out, at, n * n);
+  }
+}
+
+function standardise(v: Float64Array, at: number, length: number): void {
+  let mean = 0;
+  for (let k = at; k < at + length; k++) mean += v[k]!;
+  mean /= length;
+  let spread = 0;
+  for (let k = at; k < at + length; k++) spread += (v[k]! - mean) ** 2;
+  const sd = Math.max(Math.sqrt(spread / length), FLAT);
+  for (let k = at; k < at + length; k++) v[k] = (v[k]! - mean) / sd;
+}
+
+/** A colour raster: one table per channel. */
+class Picture {
+  readonly planes: Integral[];
+  constructor(data: Uint8Array, width: number, height: number) {
+    this.planes = Array.from({ length: CHANNELS }, (_, c) => new Integral(data, width, height, c));
+  }
+  /** n×n cells of each channel in turn. */
+  cells(r: Rect, n: number, out = new Float64Array(n * n * CHANNELS)): Float64Array {
+    this.planes.forEach((plane, c) => plane.cells(r, n, out, c * n * n));
     return out;
   }
 }
 
-function dhash(img: Integral, r: Rect = { x: 0, y: 0, w: 1, h: 1 }): Hash {
-  const c = img.cells(r, 9, 8);
-  let hi = 0,
-    lo = 0;
-  for (let row = 0; row < 8; row++) {
-    for (let col = 0; col < 8; col++) {
-      const bit = c[row * 9 + col + 1]! > c[row * 9 + col]! ? 1 : 0;
-      const index = row * 8 + col;
-      if (index < 32) hi = (hi | (bit << index)) >>> 0;
-      else lo = (lo | (bit << (index - 32))) >>> 0;
-    }
-  }
-  return [hi, lo];
-}
+const corners = new Float64Array((RW + 1) * (RH + 1));
 
-function popcount(n: number): number {
-  n -= (n >>> 1) & 0x55555555;
-  n = (n & 0x33333333) + ((n >>> 2) & 0x33333333);
-  return (((n + (n >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-const distance = (a: Hash, b: Hash) => popcount((a[0] ^ b[0]) >>> 0) + popcount((a[1] ^ b[1]) >>> 0);
-
-/** Cells scaled to zero mean and unit spread, so brightness and contrast changes of a re-encoding do not count. */
-function normalise(c: Float64Array): Float64Array {
-  const mean = c.reduce((a, b) => a + b, 0) / c.length;
-  const sd = Math.sqrt(c.reduce((a, b) => a + (b - mean) ** 2, 0) / c.length) || 1;
-  return c.map((v) => (v - mean) / sd);
-}
-
-const scratch = new Float64Array(GRID * GRID);
-
-/** Cell difference between the upload and one crop of the picture, given up once it exceeds `limit`. */
-function difference(img: Integral, upload: Float64Array, r: Rect, limit: number): number {
-  const c = img.cells(r, GRID, GRID, scratch);
-  let mean = 0;
-  for (let i = 0; i < c.length; i++) mean += c[i]!;
-  mean /= c.length;
-  let spread = 0;
-  for (let i = 0; i < c.length; i++) spread += (c[i]! - mean) ** 2;
-  const sd = Math.sqrt(spread / c.length) || 1;
-  let d = 0;
-  for (let i = 0; i < c.length && d < limit; i++) d += Math.abs((c[i]! - mean) / sd - upload[i]!);
-  return d;
-}
-
-/**
- * Smallest cell difference between the upload and any crop of the picture with the upload's proportions
- * (aspect: width/height in pixels): a coarse sweep of sizes and positions, then a finer one around the best.
- */
-function cropScore(img: Integral, upload: Float64Array, aspect: number): number {
-  const rect = (s: number, x: number, y: number): Rect | null => {
-    const h = s,
-      w = (s * aspect * RH) / RW;
-    if (h > 1 || w > 1 || h < 0.3 || x < 0 || y < 0 || x + w > 1 + 1e-9 || y + h > 1 + 1e-9) return null;
-    return { x, y, w, h };
-  };
-  // The few best places of a coarse sweep of sizes and positions, each then refined.
-  const top: { d: number; s: number; x: number; y: number }[] = [];
-  const widest = Math.min(1, RW / (aspect * RH));
-  for (let s = widest; s >= 0.3; s -= 0.05) {
-    for (let y = 0; y <= 1 - s + 1e-9; y += 0.05) {
-      for (let x = 0; x <= 1; x += 0.05) {
-        const r = rect(s, x, y);
-        if (!r) continue;
-        const d = difference(img, upload, r, top.length < 3 ? Infinity : top[2]!.d);
-        if (top.length < 3 || d < top[2]!.d) {
-          top.push({ d, s, x, y });
-          top.sort((a, b) => a.d - b.d);
-          top.length = Math.min(top.length, 3);
+/** A picture's block means and window statistics, into `out` from `offset` (DESCRIPTOR_BYTES bytes). */
+export function describe(raster: Uint8Array, out: Uint8Array, offset: number): void {
+  const img = new Picture(raster, RW, RH);
+  const stats = offset + BLOCK_BYTES;
+  for (const l of lattices.flat()) {
+    const plane = l.cols * l.rows;
+    img.planes.forEach((channel, c) => {
+      const base = offset + l.blocks + c * plane;
+      // The table's sums at the blocks' corners, each shared by four blocks.
+      const stride = l.cols + 1;
+      for (let r = 0; r <= l.rows; r++)
+        for (let col = 0; col <= l.cols; col++)
+          corners[r * stride + col] = channel.sumTo(l.ox + col * l.bw, l.oy + r * l.bh);
+      const area = l.bw * l.bh;
+      for (let r = 0; r < l.rows; r++)
+        for (let col = 0; col < l.cols; col++) {
+          const k = r * stride + col;
+          const sum = corners[k + stride + 1]! - corners[k + 1]! - corners[k + stride]! + corners[k]!;
+          out[base + r * l.cols + col] = Math.round(sum / area);
         }
-      }
-    }
-  }
-  let best = top[0] ?? { d: Infinity, s: 1, x: 0, y: 0 };
-  for (const c of top) {
-    for (let ds = -0.025; ds <= 0.026; ds += 0.0125) {
-      for (let dy = -0.025; dy <= 0.026; dy += 0.0125) {
-        for (let dx = -0.025; dx <= 0.026; dx += 0.0125) {
-          const r = rect(c.s + ds, c.x + dx, c.y + dy);
-          const d = r ? difference(img, upload, r, best.d) : Infinity;
-          if (d < best.d) best = { d, s: c.s + ds, x: c.x + dx, y: c.y + dy };
+      for (let wy = 0; wy < l.down; wy++)
+        for (let wx = 0; wx < l.across; wx++) {
+          let sum = 0,
+            squares = 0;
+          for (let j = 0; j < CELLS; j++)
+            for (let i = 0; i < CELLS; i++) {
+              const v = out[base + (wy + j) * l.cols + wx + i]!;
+              sum += v;
+              squares += v * v;
+            }
+          const mean = sum / (CELLS * CELLS);
+          const sd = Math.max(Math.sqrt(Math.max(0, squares / (CELLS * CELLS) - mean * mean)), FLAT);
+          const k = stats + ((l.first + wy * l.across + wx) * CHANNELS + c) * 2;
+          out[k] = Math.round(mean);
+          out[k + 1] = Math.min(255, Math.round(sd * 2));
         }
-      }
-    }
+    });
   }
-  return best.d;
 }
 
-/** The catalogue's rasters, one after the other (RW×RH bytes each), and their image ids. */
+/** The catalogue's rasters one after the other (RASTER_BYTES each), the image each belongs to, and their descriptions. */
 export interface Rasters {
   ids: Int32Array;
   data: Uint8Array;
+  descriptors: Uint8Array;
 }
 
-/** What a worker is asked: the upload's grey raster (UPLOAD_W×UPLOAD_H), its proportions and the page. */
+/** What a worker is asked: the upload's raster (UPLOAD_SIDE square, RGB), its proportions and the page. */
 export interface SearchJob {
-  grey: Uint8Array;
+  pixels: Uint8Array;
   aspect: number;
   offset: number;
   limit: number;
 }
 
-interface Entry {
-  id: number;
-  img: Integral;
-  hashes: Hash[];
+const central = (s: number): Rect => ({ x: (1 - s) / 2, y: (1 - s) / 2, w: s, h: s });
+
+/** The nearest window pair of one picture: which upload window, which of the picture's. */
+interface Match {
+  picture: number;
+  d: number;
+  upload: number;
+  lattice: number;
+  wx: number;
+  wy: number;
+}
+
+function l1(a: Float64Array, b: Float64Array, limit: number): number {
+  let d = 0;
+  for (let i = 0; i < a.length && d < limit; i++) d += Math.abs(a[i]! - b[i]!);
+  return d;
 }
 
 export class Catalogue {
-  private readonly entries: Entry[];
+  constructor(private readonly r: Rasters) {}
 
-  constructor({ ids, data }: Rasters) {
-    this.entries = [...ids].map((id, k) => {
-      const img = new Integral({
-        data: data.subarray(k * RW * RH, (k + 1) * RW * RH),
-        width: RW,
-        height: RH,
-      });
-      return { id, img, hashes: hashCrops.map((c) => dhash(img, c)) };
-    });
-  }
-
-  /** Catalogue image ids most like the upload, best first. */
-  nearest({ grey, aspect, offset, limit }: SearchJob): number[] {
-    const upload = new Integral({ data: grey, width: UPLOAD_W, height: UPLOAD_H });
-    const hash = dhash(upload);
-    const cells = normalise(upload.cells({ x: 0, y: 0, w: 1, h: 1 }, GRID, GRID));
-    const ranked = this.entries
-      .map((e) => ({ e, d: Math.min(...e.hashes.map((h) => distance(hash, h))) }))
-      .sort((a, b) => a.d - b.d || a.e.id - b.e.id);
-    const shortlist = ranked
+  /** Catalogue image ids most like the upload, best first, each once. */
+  nearest({ pixels, aspect, offset, limit }: SearchJob): number[] {
+    const upload = new Picture(pixels, UPLOAD_SIDE, UPLOAD_SIDE);
+    const coarse = this.coarse(upload, aspect);
+    const fine = coarse
       .slice(0, SHORTLIST)
-      .map(({ e }) => ({ id: e.id, score: cropScore(e.img, cells, aspect) }))
-      .sort((a, b) => a.score - b.score || a.id - b.id);
-    return [...shortlist.map((s) => s.id), ...ranked.slice(SHORTLIST).map(({ e }) => e.id)].slice(
-      offset,
-      offset + limit,
-    );
+      .map((m) => ({ picture: m.picture, d: this.fine(upload, aspect, m) }))
+      .sort((a, b) => a.d - b.d || a.picture - b.picture);
+    const order = [...fine, ...coarse.slice(SHORTLIST)].map((m) => this.r.ids[m.picture]!);
+    return [...new Set(order)].slice(offset, offset + limit);
   }
+
+  /** Every picture with its nearest window pair, nearest first. */
+  private coarse(upload: Picture, aspect: number): Match[] {
+    const own = lattices[nearestAspect(aspect)]!;
+    const uploads = UPLOAD_WINDOWS.map((s) => upload.cells(central(s), CELLS));
+    const { descriptors } = this.r;
+    const cells = CELLS * CELLS;
+    const matches: Match[] = [];
+    // The shortlist's distances so far, nearest first: a window already further than its last is given up.
+    const kept: number[] = [];
+    for (let p = 0; p < this.r.ids.length; p++) {
+      const base = p * DESCRIPTOR_BYTES;
+      const match: Match = { picture: p, d: Infinity, upload: 0, lattice: 0, wx: 0, wy: 0 };
+      for (let u = 0; u < uploads.length; u++) {
+        const q = uploads[u]!;
+        // The smaller upload windows stand for a picture inside a border: the whole picture, not a part of it.
+        for (let li = 0; li < (u === 0 ? own.length : 1); li++) {
+          const l = own[li]!;
+          const plane = l.cols * l.rows;
+          for (let wy = 0; wy < l.down; wy++)
+            for (let wx = 0; wx < l.across; wx++) {
+              const limit = Math.min(match.d, kept.length < SHORTLIST ? Infinity : kept[SHORTLIST - 1]!);
+              const stats = base + BLOCK_BYTES + (l.first + wy * l.across + wx) * CHANNELS * 2;
+              let d = 0;
+              for (let c = 0; c < CHANNELS && d < limit; c++) {
+                const mean = descriptors[stats + c * 2]!,
+                  scale = 2 / descriptors[stats + c * 2 + 1]!;
+                const blocks = base + l.blocks + c * plane + wy * l.cols + wx;
+                for (let j = 0; j < CELLS && d < limit; j++) {
+                  const row = blocks + j * l.cols,
+                    qi = c * cells + j * CELLS;
+                  for (let i = 0; i < CELLS; i++)
+                    d += Math.abs(q[qi + i]! - (descriptors[row + i]! - mean) * scale);
+                }
+              }
+              if (d < match.d) Object.assign(match, { d, upload: u, lattice: li, wx, wy });
+            }
+        }
+      }
+      matches.push(match);
+      if (kept.length < SHORTLIST || match.d < kept[SHORTLIST - 1]!) {
+        let at = Math.min(kept.length, SHORTLIST - 1);
+        kept[at] = match.d;
+        for (; at > 0 && kept[at - 1]! > match.d; at--) [kept[at], kept[at - 1]] = [kept[at - 1]!, match.d];
+      }
+    }
+    return matches.sort((x, y) => x.d - y.d || x.picture - y.picture);
+  }
+
+  /** The fine difference of one picture: its best coarse pair, moved and resized in smaller and smaller steps. */
+  private fine(upload: Picture, aspect: number, m: Match): number {
+    const p = m.picture;
+    const img = new Picture(this.r.data.subarray(p * RASTER_BYTES, (p + 1) * RASTER_BYTES), RW, RH);
+    const l = lattices[nearestAspect(aspect)]![m.lattice]!;
+    const coarse: Rect = {
+      x: (l.ox + m.wx * l.bw) / RW,
+      y: (l.oy + m.wy * l.bh) / RH,
+      w: (CELLS * l.bw) / RW,
+      h: (CELLS * l.bh) / RH,
+    };
+    // The picture's window in the upload's exact proportions, about the coarse window's centre.
+    const ratio = (aspect * RH) / RW;
+    const h = Math.min(1, 1 / ratio, Math.sqrt((coarse.w * coarse.h) / ratio));
+    const win: Rect = {
+      x: coarse.x + (coarse.w - ratio * h) / 2,
+      y: coarse.y + (coarse.h - h) / 2,
+      w: ratio * h,
+      h,
+    };
+    const up = central(UPLOAD_WINDOWS[m.upload]!);
+    // A part of the picture moves over the picture; the whole picture inside a border moves over the upload. The
+    // other side stays put: its cells are taken once.
+    const movingUpload = m.upload > 0;
+    const still = movingUpload ? img.cells(win, FINE) : upload.cells(up, FINE);
+    const moving = new Float64Array(still.length);
+    const score = (r: Rect, limit: number) =>
+      l1((movingUpload ? upload : img).cells(r, FINE, moving), still, limit);
+    let at = fitInside(movingUpload ? up : win);
+    let best = score(at, Infinity);
+    for (const step of [0.04, 0.02, 0.01]) {
+      for (let round = 0; round < 3; round++) {
+        let moved = false;
+        for (const [ds, dx, dy] of moves) {
+          const next = resized(at, ds * step, dx * step, dy * step);
+          if (!inside(next)) continue;
+          const d = score(next, best);
+          if (d < best) [best, at, moved] = [d, next, true];
+        }
+        if (!moved) break;
+      }
+    }
+    return best;
+  }
+}
+
+/** One step bigger or smaller, left or right, up or down. */
+const moves: [number, number, number][] = [
+  [1, 0, 0],
+  [-1, 0, 0],
+  [0, 1, 0],
+  [0, -1, 0],
+  [0, 0, 1],
+  [0, 0, -1],
+];
+
+/** The rectangle grown by ds (keeping its proportions and centre) and moved by (dx, dy). */
+function resized(r: Rect, ds: number, dx: number, dy: number): Rect {
+  const f = 1 + ds;
+  const [w, h] = [r.w * f, r.h * f];
+  return { x: r.x + (r.w - w) / 2 + dx, y: r.y + (r.h - h) / 2 + dy, w, h };
+}
+
+const inside = (r: Rect) =>
+  r.w >= 0.2 && r.h >= 0.2 && r.x >= -1e-9 && r.y >= -1e-9 && r.x + r.w <= 1 + 1e-9 && r.y + r.h <= 1 + 1e-9;
+
+/** Pushed back inside the picture, where reshaping about its centre took it over an edge. */
+function fitInside(r: Rect): Rect {
+  const [w, h] = [Math.min(1, r.w), Math.min(1, r.h)];
+  return { x: Math.min(1 - w, Math.max(0, r.x)), y: Math.min(1 - h, Math.max(0, r.y)), w, h };
 }

@@ -2,16 +2,20 @@ import sharp from 'sharp';
 import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
 import type { Rasters, SearchJob } from './compare.js';
-import { RH, RW, UPLOAD_H, UPLOAD_W } from './compare.js';
+import { CHANNELS, describe, DESCRIPTOR_BYTES, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
 import { drawSvg } from './draw.js';
 import { WorkerPool } from './pool.js';
 
 /** Searches waiting for a worker; beyond that a search is refused at once rather than left to time out. */
 const QUEUE = 64;
+/** Pictures described between two looks at the event loop, so that requests keep being answered meanwhile. */
+const CHUNK = 50;
+const breathe = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * Search by photograph: grey rasters of every catalogue picture, drawn once per database and stored with it, and
- * the worker threads that compare an upload with them (compare.ts).
+ * Search by photograph: colour rasters of every catalogue picture, main and detail pictures, with their
+ * descriptions, made once per database and stored with it, and the worker threads that compare an upload with them
+ * (compare.ts).
  */
 export class HashIndex {
   private pool: Promise<WorkerPool<SearchJob, number[]>> | null = null;
@@ -38,51 +42,76 @@ export class HashIndex {
     ));
   }
 
-  /** Every raster, in memory the workers share. */
+  /** Every raster with its description, in memory the workers share. */
   private async rasters(): Promise<Rasters> {
     await this.drawMissing();
+    await this.describeStale();
     if (this.closed) throw new Error('the servers are closing');
-    const rows = stmt(this.db, 'SELECT image_id, data FROM image_rasters ORDER BY image_id').all() as {
-      image_id: number;
-      data: Buffer;
-    }[];
+    const rows = stmt(
+      this.db,
+      'SELECT image_id, data, cells FROM picture_rasters ORDER BY image_id, detail',
+    ).all() as { image_id: number; data: Buffer; cells: Buffer }[];
     const ids = new Int32Array(new SharedArrayBuffer(rows.length * 4));
-    const data = new Uint8Array(new SharedArrayBuffer(rows.length * RW * RH));
-    rows.forEach((r, k) => {
-      ids[k] = r.image_id;
-      data.set(r.data, k * RW * RH);
+    const data = new Uint8Array(new SharedArrayBuffer(rows.length * RASTER_BYTES));
+    const descriptors = new Uint8Array(new SharedArrayBuffer(rows.length * DESCRIPTOR_BYTES));
+    rows.forEach((row, k) => {
+      ids[k] = row.image_id;
+      data.set(row.data, k * RASTER_BYTES);
+      descriptors.set(row.cells, k * DESCRIPTOR_BYTES);
     });
-    return { ids, data };
+    return { ids, data, descriptors };
+  }
+
+  /** Descriptions of another size (made by an earlier layout of the comparison) are made again. */
+  private async describeStale(): Promise<void> {
+    const stale = stmt(
+      this.db,
+      'SELECT image_id, detail, data FROM picture_rasters WHERE length(cells) != ? LIMIT ?',
+    );
+    const update = stmt(this.db, 'UPDATE picture_rasters SET cells = ? WHERE image_id = ? AND detail = ?');
+    for (;;) {
+      const rows = stale.all(DESCRIPTOR_BYTES, CHUNK) as { image_id: number; detail: number; data: Buffer }[];
+      if (!rows.length || this.closed) return;
+      this.db.transaction(() => rows.forEach((r) => update.run(described(r.data), r.image_id, r.detail)))();
+      await breathe();
+    }
   }
 
   private async drawMissing(): Promise<void> {
-    const missing = (
-      stmt(
-        this.db,
-        'SELECT id FROM images WHERE id NOT IN (SELECT image_id FROM image_rasters) ORDER BY id',
-      ).all() as { id: number }[]
-    ).map((r) => r.id);
+    const images = stmt(
+      this.db,
+      `SELECT id, detail_count FROM images i
+        WHERE (SELECT COUNT(*) FROM picture_rasters r WHERE r.image_id = i.id) < detail_count + 1 ORDER BY id`,
+    ).all() as { id: number; detail_count: number }[];
+    const missing = images.flatMap(({ id, detail_count }) =>
+      Array.from({ length: detail_count + 1 }, (_, detail) => ({ id, detail })),
+    );
     // Drawn a hundred at a time on one sheet: one render instead of a hundred.
-    const sheets: number[][] = [];
+    const sheets: (typeof missing)[] = [];
     for (let i = 0; i < missing.length; i += 100) sheets.push(missing.slice(i, i + 100));
+    const insert = stmt(
+      this.db,
+      'INSERT OR REPLACE INTO picture_rasters (image_id, detail, data, cells) VALUES (?, ?, ?, ?)',
+    );
     await Promise.all(
-      sheets.map(async (ids) => {
-        const parts = ids.map((id, k) =>
-          drawSvg(`image:${id}`, 'bag', RW, RH, '', { x: (k % 10) * RW, y: Math.floor(k / 10) * RH }),
-        );
+      sheets.map(async (pictures) => {
+        const parts = pictures.map(({ id, detail }, k) => {
+          const at = { x: (k % 10) * RW, y: Math.floor(k / 10) * RH };
+          return detail
+            ? drawSvg(`detail:${id}:${detail}`, 'detail', RW, RH, '', at)
+            : drawSvg(`image:${id}`, 'bag', RW, RH, '', at);
+        });
         const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RW * 10}" height="${RH * 10}">${parts.join('')}</svg>`;
-        const sheet = await sharp(Buffer.from(svg)).greyscale().raw().toBuffer();
-        if (this.closed) return;
-        const insert = stmt(this.db, 'INSERT OR REPLACE INTO image_rasters (image_id, data) VALUES (?, ?)');
-        this.db.transaction(() =>
-          ids.forEach((id, k) => {
-            const raster = Buffer.alloc(RW * RH);
-            const [ox, oy] = [(k % 10) * RW, Math.floor(k / 10) * RH];
-            for (let y = 0; y < RH; y++)
-              sheet.copy(raster, y * RW, (oy + y) * RW * 10 + ox, (oy + y) * RW * 10 + ox + RW);
-            insert.run(id, raster);
-          }),
-        )();
+        const sheet = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer();
+        for (let start = 0; start < pictures.length && !this.closed; start += CHUNK) {
+          this.db.transaction(() =>
+            pictures.slice(start, start + CHUNK).forEach(({ id, detail }, n) => {
+              const raster = cut(sheet, start + n);
+              insert.run(id, detail, raster, described(raster));
+            }),
+          )();
+          await breathe();
+        }
       }),
     );
   }
@@ -94,13 +123,36 @@ export class HashIndex {
     offset: number,
     limit: number,
   ): Promise<number[]> {
-    const grey = await sharp(file)
-      .extract({ left: region.x, top: region.y, width: region.width, height: region.height })
-      .greyscale()
-      .resize(UPLOAD_W, UPLOAD_H, { fit: 'fill' })
+    const image = sharp(file);
+    const { width, height } = await image.metadata();
+    // The whole picture, as the app always asks, lets the decoder shrink it while it reads it.
+    if (region.x || region.y || region.width !== width || region.height !== height)
+      image.extract({ left: region.x, top: region.y, width: region.width, height: region.height });
+    const pixels = await image
+      .resize(UPLOAD_SIDE, UPLOAD_SIDE, { fit: 'fill' })
+      .toColourspace('srgb')
+      .removeAlpha()
       .raw()
       .toBuffer();
     const pool = await this.searchPool();
-    return pool.run({ grey: new Uint8Array(grey), aspect: region.width / region.height, offset, limit });
+    return pool.run({ pixels: new Uint8Array(pixels), aspect: region.width / region.height, offset, limit });
   }
+}
+
+/** The k-th raster of a sheet of ten by ten. */
+function cut(sheet: Buffer, k: number): Buffer {
+  const raster = Buffer.alloc(RASTER_BYTES);
+  const [ox, oy] = [(k % 10) * RW, Math.floor(k / 10) * RH];
+  const row = RW * CHANNELS;
+  for (let y = 0; y < RH; y++) {
+    const from = ((oy + y) * RW * 10 + ox) * CHANNELS;
+    sheet.copy(raster, y * row, from, from + row);
+  }
+  return raster;
+}
+
+function described(raster: Uint8Array): Buffer {
+  const cells = Buffer.alloc(DESCRIPTOR_BYTES);
+  describe(raster, cells, 0);
+  return cells;
 }

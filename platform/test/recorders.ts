@@ -4,6 +4,7 @@ import type {
   Dialogs,
   Permission,
   PhotoViewerEvent,
+  Rect,
   ScanResult,
   ScrollMetrics,
   ToastLocation,
@@ -215,6 +216,10 @@ export class FakeComponents implements Components {
   pushStarted = false;
   readonly pushListeners: ((extra: unknown) => void)[] = [];
   cameraOpen = false;
+  /** Whether the camera is held: open and not paused. */
+  cameraLive = false;
+  /** What the next camera opening does: show a picture, or fail as a camera that gives none. */
+  cameraFails = false;
 
   qrScanner = {
     scan: async (): Promise<ScanResult> => this.scans.shift() ?? { kind: 'closed' },
@@ -222,13 +227,34 @@ export class FakeComponents implements Components {
     resume: () => void (this.scannerPaused = false),
   };
   camera = {
-    open: async () => void (this.cameraOpen = true),
-    takePhoto: async (o: { folder: string }) => `fs://${o.folder}/shot.jpg`,
-    close: () => void (this.cameraOpen = false),
+    open: async (rect: Rect) => {
+      this.cameraRect = rect;
+      if (this.cameraFails) throw new Error('the camera gave no picture');
+      this.cameraOpen = this.cameraLive = true;
+    },
+    takePhoto: async (o: { quality: number; folder: string }) => {
+      if (!this.cameraLive) throw new Error('the camera is not showing a picture');
+      this.photos.push({ ...o });
+      return `fs://${o.folder}/shot-${this.photos.length}.jpg`;
+    },
+    pause: () => void (this.cameraLive = false),
+    resume: () => void (this.cameraLive = this.cameraOpen),
+    close: () => void (this.cameraOpen = this.cameraLive = false),
   };
+  cameraRect: Rect | null = null;
+  /** Photos taken, with what they were taken with. */
+  readonly photos: { quality: number; folder: string }[] = [];
   cropperOpen: string | null = null;
+  /** What the cropper was opened with last. */
+  cropperOptions: { path: string; rect: Rect; clip: Rect; mask: string } | null = null;
+  /** Pictures the cropper cannot read. */
+  readonly unreadable = new Set<string>();
   cropper = {
-    open: async (o: { path: string }) => void (this.cropperOpen = o.path),
+    open: async (o: { path: string; rect: Rect; clip: Rect; mask: string }) => {
+      this.cropperOptions = o;
+      if (this.unreadable.has(o.path)) throw new Error('the picture could not be loaded');
+      this.cropperOpen = o.path;
+    },
     /** What the test queued in `cropped`, else a PNG in the folder asked for. */
     save: async (o: { folder: string; name: string }) =>
       this.cropped.length ? this.cropped.shift()! : `fs://${o.folder}/${o.name.replace(/\.png$/i, '')}.png`,

@@ -14,6 +14,11 @@ function windowRoot(winName: string): HTMLElement {
   return root;
 }
 
+/** Where a frame's own native views go (the camera): in the frame, under the frames brought in front of it. */
+function surfaceRoot(surface: Surface): HTMLElement {
+  return surfaceDom(surface.id).el?.parentElement ?? windowRoot(surface.winName);
+}
+
 /** Where a window's photo viewer goes: over its page, under the frames it opens over the pictures. */
 function windowPage(winName: string): HTMLElement {
   return (
@@ -75,8 +80,11 @@ export function webComponents(surface: Surface, push: Push): Components {
       resume: () => scan?.resume(),
     },
     camera: {
-      open: async (rect) => (await camera()).open(windowRoot(surface.winName), rect),
+      open: async (rect) =>
+        (await camera()).open(surfaceRoot(surface), rect, windowLayers.get(surface.winName)),
       takePhoto: async ({ quality, folder }) => (await camera()).takePhoto(quality, folder),
+      pause: () => camera.now()?.pause(),
+      resume: () => camera.now()?.resume(),
       close: () => camera.now()?.close(),
     },
     cropper: {

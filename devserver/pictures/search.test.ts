@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadSettings } from '../config.js';
+import type { Db } from '../db/open.js';
+import { openDatabase } from '../db/open.js';
+import { Rng } from '../seed/random.js';
+import { contentPicture } from './catalogue.js';
+import { distortions } from './distort.fixture.js';
+import { HashIndex } from './hash.js';
+import { PictureStore } from './store.js';
+
+// How well search by photograph finds the photographed picture among the seeded catalogue's main and detail
+// pictures, over a fixed set of pictures, each distorted as a phone would deliver it.
+
+let dir: string;
+let db: Db;
+let index: HashIndex;
+let store: PictureStore;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-search-'));
+  db = openDatabase({ ...loadSettings(), dataDir: dir });
+  index = new HashIndex(db, 2);
+  store = new PictureStore(path.join(dir, 'pictures'));
+});
+afterAll(async () => {
+  await index.close();
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** The large picture the content server serves under that file name. */
+const served = (file: string) => store.get(contentPicture(db, 'image', file)!);
+
+async function search(picture: Buffer): Promise<{ ids: number[]; ms: number }> {
+  const { width = 0, height = 0 } = await sharp(picture).metadata();
+  const start = performance.now();
+  const ids = await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10);
+  return { ids, ms: performance.now() - start };
+}
+
+const images = Array.from({ length: 30 }, (_, k) => 100004 + Math.floor((k * 1430) / 30));
+
+describe('search by photograph over the seeded catalogue', () => {
+  it('finds the photographed picture first, whatever the phone did to it, in well under 100 ms', async () => {
+    // The first search draws and describes the catalogue: not a search to time.
+    await search(await served(`${images[0]}_l.jpg`));
+    const rows: { distortion: string; top1: number; top5: number }[] = [];
+    const times: number[] = [];
+    for (const [distortion, distort] of Object.entries(distortions)) {
+      let [top1, top5] = [0, 0];
+      for (const id of images) {
+        const { ids, ms } = await search(await distort(await served(`${id}_l.jpg`), new Rng(id)));
+        times.push(ms);
+        top1 += ids[0] === id ? 1 : 0;
+        top5 += ids.slice(0, 5).includes(id) ? 1 : 0;
+      }
+      rows.push({ distortion, top1: top1 / images.length, top5: top5 / images.length });
+    }
+    times.sort((a, b) => a - b);
+    const mean = (key: 'top1' | 'top5') => rows.reduce((sum, r) => sum + r[key], 0) / rows.length;
+    console.table(rows);
+    console.log(
+      `search by photograph: top-1 ${(100 * mean('top1')).toFixed(1)} %, top-5 ${(100 * mean('top5')).toFixed(1)} %, ` +
+        `one search ${times[times.length >> 1]!.toFixed(0)} ms (median of ${times.length})`,
+    );
+    expect(mean('top5')).toBeGreaterThanOrEqual(0.95);
+    expect(mean('top1')).toBeGreaterThanOrEqual(0.85);
+    for (const row of rows) expect(row.top5, row.distortion).toBeGreaterThanOrEqual(0.8);
+    expect(times[times.length >> 1]).toBeLessThan(100);
+  }, 180_000);
+
+  it.each([
+    ['whole', null],
+    ['cropped to a square', { left: 100, top: 150, width: 400, height: 400 }],
+  ])(
+    'finds the image of a detail picture photographed %s',
+    async (_, square) => {
+      for (const id of [100104, 100395, 101074]) {
+        const row = db.prepare('SELECT detail_count FROM images WHERE id = ?').get(id) as {
+          detail_count: number;
+        };
+        expect(row.detail_count).toBeGreaterThan(0);
+        const detail = await served(`${id}_d${row.detail_count}_l.jpg`);
+        const photo = square ? await sharp(detail).extract(square).jpeg({ quality: 60 }).toBuffer() : detail;
+        expect((await search(photo)).ids[0]).toBe(id);
+      }
+    },
+    60_000,
+  );
+
+  it('answers each image once, however many of its pictures come near', async () => {
+    const { ids } = await search(await served('100011_l.jpg'));
+    expect(ids).toHaveLength(10);
+    expect(new Set(ids).size).toBe(10);
+  });
+});
