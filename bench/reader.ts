@@ -72,7 +72,7 @@ const nextReady = `document.querySelector('${reader} .swiper-slide-next.is-loade
 export async function measureReader(context: BrowserContext, stack: Stack) {
   await warmPages(stack, turns + 2);
   const page = await context.newPage();
-  await page.goto(`${stack.appUrl}?contract`);
+  await page.goto(`${stack.appUrl}contract/`);
   await page.waitForFunction(() => Boolean(window.mirvaleContract));
   await page.evaluate(() => window.mirvaleContract!.start());
   await page.evaluate(

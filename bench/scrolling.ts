@@ -1,17 +1,32 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
 import { warmTrendPictures } from './warm';
 
 const laterPages = 20;
+const runs = 3;
 // A frame whose work ran past its 16.7 ms slot shows up as a gap of two slots between frames;
 // half a slot of slack keeps timer jitter from counting as a long frame.
 const longGapMs = 16.7 * 1.5;
 
-/** Scrolls the trend channel through its later pages, recording every frame and the heap. */
-export async function measureScrolling(context: BrowserContext, stack: Stack) {
+/** Scrolls the trend channel through its later pages, three times over; the figures are the medians. */
+export async function measureScrolling(phone: () => Promise<BrowserContext>, stack: Stack) {
   await warmTrendPictures(stack, laterPages);
+  const each = [];
+  for (let run = 0; run < runs; run++) each.push(await scrollOnce(await phone(), stack));
+  return {
+    pages: median(each.map((r) => r.pages)),
+    frames: median(each.map((r) => r.frames)),
+    longFramesPct: median(each.map((r) => r.longFramesPct)),
+    longFramesPctRuns: each.map((r) => +r.longFramesPct.toFixed(1)),
+    heapGrowthMb: median(each.map((r) => r.heapGrowthMb)),
+  };
+}
+
+/** One scroll through the trend channel's later pages, recording every frame and the heap. */
+async function scrollOnce(context: BrowserContext, stack: Stack) {
   const page = await context.newPage();
   await page.goto(stack.appUrl);
   await page.getByText('趋势', { exact: true }).first().click();

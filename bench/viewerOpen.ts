@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 
 // The viewer comes in with its window, pushed in from the right.
@@ -34,7 +35,7 @@ async function catalogueImages(stack: Stack): Promise<string[][]> {
 export async function measureViewerOpen(context: BrowserContext, stack: Stack) {
   const images = await catalogueImages(stack);
   const page = await context.newPage();
-  await page.goto(`${stack.appUrl}?contract`);
+  await page.goto(`${stack.appUrl}contract/`);
   await page.waitForFunction(() => Boolean(window.mirvaleContract));
   await page.evaluate(() => window.mirvaleContract!.start());
   await phoneProfile(page);
@@ -71,6 +72,5 @@ export async function measureViewerOpen(context: BrowserContext, stack: Stack) {
     await page.waitForTimeout(500);
   }
   await context.close();
-  const sorted = [...times].sort((a, b) => a - b);
-  return { ms: sorted[Math.floor(sorted.length / 2)], first: times[0], animationMs };
+  return { ms: median(times), first: times[0], animationMs };
 }
