@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 import { imageCards, signInHere } from './session';
 
@@ -54,6 +55,5 @@ export async function measureFilterOpen(context: BrowserContext, stack: Stack) {
     await page.waitForTimeout(500);
   }
   await context.close();
-  const sorted = [...times].sort((a, b) => a - b);
-  return { ms: sorted[Math.floor(sorted.length / 2)], first: times[0], animationMs };
+  return { ms: median(times), first: times[0], animationMs };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { cameraButton, cameraVideo, livePicture } from '../e2e/photograph.helpers';
+import { median } from './median';
 import { phoneProfile } from './profile';
 import { signInHere } from './session';
 
@@ -39,8 +40,6 @@ const resultsShown = `() => {
   return win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0 &&
     img && img.complete && img.naturalWidth > 0;
 }`;
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 
 /**
  * Search by photograph on a phone: from the shutter to the crop window shown, and from "裁剪" to the results

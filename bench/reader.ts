@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 
 /** The long book of the development catalogue (200 pages). */
@@ -102,10 +103,9 @@ export async function measureReader(context: BrowserContext, stack: Stack) {
   }
   const after = await heap();
   await context.close();
-  overheads.sort((a, b) => a - b);
   return {
     turns,
-    pageTurnOverheadMs: overheads[Math.floor(overheads.length / 2)]!,
+    pageTurnOverheadMs: median(overheads),
     heapGrowthMb: (after - before) / (1024 * 1024),
   };
 }

@@ -6,7 +6,7 @@ async function timeLaunch(page: Page, appUrl: string): Promise<number> {
   await phoneProfile(page);
   await page.goto(appUrl, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(featuredShown, featured, { polling: 'raf', timeout: 120_000 });
-  return (await handle.jsonValue()) as number;
+  return ((await handle.jsonValue()) as { at: number }).at;
 }
 
 /**

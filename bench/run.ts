@@ -40,9 +40,9 @@ const phone = () =>
 
 try {
   const launch = await measureLaunch(await phone(), stack.appUrl);
-  const floor = await measureFloor(await phone(), stack.appUrl, launch.urls);
+  const floor = await measureFloor(await phone(), stack.appUrl, launch);
   const windowOpen = await measureWindowOpen(await phone(), stack);
-  const scrolling = await measureScrolling(await phone(), stack);
+  const scrolling = await measureScrolling(phone, stack);
   const viewer = await measureViewerOpen(await phone(), stack);
   const reader = await measureReader(await phone(), stack);
   const scanner = await measureScannerOpen(stack);
@@ -57,12 +57,14 @@ try {
     launch_ratio: +(launch.ms / floor).toFixed(2),
     first_screen_js_gzip_kb: +(launch.jsGzipBytes / 1024).toFixed(1),
     first_screen_requests: launch.urls.length,
+    first_screen_bytes: launch.bytes,
     window_open_ms: Math.round(windowOpen.ms),
     window_animation_ms: windowOpen.animationMs,
     window_open_overhead_ms: Math.round(windowOpen.ms - windowOpen.animationMs),
     scrolled_pages: scrolling.pages,
     frames: scrolling.frames,
     long_frames_pct: +scrolling.longFramesPct.toFixed(1),
+    long_frames_pct_runs: scrolling.longFramesPctRuns,
     heap_growth_mb: +scrolling.heapGrowthMb.toFixed(2),
     viewer_open_ms: Math.round(viewer.ms),
     viewer_first_open_ms: Math.round(viewer.first),
@@ -84,7 +86,7 @@ try {
     crop_to_results_ms: Math.round(photoSearch.cropToResultsMs),
   };
   const targets: Record<string, string> = {
-    launch_ratio: '≤ 1.25',
+    launch_ratio: '≤ 1.15',
     first_screen_js_gzip_kb: '≤ 75',
     window_open_overhead_ms: '≤ 50',
     long_frames_pct: '≤ 5',

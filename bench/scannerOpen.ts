@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 
 const opens = 5;
@@ -57,8 +58,7 @@ export async function measureScannerOpen(stack: Stack) {
       await page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '关闭' }).click();
       await page.waitForTimeout(500);
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    return { ms: sorted[Math.floor(sorted.length / 2)], first: times[0] };
+    return { ms: median(times), first: times[0] };
   } finally {
     await browser.close();
   }

@@ -1,10 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
 import { warmTrendPictures } from './warm';
 
 export const laterPages = 20;
+const runs = 3;
 // A frame whose work ran past its 16.7 ms slot shows up as a gap of two slots between frames;
 // half a slot of slack keeps timer jitter from counting as a long frame.
 const longGapMs = 16.7 * 1.5;
@@ -60,9 +62,22 @@ export async function scrollThrough(page: Page, frame: string, cards: string) {
   };
 }
 
-/** Scrolls the trend channel through its later pages. */
-export async function measureScrolling(context: BrowserContext, stack: Stack) {
+/** Scrolls the trend channel through its later pages, three times over; the figures are the medians. */
+export async function measureScrolling(phone: () => Promise<BrowserContext>, stack: Stack) {
   await warmTrendPictures(stack, laterPages);
+  const each = [];
+  for (let run = 0; run < runs; run++) each.push(await scrollTrendOnce(await phone(), stack));
+  return {
+    pages: median(each.map((r) => r.pages)),
+    frames: median(each.map((r) => r.frames)),
+    longFramesPct: median(each.map((r) => r.longFramesPct)),
+    longFramesPctRuns: each.map((r) => +r.longFramesPct.toFixed(1)),
+    heapGrowthMb: median(each.map((r) => r.heapGrowthMb)),
+  };
+}
+
+/** One scroll through the trend channel's later pages. */
+async function scrollTrendOnce(context: BrowserContext, stack: Stack) {
   const page = await context.newPage();
   await page.goto(stack.appUrl);
   await page.getByText('趋势', { exact: true }).first().click();

@@ -1,11 +1,17 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { median } from './median';
 import { phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
 
 const animationMs = 300;
+const opens = 5;
+const win = '[data-win="trend-win"]';
 
-/** From the tap on an article card to the article window on screen with its text, animation included. */
+/**
+ * From the tap on an article card to the article window on screen with its text, animation
+ * included: the median of several opens, the window closed through its back button between them.
+ */
 export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   const page = await context.newPage();
   await page.goto(stack.appUrl);
@@ -15,10 +21,27 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   await card.waitFor();
   await card.click();
   await signInHere(page, 'vip01', stack.passwords.vip);
+  const close = async () => {
+    await page.locator(win).getByRole('button', { name: '返回' }).first().click();
+    await page.locator(win).waitFor({ state: 'detached', timeout: 30_000 });
+  };
+  // Signing in may carry on to the article that asked for it.
+  await page.waitForTimeout(1000);
+  if (await page.locator(win).count()) await close();
   await phoneProfile(page);
+  const times: number[] = [];
+  for (let open = 0; open < opens; open++) {
+    times.push(await openOnce(card));
+    await close();
+  }
+  await context.close();
+  return { ms: median(times), animationMs };
+}
+
+async function openOnce(card: Locator): Promise<number> {
   // The window counts as shown once it has settled with text in it (its header title at the
   // least): the article's body may still be on its way over the slow network.
-  const ms = await card.evaluate(
+  return card.evaluate(
     new Function(
       'card',
       `return new Promise((resolve) => {
@@ -34,6 +57,4 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
       })`,
     ) as (card: Element) => Promise<number>,
   );
-  await context.close();
-  return { ms, animationMs };
 }
