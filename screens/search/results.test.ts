@@ -148,7 +148,7 @@ describe('what a tap opens', () => {
     await t.tap(win, frame, 'albumClick', 0);
     expect(t.window('photoBrowser').params).toMatchObject({
       id: 7,
-      images: [`${baseUrl}/upload/image/7_l.jpg`],
+      images: [`${baseUrl}/Files/i7.jpg`, `${baseUrl}/Files/d7.jpg`],
     });
   });
 
@@ -159,7 +159,7 @@ describe('what a tap opens', () => {
     const opened = t.window('trend-win');
     expect([opened.url, opened.params]).toEqual([
       'html/browser/info/info',
-      { id: 7, title: '文章 7', name: '趋势' },
+      { id: 7, title: '标题 7', name: '趋势' },
     ]);
   });
 

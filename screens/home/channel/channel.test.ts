@@ -12,7 +12,14 @@ import {
   selectedColumns as selected,
   type QueryFilters,
 } from '../../../testing/lists';
-import { album, article, image, imageEntry } from '../../../testing/records';
+import {
+  albumRecord,
+  articleEntry,
+  articleRecord,
+  imageEntry,
+  imageRecord,
+  listReply,
+} from '../../../testing/records';
 import { channels } from './settings';
 import type { ChannelState } from './state';
 
@@ -72,10 +79,10 @@ const viewerOf7 = {
 const pictures = {
   first: '/api/album/GetImageIndexPageList',
   later: '/api/album/GetImageList',
-  record: image,
+  record: imageRecord,
   entry: imageEntry,
   otherFirst: '/api/album/GetAlbumIndexPageList',
-  otherRecord: album,
+  otherRecord: albumRecord,
   withSize: true,
   views: ['cascades', 'list'] as [string, string],
   toggleReloads: true,
@@ -98,20 +105,10 @@ const cases: Record<keyof typeof channels, ChannelCases> = {
     propertyPath: '/api/article/GetPropertyList',
     first: '/api/article/GetArticlePageIndexList',
     later: '/api/article/GetArticleList',
-    record: article,
-    entry: (id) => ({
-      id,
-      title: `标题 ${id}`,
-      image: `${baseUrl}/Files/a${id}.jpg`,
-      city: '',
-      season: '',
-      cate: '',
-      desc: '',
-      view: 1,
-      time: '2024.03.05',
-    }),
+    record: articleRecord,
+    entry: articleEntry,
     otherFirst: '/api/article/GetArticlePageIndexList',
-    otherRecord: article,
+    otherRecord: articleRecord,
     withSize: false,
     hiddenColumn: false,
     loadsBesidesBroadcast: true,
@@ -208,12 +205,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
     ],
   };
 
-  const records = (...ids: number[]) => ({
-    Code: 1,
-    Message: '',
-    Data: ids.map(c.record),
-    Total: ids.length,
-  });
+  const records = (...ids: number[]) => listReply(ids.map(c.record));
   const query = (cid: number, f: QueryFilters = {}) => listQuery(cid, f, c.withSize);
 
   /** A test host whose content server answers the catalogue at once; the lists wait for the test. */
