@@ -111,6 +111,40 @@ export const bookRecord = (id: number): BookRecord => ({
   Brand: 'Gucci',
 });
 
+/**
+ * Images at the positions `from` on of a long list (ids 100001 on, named by their position), as the
+ * server sends them; `fields` are what the list's images have in common.
+ */
+export const numberedImages = (
+  from: number,
+  count: number,
+  fields: Partial<ImageRecord> = {},
+): ImageRecord[] =>
+  Array.from({ length: count }, (_, i) => {
+    const id = 100000 + from + i;
+    return {
+      fdImagID: id,
+      fdImagName: `图${from + i}`,
+      fdImagPath: `upload/image/${id}_l.jpg`,
+      fdImagSmallPath: `upload/image/${id}_s.jpg`,
+      DetailImageList: [],
+      fdImagSize: '',
+      fdImagStyle: '',
+      fdImagTag: '',
+      SameCount: 25,
+      City: '',
+      Season: '',
+      Cate: '',
+      Brand: 'Loewe',
+      Style: '',
+      Type: '',
+      VisitCount: 1,
+      LinkList: [],
+      Model: { fdModeColumnID: 9, fdModePublishTime: '2025-06-30T07:37:00' },
+      ...fields,
+    };
+  });
+
 /** A list reply of those records, with `Total` as the first pages send it. */
 export const listReply = <T>(records: T[], Total = records.length, Code = 1) => ({
   Code,

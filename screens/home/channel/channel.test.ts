@@ -5,6 +5,8 @@ import { registry } from '../../registry';
 import {
   answerAll,
   chipsOf as chips,
+  gateSeen,
+  laterPageGates,
   listQuery,
   member,
   queries,
@@ -527,22 +529,11 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(t.server.to(later).map((r) => r.query.get('pageIndex'))).toEqual(['2', '3', '3']);
     });
 
-    it.each([
-      ['signed out', {}, { login: true, toasts: [], bottomText: '数据加载中' }],
-      [
-        'without the viewing right',
-        member(false),
-        { login: false, toasts: ['您没有权限查看，请开通VIP会员'], bottomText: '开通VIP会员查看更多' },
-      ],
-    ])('%s: the gate and no request', async (_case, secure, expected) => {
+    it.each(laterPageGates)('%s: the gate and no request', async (_case, secure, expected) => {
       const { t, bottom } = await scrolled(secure);
       await bottom();
       expect(t.server.to(later)).toEqual([]);
-      expect({
-        login: t.windowNames.includes('login_frame'),
-        toasts: t.toasts,
-        bottomText: state(t, 'w').bottomText,
-      }).toEqual(expected);
+      expect(gateSeen(t, 'w')).toEqual(expected);
     });
 
     it('a code other than 1 and 2 leaves the list, with its message shown where the channel says so', async () => {
