@@ -23,6 +23,19 @@ export async function openOverMain(
   return t;
 }
 
+/** A list window opened with the filter pane beside it, as the search results open. */
+export async function openWithFilterPane(
+  win: string,
+  url: string,
+  pageParam: Record<string, unknown>,
+  secure: Record<string, string> = {},
+): Promise<TestHost> {
+  const t = createTestHost({ registry, secure });
+  t.runtime.openWin({ name: win, url, pageParam }, { name: 'filterPane', url: 'html/filter/filter' });
+  await t.settle();
+  return t;
+}
+
 /** Answers every request to path still waiting, and lets the replies settle. */
 export async function answerAll(t: TestHost, path: string, reply: unknown): Promise<void> {
   for (const r of t.server.waiting.filter((w) => w.path === path)) r.reply(reply);
@@ -103,6 +116,12 @@ export async function pullToRefresh(t: TestHost, win: string, frame?: string): P
   t.view(win, frame).refresh?.();
   await t.settle();
 }
+
+/** The member's gestures on the list in a frame of win. */
+export const frameGestures = (win: string, frame: string) => ({
+  scrollToBottom: (t: TestHost) => scrollToBottom(t, win, frame),
+  pullToRefresh: (t: TestHost) => pullToRefresh(t, win, frame),
+});
 
 /** The member scrolled the page in win (or in its frame of that name) to its bottom. */
 export async function scrollToBottom(t: TestHost, win: string, frame?: string): Promise<void> {

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../core/settings';
 import { imageDescription, filterImageData } from '../../core/content/records';
 import type { TestHost } from '../../platform/test/testHost';
-import {
-  member,
-  openOverMain,
-  pullToRefresh as pullPage,
-  scrollToBottom as scrollPage,
-} from '../../testing/lists';
+import { frameGestures, member, openOverMain } from '../../testing/lists';
 import { numberedImages } from '../../testing/records';
 import type { AlbumFrameState } from './album_frame';
 
@@ -21,8 +16,7 @@ const open = (pageParam: Record<string, unknown> = opened) =>
 
 const state = (t: TestHost) => t.state<AlbumFrameState>(win, frame);
 const pagesAsked = (t: TestHost) => t.server.to(albumPath).map((r) => r.query.get('pageIndex'));
-const scrollToBottom = (t: TestHost) => scrollPage(t, win, frame);
-const pullToRefresh = (t: TestHost) => pullPage(t, win, frame);
+const { scrollToBottom, pullToRefresh } = frameGestures(win, frame);
 
 /** Images of the album from position `from` (1-based), as the server sends them. */
 const images = (from: number, count: number) =>

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../core/settings';
 import type { TestHost } from '../../platform/test/testHost';
-import {
-  member,
-  openOverMain,
-  pullToRefresh as pullPage,
-  scrollToBottom as scrollPage,
-} from '../../testing/lists';
+import { frameGestures, member, openOverMain } from '../../testing/lists';
 import { numberedImages } from '../../testing/records';
 import type { SameFrameState } from './same_frame';
 
@@ -21,8 +16,7 @@ const open = (pageParam: Record<string, unknown> = { label, navId: 9 }) =>
 
 const state = (t: TestHost) => t.state<SameFrameState>(win, frame);
 const titles = (t: TestHost) => state(t).dataItems.map((item) => item.title);
-const scrollToBottom = (t: TestHost) => scrollPage(t, win, frame);
-const pullToRefresh = (t: TestHost) => pullPage(t, win, frame);
+const { scrollToBottom, pullToRefresh } = frameGestures(win, frame);
 const query = (filters: { cid: string; b?: string; s?: string; t?: string }) =>
   `?cid=${filters.cid}&key=&brandId=${filters.b ?? ''}&PropertStringList=&size=${filters.s ?? ''}` +
   `&tag=${filters.t ?? ''}&publishBegin=&publishEnd=`;

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../core/settings';
-import { createTestHost, type TestHost } from '../../platform/test/testHost';
-import { answerAll as answer, member, queries, scrollToBottom } from '../../testing/lists';
+import type { TestHost } from '../../platform/test/testHost';
+import {
+  answerAll as answer,
+  member,
+  openWithFilterPane,
+  queries,
+  scrollToBottom,
+} from '../../testing/lists';
 import { articleRecord, bookRecord, imageRecord, listReply } from '../../testing/records';
-import { registry } from '../registry';
 
 const win = 'search_result_win';
 const frame = 'search_result_frame';
@@ -51,22 +56,13 @@ interface ListState {
   brandId: string;
 }
 
-async function open(
-  list: List,
-  options: { key?: string; type?: unknown; secure?: Record<string, string> } = {},
-) {
-  const t = createTestHost({ registry, secure: options.secure });
-  const pageParam = { column: list.column, key: options.key ?? 'gucci', type: options.type ?? '1' };
-  t.runtime.openWin(
-    { name: win, url: 'html/search/search_result/search_result', pageParam },
-    {
-      name: 'filterPane',
-      url: 'html/filter/filter',
-    },
+const open = (list: List, options: { key?: string; type?: unknown; secure?: Record<string, string> } = {}) =>
+  openWithFilterPane(
+    win,
+    'html/search/search_result/search_result',
+    { column: list.column, key: options.key ?? 'gucci', type: options.type ?? '1' },
+    options.secure,
   );
-  await t.settle();
-  return t;
-}
 
 const shown = (t: TestHost) => t.state<ListState>(win, frame);
 const shownIds = (t: TestHost) => shown(t).dataItems.map((item) => item.id);
