@@ -10,31 +10,29 @@ export const member = (view: boolean): Record<string, string> => ({
   [Prefs.login]: JSON.stringify({ TICKET: 't', ID: 1, HasViewPermission: view }),
 });
 
-/** A window opened over the main window, as a list's tap opens it. */
-export async function openOverMain(
+/** Opens the window win on the page at url, for a member with that stored sign-in. */
+type Opener = (
   win: string,
   url: string,
   pageParam: Record<string, unknown>,
-  secure: Record<string, string> = {},
-): Promise<TestHost> {
+  secure?: Record<string, string>,
+) => Promise<TestHost>;
+
+/** A window opened over the main window, as a list's tap opens it. */
+export const openOverMain: Opener = async (win, url, pageParam, secure = {}) => {
   const t = createTestHost({ registry, secure });
   t.runtime.openWin({ name: 'main', url: 'test/none' });
   await t.open(win, url, pageParam);
   return t;
-}
+};
 
 /** A list window opened with the filter pane beside it, as the search results open. */
-export async function openWithFilterPane(
-  win: string,
-  url: string,
-  pageParam: Record<string, unknown>,
-  secure: Record<string, string> = {},
-): Promise<TestHost> {
+export const openWithFilterPane: Opener = async (win, url, pageParam, secure = {}) => {
   const t = createTestHost({ registry, secure });
   t.runtime.openWin({ name: win, url, pageParam }, { name: 'filterPane', url: 'html/filter/filter' });
   await t.settle();
   return t;
-}
+};
 
 /** Answers every request to path still waiting, and lets the replies settle. */
 export async function answerAll(t: TestHost, path: string, reply: unknown): Promise<void> {
