@@ -98,6 +98,19 @@ describe('first page', () => {
     await last(t.calls).answer(null);
     expect([t.state.dataItems, t.shown]).toEqual([['new'], [1]]);
   });
+
+  it('is pending from the request until the newest reply, no reply included', async () => {
+    const t = setup();
+    const seen = [t.list.firstPending()];
+    t.first();
+    t.first();
+    seen.push(t.list.firstPending());
+    await t.calls[0].answer(page('old'));
+    seen.push(t.list.firstPending());
+    await t.calls[1].answer(null);
+    seen.push(t.list.firstPending());
+    expect(seen).toEqual([false, true, true, false]);
+  });
 });
 
 describe('later pages', () => {

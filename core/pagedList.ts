@@ -62,6 +62,8 @@ export interface PagedList<T> {
   startOver(request: LaterPage<T>): Promise<void>;
   /** The member may not see later pages: the text under the list says what to do. */
   refuse(text: string): void;
+  /** A first page is on its way: there is no page to go on from until it is shown. */
+  firstPending(): boolean;
 }
 
 /** The paging fields of a list's state before its first page. */
@@ -84,6 +86,7 @@ export function createPagedList<T, K extends string = 'dataItems'>(
 ): PagedList<T> {
   // Bumped by every first-page request and every start over: replies carry the generation they were asked in.
   let generation = 0;
+  let pendingFirst = false;
   const items = state as unknown as Record<K, T[]>;
 
   const more = async (request: LaterPage<T>): Promise<void> => {
@@ -125,8 +128,10 @@ export function createPagedList<T, K extends string = 'dataItems'>(
       state.pageIndex = 1;
       // A later page still in flight belongs to the list being replaced: its reply will be dropped.
       state.dataLoading = false;
+      pendingFirst = true;
       const reply = await send(request.path, request.params);
       if (asked !== generation) return;
+      pendingFirst = false;
       request.settled?.();
       if (!reply || !Array.isArray(reply.Data)) return;
       if (request.requireSuccess && reply.Code !== 1) return;
@@ -136,8 +141,11 @@ export function createPagedList<T, K extends string = 'dataItems'>(
 
     more,
 
+    firstPending: () => pendingFirst,
+
     startOver(request) {
       generation += 1;
+      pendingFirst = false;
       state.pageIndex = 0;
       items[field] = [];
       state.dataLoading = false;

@@ -52,6 +52,8 @@ export function firstBooks(p: BookList, cid: number | string): Promise<void> {
  * refusal changes nothing, so the next scroll asks for the same page again.
  */
 export function moreBooks(p: BookList, cid: number | string): void {
+  // While the first page is on its way the list is short: reaching its bottom asks for nothing.
+  if (p.own.list.firstPending()) return;
   p.mixins.checkLogin(
     () =>
       void p.own.list.more({

@@ -81,6 +81,8 @@ function getData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
 }
 
 function getMoreData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
+  // While the first page is on its way the list is short: reaching its bottom asks for nothing.
+  if (p.own.list.firstPending()) return;
   p.mixins.checkLogin(() => {
     void p.own.list.more({
       path: settings.lists.later,

@@ -91,6 +91,12 @@ describe.each(lists)('the $column results', (list) => {
     expect([t.windowNames.slice(1), t.toasts, t.server.to(list.later)]).toEqual([windows, toasts, []]);
   });
 
+  it('scrolled to the bottom before the first page came: no sign-in, no gate, no request', async () => {
+    const t = await open(list);
+    await bottom(t);
+    expect([t.windowNames.slice(1), t.toasts, t.server.to(list.later)]).toEqual([[], [], []]);
+  });
+
   it('append further pages of ten; an empty page keeps the counter, so the next scroll asks for it again', async () => {
     const t = await open(list, { secure: member(true) });
     await answer(t, list.first, page(list, ids(10)));

@@ -313,6 +313,16 @@ describe('later pages', () => {
     expect(gateSeen(t, 'w')).toEqual(expected);
   });
 
+  it.each(laterPageGates)(
+    '%s, at the bottom before the first page came: no gate and no request',
+    async (_case, secure) => {
+      const t = host(secure);
+      await t.open('w', page, { headerH: 44 });
+      await scrollToBottom(t, 'w');
+      expect([t.server.to(later).length, gateSeen(t, 'w').login, t.toasts]).toEqual([0, false, []]);
+    },
+  );
+
   it('append with the filters and the page after; past the last page each scroll asks for the same one, still "数据加载中"', async () => {
     const t = await opened(member(true));
     t.runtime.send('bookFilterPane', selection([{ id: 10, name: '法国' }], []));

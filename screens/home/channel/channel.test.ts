@@ -536,6 +536,19 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(gateSeen(t, 'w')).toEqual(expected);
     });
 
+    it.each(laterPageGates)(
+      '%s, at the bottom while the first page is on its way: no gate and no request',
+      async (_case, secure, expected) => {
+        const t = host(secure);
+        await t.open('w', page, { id: 1 });
+        await scrollToBottom(t, 'w');
+        expect([t.server.to(later).length, gateSeen(t, 'w').login, t.toasts]).toEqual([0, false, []]);
+        await answerAll(t, first, records(...Array.from({ length: 10 }, (_, i) => i + 1)));
+        await scrollToBottom(t, 'w');
+        expect(gateSeen(t, 'w')).toEqual(expected);
+      },
+    );
+
     it('a code other than 1 and 2 leaves the list, with its message shown where the channel says so', async () => {
       const { t, bottom } = await scrolled(member(true));
       await bottom();

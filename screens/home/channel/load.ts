@@ -40,8 +40,12 @@ export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void
   });
 }
 
-/** Scrolled to the bottom: later pages are for members with the viewing right. */
+/**
+ * Scrolled to the bottom: later pages are for members with the viewing right. While a column's first
+ * page is on its way its list is short or empty, so a nudge reaches the bottom: that asks for nothing.
+ */
 export function onBottom(p: Channel, settings: ChannelSettings): void {
+  if (p.own.list.firstPending()) return;
   p.mixins.checkLogin(
     () => void getMoreData(p, settings),
     () => p.own.list.refuse(vipMoreText),
