@@ -62,10 +62,17 @@ describe('the style channel', () => {
   it('lists images; column 9 switches to albums; the toggle back lists images again from the first page', async () => {
     const app = await home();
     const style = await styleChannel(app);
-    const column = (name: string) => style.getByRole('tab', { name, exact: true });
+    // The column bar is swiped to show a column before the tap, as a finger does: a click's own
+    // scrolling would centre the tab on both axes, and a few pixels down this short page is its
+    // bottom, where a member not signed in is asked to sign in.
+    const tapColumn = async (name: string) => {
+      const tab = style.getByRole('tab', { name, exact: true });
+      await tab.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+      await tab.click();
+    };
     // Created on no column, the page lists its first one at once: the best sellers, as albums.
     await expect.poll(() => albums(style).count()).toBe(10);
-    await column('名牌跟踪').click();
+    await tapColumn('名牌跟踪');
     await expect.poll(() => images(style).count()).toBe(10);
     await expect.poll(() => decoded(images(style).locator('img').first())).toBe(true);
     await app.page.waitForTimeout(600);
@@ -75,7 +82,7 @@ describe('the style channel', () => {
     );
 
     const asked = app.page.waitForRequest(firstPage('Album'));
-    await column('爆款推荐').click();
+    await tapColumn('爆款推荐');
     expect(cidOf(await asked)).toBe('9');
     await expect.poll(() => albums(style).count()).toBe(10);
     expect(await images(style).count()).toBe(0);
