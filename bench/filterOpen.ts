@@ -3,11 +3,29 @@ import type { Stack } from '../e2e/harness.stack';
 import { median } from './median';
 import { phoneProfile } from './profile';
 import { imageCards, signInHere } from './session';
+import { timeTap } from './timeTap';
 
 // The pane slides in from the right.
 const animationMs = 300;
 const opens = 5;
 const tab = '[data-surface="book_frame"]';
+
+// The pane has settled with the property tree drawn, once the reply to this opening's request is in
+// and a frame has drawn it.
+const paneShown = `(() => {
+  performance.clearResourceTimings();
+  let answeredAt = 0;
+  return (start) => {
+    const pane = document.querySelector('[data-win="main"] .mv-pane--open');
+    const asked = performance.getEntriesByType('resource').find(
+      (e) => e.name.includes('/api/public/GetPropertyList') && e.startTime >= start && e.responseEnd > 0,
+    );
+    if (asked && !answeredAt) answeredAt = performance.now();
+    const settled = pane && pane.getAnimations({ subtree: false }).length === 0;
+    const drawn = answeredAt && performance.now() > answeredAt && pane && pane.querySelector('[aria-label="品类"] button');
+    return settled && drawn;
+  };
+})()`;
 
 /**
  * From the tap on "筛选" of the "大牌" tab to the filter pane settled with the property tree it
@@ -25,31 +43,7 @@ export async function measureFilterOpen(context: BrowserContext, stack: Stack) {
   await phoneProfile(page);
   const times: number[] = [];
   for (let i = 0; i < opens; i++) {
-    const ms = await button.evaluate(
-      new Function(
-        'button',
-        `return new Promise((resolve) => {
-          performance.clearResourceTimings();
-          const start = performance.now();
-          button.click();
-          // The tree counts once the reply to this opening's request is in and a frame has drawn it.
-          let answeredAt = 0;
-          const check = () => {
-            const pane = document.querySelector('[data-win="main"] .mv-pane--open');
-            const asked = performance.getEntriesByType('resource').find(
-              (e) => e.name.includes('/api/public/GetPropertyList') && e.startTime >= start && e.responseEnd > 0,
-            );
-            if (asked && !answeredAt) answeredAt = performance.now();
-            const settled = pane && pane.getAnimations({ subtree: false }).length === 0;
-            const drawn = answeredAt && performance.now() > answeredAt && pane && pane.querySelector('[aria-label="品类"] button');
-            if (settled && drawn) resolve(performance.now() - start);
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        })`,
-      ) as (button: Element) => Promise<number>,
-    );
-    times.push(ms);
+    times.push(await timeTap(button, paneShown));
     await page.mouse.click(20, 400);
     await page.locator('[data-win="main"] .mv-pane--open').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);

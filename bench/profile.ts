@@ -16,3 +16,12 @@ export async function phoneProfile(page: Page): Promise<CDPSession> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return cdp;
 }
+
+/** Reads the heap in use after a full collection, through the page's profiling session. */
+export async function heapReader(cdp: CDPSession): Promise<() => Promise<number>> {
+  await cdp.send('HeapProfiler.enable');
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+}

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { median } from './median';
-import { phoneProfile } from './profile';
+import { heapReader, phoneProfile } from './profile';
 
 /** The long book of the development catalogue (200 pages). */
 const bookId = 5003;
@@ -87,12 +87,7 @@ export async function measureReader(context: BrowserContext, stack: Stack) {
   await page.locator(`${reader} .swiper-slide-active.is-loaded`).waitFor();
   await page.waitForFunction(() => document.querySelector('[data-win="book_image"]')?.ariaHidden === 'true');
 
-  const cdp = await phoneProfile(page);
-  await cdp.send('HeapProfiler.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapReader(await phoneProfile(page));
   const before = await heap();
   const overheads: number[] = [];
   for (let turn = 0; turn < turns; turn++) {

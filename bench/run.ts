@@ -3,11 +3,11 @@
 // one run, so that a slower or busier machine moves both sides alike.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness.stack';
 import { measureCascade } from './cascade';
 import { measureFilterOpen } from './filterOpen';
 import { measureFloor, measureLaunch } from './launch';
+import { launchChromium, phoneScreen } from './phone';
 import { measurePhotoSearch } from './photoSearch';
 import { network } from './profile';
 import { measureReader } from './reader';
@@ -20,24 +20,8 @@ import { measureWindowOpen } from './windowOpen';
 
 // The book reader opens its window through the contract build's hook.
 const stack = await startStack({ contract: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-sync',
-  ],
-});
-const phone = () =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+const browser = await launchChromium(['--disable-quic', '--disable-sync']);
+const phone = () => browser.newContext(phoneScreen);
 
 try {
   const launch = await measureLaunch(await phone(), stack.appUrl);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { median } from './median';
-import { phoneProfile } from './profile';
+import { heapReader, phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
 import { warmTrendPictures } from './warm';
 
@@ -16,12 +16,7 @@ const longGapMs = 16.7 * 1.5;
  * every frame and the heap before and after. The member is signed in and the first page is there.
  */
 export async function scrollThrough(page: Page, frame: string, cards: string) {
-  const cdp = await phoneProfile(page);
-  await cdp.send('HeapProfiler.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapReader(await phoneProfile(page));
   const before = await heap();
   await page.evaluate(`(() => {
     window.frameGaps = [];

@@ -3,12 +3,22 @@ import type { Stack } from '../e2e/harness.stack';
 import { median } from './median';
 import { phoneProfile } from './profile';
 import { imageCards, signInHere } from './session';
+import { timeTap } from './timeTap';
 import { fetchAll } from './warm';
 
 // The viewer comes in with its window, pushed in from the right.
 const animationMs = 300;
 const opens = 5;
 const tab = '[data-surface="book_frame"]';
+
+// The viewer has settled, its toolbar laid over the pictures once it reports it is up, and the
+// first picture is decoded.
+const viewerShown = `() => {
+  const win = document.querySelector('[data-win="photoBrowser"]');
+  const img = win && win.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img');
+  const settled = win && win.getAnimations().length === 0 && win.querySelector('[data-surface="photo_tool"]');
+  return settled && img && img.complete && img.naturalWidth > 0 && img.decode();
+}`;
 
 interface ImageRecord {
   fdImagPath: string;
@@ -44,29 +54,7 @@ export async function measureViewerOpen(context: BrowserContext, stack: Stack) {
   await phoneProfile(page);
   const times: number[] = [];
   for (let i = 0; i < opens; i++) {
-    const ms = await cards
-      .nth(i)
-      .locator('.image-card__open')
-      .evaluate(
-        new Function(
-          'card',
-          `return new Promise((resolve) => {
-            const start = performance.now();
-            card.click();
-            const check = () => {
-              const win = document.querySelector('[data-win="photoBrowser"]');
-              const img = win && win.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img');
-              // The toolbar is laid over the pictures once the viewer reports it is up.
-              const settled = win && win.getAnimations().length === 0 && win.querySelector('[data-surface="photo_tool"]');
-              if (settled && img && img.complete && img.naturalWidth > 0)
-                img.decode().then(() => resolve(performance.now() - start), () => resolve(performance.now() - start));
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          })`,
-        ) as (card: Element) => Promise<number>,
-      );
-    times.push(ms);
+    times.push(await timeTap(cards.nth(i).locator('.image-card__open'), viewerShown));
     await page.evaluate(() => history.back());
     await page.locator('[data-win="photoBrowser"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);

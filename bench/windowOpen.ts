@@ -1,12 +1,21 @@
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { median } from './median';
 import { phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
+import { timeTap } from './timeTap';
 
 const animationMs = 300;
 const opens = 5;
 const win = '[data-win="trend-win"]';
+
+// The window has settled with text in it (its header title at the least): the article's body may
+// still be on its way over the slow network.
+const windowShown = `() => {
+  const win = document.querySelector('[data-win="trend-win"]');
+  const settled = win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0;
+  return settled && win.textContent.trim().length > 0;
+}`;
 
 /**
  * From the tap on an article card to the article window on screen with its text, animation
@@ -31,30 +40,9 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   await phoneProfile(page);
   const times: number[] = [];
   for (let open = 0; open < opens; open++) {
-    times.push(await openOnce(card));
+    times.push(await timeTap(card, windowShown));
     await close();
   }
   await context.close();
   return { ms: median(times), animationMs };
-}
-
-async function openOnce(card: Locator): Promise<number> {
-  // The window counts as shown once it has settled with text in it (its header title at the
-  // least): the article's body may still be on its way over the slow network.
-  return card.evaluate(
-    new Function(
-      'card',
-      `return new Promise((resolve) => {
-        const start = performance.now();
-        card.click();
-        const check = () => {
-          const win = document.querySelector('[data-win="trend-win"]');
-          const settled = win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0;
-          if (settled && win.textContent.trim().length > 0) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      })`,
-    ) as (card: Element) => Promise<number>,
-  );
 }

@@ -1,10 +1,8 @@
 // Steps the account journeys share: the "我的" tab, its frame, signing in from it.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { topWindow } from './harness';
+import { top, topWindow } from './harness';
 
-export const top = (page: Page) => topWindow(page).getAttribute('data-win');
-export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 /** The main window's own view: its headers and its tab bar. */
 export const mainOwn = (page: Page) => page.locator('[data-win="main"] .mv-window__page');
 export const myFrame = (page: Page) => page.locator('[data-win="main"] [data-surface="my_frame"]');
@@ -40,20 +38,4 @@ export async function signInFromMy(page: Page, account: string, password: string
   await expect.poll(() => top(page)).toBe('main');
   await my.getByRole('button', { name: '退出登录' }).waitFor();
   return my;
-}
-
-/** Every control a finger taps in this part of the screen is at least 44 by 44 CSS pixels. */
-export async function expectTapTargets(area: Locator): Promise<void> {
-  const small = await area
-    .locator('button, [role="switch"], [role="checkbox"], input')
-    .evaluateAll((controls) =>
-      controls
-        .map((c) => ({
-          name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? '',
-          box: c.getBoundingClientRect(),
-        }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
-    );
-  expect(small).toEqual([]);
 }

@@ -8,10 +8,13 @@ import {
   openApp,
   screenshot,
   smsCode,
+  toast,
+  top,
   topWindow,
 } from './harness';
-import { expectTapTargets, mainOwn, openMyTab, submitSignIn, toast, top } from './account.helpers';
+import { mainOwn, openMyTab, submitSignIn } from './account.helpers';
 import { expectAccessible } from './a11y';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -47,7 +50,7 @@ async function register(page: Page, account: string, password: string, mobile: s
   await page.waitForTimeout(300);
   await screenshot(page, 'register');
   await expectAccessible(page, 'register');
-  await expectTapTargets(form);
+  await expectFingertipTargets(tapControls(form));
 
   let sent = 0;
   page.on('request', (r) => void (r.url().includes('/api/user/UserRegist') && sent++));
@@ -113,7 +116,7 @@ describe('a new member', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'modify-password');
     await expectAccessible(page, 'modify-password');
-    await expectTapTargets(change);
+    await expectFingertipTargets(tapControls(change));
 
     // Without a reply the screen stays as it was, with one generic toast and no success.
     await contentDown(page);

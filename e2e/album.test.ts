@@ -2,26 +2,17 @@
 // page, an image of the album, and a "找…" label button of the viewer.
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectTapTargets } from './account.helpers';
-import { closeBrowser, openApp, screenshot, signInAs, swipe, topWindow, type AppPage } from './harness';
+import { closeBrowser, decoded, openApp, screenshot, signInAs, swipe, top, type AppPage } from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
 const main = (page: Page) => page.locator('[data-win="main"]');
 const featured = (page: Page) => main(page).locator('[data-surface="home_recommend_frame"]');
 const windowOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
 
 /** The cards of a list, by their one accessible button each. */
 const cards = (win: Locator, list: string) => win.getByRole('list', { name: list }).getByRole('listitem');
-
-/** Every picture in the locator has been decoded. */
-const decoded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) =>
-      imgs.length > 0 &&
-      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
 
 /** Signed in as a member with every right, the featured page on screen. */
 async function home(): Promise<AppPage> {
@@ -83,7 +74,7 @@ it('an album pages to its end; "找…" in the viewer opens the same-style list,
   await expect.poll(() => albumCards.count()).toBe(10);
   await expect.poll(() => decoded(albumCards.first().locator('img'))).toBe(true);
   await screenshot(page, 'album');
-  await expectTapTargets(album);
+  await expectFingertipTargets(tapControls(album));
 
   const end = album.getByText('我是有底线的');
   await scrollUntil(page, async () => (await albumCards.count()) === 25 && (await shown(end)));
@@ -116,7 +107,7 @@ it('an album pages to its end; "找…" in the viewer opens the same-style list,
   await expect.poll(() => album.getAttribute('aria-hidden')).toBe('true');
   await expect.poll(() => decoded(sameCards.first().locator('img'))).toBe(true);
   await screenshot(page, 'same-style');
-  await expectTapTargets(same);
+  await expectFingertipTargets(tapControls(same));
   // One button a card, named by what it shows.
   expect(
     await sameCards

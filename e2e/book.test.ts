@@ -1,13 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { bookTiles, decoded, mainWindow, openBooks } from './books.helpers';
-import { closeBrowser, env, openApp, openProbe, screenshot, signInAs, swipe, topWindow } from './harness';
+import { bookTiles, mainWindow, openBooks } from './books.helpers';
+import { closeBrowser, decoded, env, openApp, openProbe, screenshot, signInAs, swipe, top } from './harness';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
-
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
 
 /** The id a page-neighbour request asks about. */
 const askedId = (url: string) => new URL(url).searchParams.get('id');

@@ -3,14 +3,6 @@ import type { Locator, Page } from 'playwright-core';
 
 export const mainWindow = (page: Page) => page.locator('[data-win="main"]');
 
-/** Every picture in the locator has been decoded. */
-export const decoded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) =>
-      imgs.length > 0 &&
-      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
-
 /** The books of a book list (the home pager's or the past issues'), one list item each. */
 export const bookTiles = (list: Locator) => list.getByRole('listitem');
 export const bookTitles = (list: Locator) => list.locator('.book__title').allTextContents();

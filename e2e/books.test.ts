@@ -1,12 +1,11 @@
 import { afterAll, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { expectTapTargets } from './account.helpers';
-import { bookTiles, bookTitles, decoded, mainWindow as main, openBooks } from './books.helpers';
-import { closeBrowser, openApp, screenshot, signInAs, topWindow } from './harness';
+import type { Locator } from 'playwright-core';
+import { bookTiles, bookTitles, mainWindow as main, openBooks } from './books.helpers';
+import { closeBrowser, decoded, openApp, screenshot, signInAs, top, topWindow } from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
 const tiles = (books: Locator) => bookTiles(books.getByRole('list', { name: '书刊列表' }));
 
 it('the book page lists covers; column 14 lists rows with descriptions; "往期杂志" lists the issues of that title; a cover opens its pages', async () => {
@@ -20,7 +19,7 @@ it('the book page lists covers; column 14 lists rows with descriptions; "往期�
   expect([right!.y, right!.x > left!.x + left!.width]).toEqual([left!.y, true]);
   expect(await books.locator('.book__desc').count()).toBe(0);
   await screenshot(page, 'books-grid');
-  await expectTapTargets(books);
+  await expectFingertipTargets(tapControls(books));
   // Reading is for members: a tap on a cover asks to sign in first.
   await tiles(books).first().locator('.book__cover').click();
   await signInAs(page, 'vip01');
@@ -35,7 +34,7 @@ it('the book page lists covers; column 14 lists rows with descriptions; "往期�
   expect(second!.y).toBeGreaterThanOrEqual(first!.y + first!.height);
   await expect(books.locator('.book__desc').first().textContent()).resolves.toContain('箱包流行趋势书');
   await screenshot(page, 'books-rows');
-  await expectTapTargets(books);
+  await expectFingertipTargets(tapControls(books));
 
   // The first book's title and its earlier issues, in the rows just chosen.
   const series = (await bookTitles(books))[0]!.split(' ')[0]!;
@@ -52,7 +51,7 @@ it('the book page lists covers; column 14 lists rows with descriptions; "往期�
   expect(await issues.getByRole('button', { name: '往期杂志' }).count()).toBe(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'books-past-issues');
-  await expectTapTargets(history);
+  await expectFingertipTargets(tapControls(history));
 
   await issues.getByRole('button', { name: new RegExp(`^${issueTitles[2]}`) }).click();
   await expect.poll(() => top(page)).toBe('book_image');
@@ -88,7 +87,7 @@ it('"筛选" filters the books by a title chosen in the pane; removing the chip 
   expect(await tiles(books).count()).toBe(6);
   await page.waitForTimeout(300);
   await screenshot(page, 'books-filtered');
-  await expectTapTargets(books);
+  await expectFingertipTargets(tapControls(books));
 
   await chip.click();
   await books.getByRole('button', { name: '最新' }).waitFor();

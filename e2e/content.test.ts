@@ -1,19 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { expectTapTargets } from './account.helpers';
 import {
   closeBrowser,
   contentDown,
   contentUp,
+  decoded,
   openApp,
   pressBack,
   screenshot,
   signInAs,
   swipe,
+  toast,
+  top,
   topWindow,
   type AppPage,
 } from './harness';
-import { expectFingertipTargets } from './tapTargets';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
@@ -22,20 +24,10 @@ const main = (page: Page) => page.locator('[data-win="main"]');
 const frame = (page: Page, name: string) => main(page).locator(`[data-surface="${name}"]`);
 const featured = (page: Page) => frame(page, 'home_recommend_frame');
 const homeTrend = (page: Page) => frame(page, 'home_trend_frame');
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const menu = (page: Page) => main(page).getByRole('tablist', { name: '首页频道' });
 const selectedColumn = (root: Locator) =>
   root.getByRole('tablist', { name: '趋势栏目' }).getByRole('tab', { selected: true });
 const chips = (root: Locator) => root.locator('[data-el="filter-bar"] .chip:not(.chip--latest)');
-
-/** Every picture in the locator has been decoded. */
-const picturesLoaded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) =>
-      imgs.length > 0 &&
-      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
 
 async function home(): Promise<AppPage> {
   const app = await openApp();
@@ -105,9 +97,9 @@ describe('the featured page', () => {
     await carousel.getByRole('button', { name: '2025秋冬包袋流行趋势' }).waitFor();
     expect(await page.locator('.brands > li').count()).toBe(16);
     await expect
-      .poll(() => picturesLoaded(page.getByRole('region', { name: '流行趋势' }).locator('img')))
+      .poll(() => decoded(page.getByRole('region', { name: '流行趋势' }).locator('img')))
       .toBe(true);
-    await expect.poll(() => picturesLoaded(carousel.locator('img').first())).toBe(true);
+    await expect.poll(() => decoded(carousel.locator('img').first())).toBe(true);
     await screenshot(app.page, 'content-featured');
     await expectAccessible(app.page, 'content-featured');
     await page.getByRole('button', { name: '查看更多' }).first().click();
@@ -387,7 +379,7 @@ describe('the article view', () => {
     await swipe(app.page, { x: 4, y: 500 }, { x: 320, y: 510 });
     await app.page.waitForTimeout(400);
     expect(await top(app.page)).toBe('link_win');
-    await expectTapTargets(link.locator('header'));
+    await expectFingertipTargets(tapControls(link.locator('header')));
 
     // The window's own filter pane answers the channel below its header.
     await channel.getByRole('button', { name: '筛选', exact: true }).click();
@@ -432,7 +424,7 @@ describe('the article view', () => {
     expect((await error.getByRole('heading').textContent())?.trim()).toBe('');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'content-link-error');
-    await expectTapTargets(error);
+    await expectFingertipTargets(tapControls(error));
     expect(app.errors).toEqual([]);
     await app.close();
   });

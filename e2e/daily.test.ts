@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectTapTargets, mainOwn, openMyTab, top } from './account.helpers';
-import { closeBrowser, env, openApp, screenshot, topWindow } from './harness';
+import { mainOwn, openMyTab } from './account.helpers';
+import { closeBrowser, env, openApp, screenshot, top, topWindow } from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -40,7 +41,7 @@ describe('the daily recommendations', () => {
     await expect.poll(() => shownTitles(page)).toEqual(first);
     await page.waitForTimeout(800);
     await screenshot(page, 'daily-list');
-    await expectTapTargets(daily(page));
+    await expectFingertipTargets(tapControls(daily(page)));
 
     // Scrolled to the end: the second page of today's list follows the first.
     const second = await todaysTitles(2);
@@ -68,7 +69,7 @@ describe('the daily recommendations', () => {
     await chip.waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'daily-filtered');
-    await expectTapTargets(daily(page).locator('[data-el="filter-bar"]'));
+    await expectFingertipTargets(tapControls(daily(page).locator('[data-el="filter-bar"]')));
     await chip.click();
     await expect.poll(() => shownTitles(page)).toEqual(first);
 
@@ -76,7 +77,7 @@ describe('the daily recommendations', () => {
     await daily(page).getByRole('button', { name: '切换为双列' }).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'daily-cascades');
-    await expectTapTargets(daily(page));
+    await expectFingertipTargets(tapControls(daily(page)));
 
     await articles(page).first().click();
     await expect.poll(() => top(page)).toBe('trend-win');

@@ -1,21 +1,27 @@
 // Favourites in the browser: an image of the viewer into a new folder, found again under "我的收藏"
 // on the my page, the folder retitled, the image removed.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { expectTapTargets, signInFromMy, toast, top } from './account.helpers';
-import { closeBrowser, contentDown, contentUp, env, openProbe, screenshot, topWindow } from './harness';
+import type { Page } from 'playwright-core';
+import { signInFromMy } from './account.helpers';
+import {
+  closeBrowser,
+  contentDown,
+  contentUp,
+  decoded,
+  env,
+  openProbe,
+  screenshot,
+  toast,
+  top,
+  topWindow,
+} from './harness';
 import { catalogueImage, openViewer, viewerParams } from './viewer.helpers';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
 const favDialog = (page: Page) =>
   page.locator('[data-win="photoBrowser"] [data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
-
-/** The pictures in the locator have been decoded. */
-const decoded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
-  );
 
 describe('favourites', () => {
   it('an image of the viewer goes into a new folder, shows under "我的收藏", and is removed after the folder is retitled', async () => {
@@ -39,7 +45,7 @@ describe('favourites', () => {
     const title = `灵感${Date.now() % 100000}`;
     await dialog.getByPlaceholder('填写收藏夹名称').fill(title);
     await screenshot(page, 'fav-dialog-new');
-    await expectTapTargets(dialog);
+    await expectFingertipTargets(tapControls(dialog));
     // No reply: the generic toast, and the dialog stays as it was.
     await contentDown(page);
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -60,7 +66,7 @@ describe('favourites', () => {
     await dialog.getByRole('radio', { name: title, checked: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'fav-dialog-folders');
-    await expectTapTargets(dialog);
+    await expectFingertipTargets(tapControls(dialog));
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -74,14 +80,14 @@ describe('favourites', () => {
     await row.waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'fav-folders');
-    await expectTapTargets(folders);
+    await expectFingertipTargets(tapControls(folders));
 
     await folders.getByRole('button', { name: '编辑', exact: true }).click();
     await folders.getByRole('button', { name: `编辑 ${title}` }).click();
     const rename = folders.getByRole('dialog', { name: '编辑收藏夹' });
     await rename.getByPlaceholder('填写收藏夹名称').fill(`${title}·新`);
     await screenshot(page, 'fav-rename');
-    await expectTapTargets(rename);
+    await expectFingertipTargets(tapControls(rename));
     await rename.getByRole('button', { name: '确定' }).click();
     await rename.waitFor({ state: 'detached' });
     await folders.getByText(`${title}·新`).waitFor();
@@ -101,7 +107,7 @@ describe('favourites', () => {
     await folder.getByRole('checkbox', { name: `选择 ${params.title}` }).click();
     await folder.getByRole('button', { name: '删除(1)' }).waitFor();
     await screenshot(page, 'fav-folder-edit');
-    await expectTapTargets(folder);
+    await expectFingertipTargets(tapControls(folder));
     await folder.getByRole('button', { name: '删除(1)' }).click();
     await toast(page, '操作成功').waitFor();
     await folder.getByRole('img', { name: '暂无收藏' }).waitFor();

@@ -1,7 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, signInAs } from './harness';
-import { expectFingertipTargets } from './tapTargets';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
@@ -26,15 +26,6 @@ const brandsShown = (pane: Locator) =>
       ]),
     ) as Promise<[string, string[]][]>;
 
-/** Buttons and fields on screen in the locator that are smaller than a fingertip (44 px). */
-const smallTargets = (root: Locator) =>
-  root.locator('button, input').evaluateAll((controls) =>
-    controls
-      .map((c) => [c.getAttribute('aria-label') ?? c.textContent!.trim(), c.getBoundingClientRect()] as const)
-      .filter(([, r]) => r.width > 0 && (r.width < 44 || r.height < 44))
-      .map(([name]) => name),
-  );
-
 it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" filter the list; brands by letter and search; "重置" clears', async () => {
   const app = await openApp();
   const { page } = app;
@@ -56,7 +47,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   await page.waitForTimeout(400);
   await screenshot(page, 'filter-pane');
   await expectAccessible(page, 'filter-pane');
-  expect(await smallTargets(pane)).toEqual([]);
+  await expectFingertipTargets(tapControls(pane));
 
   await category.getByRole('button', { name: '女包' }).click();
   const popup = pane.getByRole('dialog', { name: '女包' });
@@ -66,7 +57,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   expect(await popup.getByRole('button', { name: '手提包' }).getAttribute('aria-pressed')).toBe('false');
   await screenshot(page, 'filter-suboptions');
   await expectAccessible(page, 'filter-suboptions');
-  expect(await smallTargets(popup)).toEqual([]);
+  await expectFingertipTargets(tapControls(popup));
   await popup.getByRole('button', { name: '确定' }).click();
   await popup.waitFor({ state: 'detached' });
   expect(await category.getByRole('button', { name: '女包' }).getAttribute('aria-pressed')).toBe('true');
@@ -91,7 +82,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   ).toBe(10);
   await screenshot(page, 'filter-brands');
   await expectAccessible(page, 'filter-brands');
-  expect(await smallTargets(pane)).toEqual([]);
+  await expectFingertipTargets(tapControls(pane));
   await letter('L').getByRole('button', { name: '查看更多' }).click();
   expect(
     await letter('L')

@@ -2,7 +2,7 @@
 // codes the development server sent, and a switch that takes the content server away.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type {} from '../platform/contract/webHook';
 
@@ -178,8 +178,20 @@ export async function pressBack(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
+/** Every picture in the locator has been decoded. */
+export const decoded = (pictures: Locator) =>
+  pictures.evaluateAll(
+    (imgs) =>
+      imgs.length > 0 &&
+      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
+
 /** The window on top of the stack: where the member's eyes are. */
 export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();
+/** The name of the window on top. */
+export const top = (page: Page) => topWindow(page).getAttribute('data-win');
+/** The toast that says the text. */
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** A finger dragged across the screen (real touch events: the page scrolls and swipes as on a phone). */
 export async function swipe(

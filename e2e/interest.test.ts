@@ -3,8 +3,9 @@
 // logo of the featured page listing that brand's images by column.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectTapTargets, signInFromMy, toast, top } from './account.helpers';
-import { closeBrowser, contentDown, contentUp, env, openProbe, screenshot } from './harness';
+import { signInFromMy } from './account.helpers';
+import { closeBrowser, contentDown, contentUp, env, openProbe, screenshot, toast, top } from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -34,7 +35,7 @@ describe('brand interests', () => {
     await firstClassic.click();
     await page.waitForTimeout(400);
     await screenshot(page, 'interest-picker');
-    await expectTapTargets(form);
+    await expectFingertipTargets(tapControls(form));
 
     await form.getByRole('button', { name: '更多品牌' }).click();
     await expect.poll(() => top(page)).toBe('brand-win');
@@ -78,7 +79,7 @@ describe('brand interests', () => {
       .waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'interest-followed');
-    await expectTapTargets(followed);
+    await expectFingertipTargets(tapControls(followed));
     await followed.getByRole('button', { name: classicName }).first().click();
     await expect.poll(() => top(page)).toBe('brand-push-win');
     await surface(page, 'brand-push-win', 'push_frame').waitFor();
@@ -92,7 +93,7 @@ describe('brand interests', () => {
     await womens.getByRole('button', { name: '编辑' }).click();
     await womens.getByRole('button', { name: '完成' }).waitFor();
     await screenshot(page, 'interest-followed-edit');
-    await expectTapTargets(womens);
+    await expectFingertipTargets(tapControls(womens));
     const picked = womens.getByRole('button', { name: new RegExp(`^${pickedName}`) });
     await picked.first().getByRole('button', { name: '删除' }).click();
     const confirm = page.getByRole('alertdialog', { name: '删除提示' });

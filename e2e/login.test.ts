@@ -8,16 +8,16 @@ import {
   openApp,
   screenshot,
   smsCode,
+  toast,
+  top,
   topWindow,
   type AppPage,
 } from './harness';
+import { mainOwn, submitSignIn } from './account.helpers';
 import { expectFingertipTargets } from './tapTargets';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
-
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** A fresh phone, signed out, with the sign-in window opened from the camera entry of the search bar. */
 async function signInWindow(): Promise<AppPage> {
@@ -27,25 +27,17 @@ async function signInWindow(): Promise<AppPage> {
 }
 
 async function openSignIn(page: Page): Promise<Locator> {
-  await page.locator('[data-win="main"] .mv-window__page').getByRole('button', { name: '拍照搜索' }).click();
+  await mainOwn(page).getByRole('button', { name: '拍照搜索' }).click();
   await expect.poll(() => top(page)).toBe('login_frame');
   const form = topWindow(page);
   await form.getByRole('heading', { name: '欢迎您回来' }).waitFor();
   return form;
 }
 
-async function fill(form: Locator, account: string, password: string, options: { remember?: boolean } = {}) {
-  await form.getByPlaceholder('填写登录账号').fill(account);
-  await form.getByPlaceholder('填写登录密码').fill(password);
-  await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  if (options.remember) await form.getByRole('checkbox', { name: '记住密码' }).click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 /** Signed in: the camera entry now opens the camera screen instead of the sign-in. */
 async function expectSignedIn(page: Page) {
   await expect.poll(() => top(page)).toBe('main');
-  await page.locator('[data-win="main"] .mv-window__page').getByRole('button', { name: '拍照搜索' }).click();
+  await mainOwn(page).getByRole('button', { name: '拍照搜索' }).click();
   await expect.poll(() => top(page)).toBe('photograph_win');
 }
 
@@ -55,7 +47,7 @@ describe('signing in', () => {
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'login-account');
     await expectAccessible(app.page, 'login-account');
-    await fill(topWindow(app.page), 'vip01', env().passwords.vip);
+    await submitSignIn(app.page, 'vip01', env().passwords.vip);
     await expectSignedIn(app.page);
     await app.page.reload();
     await app.page.locator('[data-win="main"]').waitFor();
@@ -77,7 +69,7 @@ describe('signing in', () => {
       await expectFingertipTargets(control);
     const held: Route[] = [];
     await app.page.route('**/api/user/UserLogin*', (route) => void held.push(route));
-    await fill(form, 'vip01', env().passwords.vip);
+    await submitSignIn(app.page, 'vip01', env().passwords.vip);
     const working = form.getByRole('button', { name: '登录中' });
     await working.waitFor();
     expect([await working.isDisabled(), await working.getAttribute('aria-busy')]).toEqual([true, 'true']);
@@ -93,7 +85,7 @@ describe('signing in', () => {
   it('a wrong password shows the server text and keeps the form', async () => {
     const app = await signInWindow();
     const form = topWindow(app.page);
-    await fill(form, 'vip01', 'not-the-password');
+    await submitSignIn(app.page, 'vip01', 'not-the-password');
     await toast(app.page, '账号或密码错误').waitFor();
     expect(await top(app.page)).toBe('login_frame');
     expect(await form.getByPlaceholder('填写登录账号').inputValue()).toBe('vip01');
@@ -116,7 +108,7 @@ describe('signing in', () => {
     const app = await signInWindow();
     const { page } = app;
     const form = topWindow(page);
-    await fill(form, 'bound01', env().passwords.bound);
+    await submitSignIn(page, 'bound01', env().passwords.bound);
     await form.getByRole('heading', { name: '填写授权码' }).waitFor();
     await form.getByPlaceholder('输入授权码').fill(env().authCode);
     await screenshot(page, 'login-authcode');
@@ -153,7 +145,7 @@ describe('signing in', () => {
   it('the remember box fills the form in again after the member was signed out', async () => {
     const app = await signInWindow();
     const { page } = app;
-    await fill(topWindow(page), 'vip01', env().passwords.vip, { remember: true });
+    await submitSignIn(page, 'vip01', env().passwords.vip, true);
     await expect.poll(() => top(page)).toBe('main');
 
     // The next launch's automatic sign-in is refused: the member is signed out, the remembered form stays.
@@ -211,7 +203,7 @@ describe('without the content server', () => {
     const { page } = app;
     await contentDown(page);
     const form = topWindow(page);
-    await fill(form, 'vip01', env().passwords.vip);
+    await submitSignIn(page, 'vip01', env().passwords.vip);
     await toast(page, '请求数据错误').waitFor();
     await page.waitForTimeout(300);
     expect(await toast(page, '请求数据错误').count()).toBe(1);

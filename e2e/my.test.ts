@@ -1,8 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, openApp, screenshot, topWindow } from './harness';
-import { expectTapTargets, mainOwn, openMyTab, signInFromMy, toast, top } from './account.helpers';
+import { closeBrowser, env, openApp, screenshot, toast, top, topWindow } from './harness';
+import { mainOwn, openMyTab, signInFromMy } from './account.helpers';
 import { expectAccessible } from './a11y';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -27,7 +28,7 @@ describe('the my page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'my-signed-out');
     await expectAccessible(page, 'my-signed-out');
-    await expectTapTargets(signedOut);
+    await expectFingertipTargets(tapControls(signedOut));
 
     const my = await signInFromMy(page, 'vip01', env().passwords.vip);
     await my.getByRole('heading', { name: '上海锦绣箱包设计有限公司' }).waitFor();
@@ -37,7 +38,7 @@ describe('the my page', () => {
       expect(await my.getByRole('button', { name: row }).isVisible()).toBe(true);
     await screenshot(page, 'my-signed-in');
     await expectAccessible(page, 'my-signed-in');
-    await expectTapTargets(my);
+    await expectFingertipTargets(tapControls(my));
 
     await mainOwn(page).getByRole('button', { name: '退出登录' }).click();
     await toast(page, '已退出登录').waitFor();
@@ -107,7 +108,7 @@ describe('the settings window', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'settings');
     await expectAccessible(page, 'settings');
-    await expectTapTargets(settings);
+    await expectFingertipTargets(tapControls(settings));
 
     await settings.getByRole('button', { name: /清理缓存/ }).click();
     await toast(page, '清除完成').waitFor();
@@ -145,7 +146,7 @@ describe('the settings window', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'version');
     await expectAccessible(page, 'version');
-    await expectTapTargets(version);
+    await expectFingertipTargets(tapControls(version));
     await version.getByRole('button', { name: '应用标志' }).dblclick();
     await version.getByText(/请求结果=>\{"Code":2,"Message":"[^"]*"\}/).waitFor();
     expect(await version.getByText('正在请求=>/api/album/GetImageList?cid=5&key=').count()).toBe(1);

@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toast, top } from './account.helpers';
+
 import {
   artifactsDir,
   closeBrowser,
@@ -12,6 +12,8 @@ import {
   openProbe,
   screenshot,
   signInAs,
+  toast,
+  top,
   topWindow,
   type AppPage,
 } from './harness';

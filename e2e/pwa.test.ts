@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, env } from './harness';
+import { chromiumPath, env, toast } from './harness';
 import { build, freePort } from './harness.stack';
 
 // The installed app: its own files come from the phone once the service worker has them. The
@@ -29,7 +29,6 @@ async function phone(name: string): Promise<BrowserContext> {
 }
 
 const mainWindow = (page: Page) => page.locator('[data-win="main"]');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Opens the app and waits until its service worker holds the whole build. */
 async function launch(context: BrowserContext, url: string): Promise<Page> {

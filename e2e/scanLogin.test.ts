@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectTapTargets, mainOwn, signInFromMy, toast, top } from './account.helpers';
+import { mainOwn, signInFromMy } from './account.helpers';
 import { cameraVideo, qrVideo } from './fakeCamera';
 import {
   artifactsDir,
@@ -12,8 +12,11 @@ import {
   openApp,
   screenshot,
   signInAs,
+  toast,
+  top,
   type AppPage,
 } from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 const video = path.join(artifactsDir, 'scan-login-camera.y4m');
 /** How large a code is held to the camera: well inside the middle of the picture, where it is read. */
@@ -96,7 +99,7 @@ describe('QR sign-in to the web site', () => {
     const win = await scanToConfirmation(page, 'scan-scanner-read');
     for (const text of ['Mirvale登录确认', '请不要扫描来源不明的二维码'])
       await win.getByText(text, { exact: true }).waitFor();
-    await expectTapTargets(win);
+    await expectFingertipTargets(tapControls(win));
     await screenshot(page, 'scan-login-confirm');
 
     const toastToClosed = page.evaluate(
@@ -198,7 +201,7 @@ describe('the QR scanner', () => {
     await expect
       .poll(() => live.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused))
       .toBe(true);
-    await expectTapTargets(scanner(page));
+    await expectFingertipTargets(tapControls(scanner(page)));
     await screenshot(page, 'scan-scanner');
     expect(await liveTracks(page)).toBe(1);
 

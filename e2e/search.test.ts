@@ -1,25 +1,16 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, openProbe, screenshot, signInAs, topWindow } from './harness';
+import { closeBrowser, openApp, openProbe, screenshot, signInAs, top } from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
 const main = (page: Page) => page.locator('[data-win="main"]');
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const searchFrame = (page: Page) => win(page, 'search-win').locator('[data-surface="search_frame"]');
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
 /** The stored keyword history. */
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mirvale:search-keywords'));
 const history = (page: Page) => searchFrame(page).getByRole('list', { name: /^搜索关键字/ });
-
-/** Buttons and fields on screen in the locator that are smaller than a fingertip (44 px). */
-const smallTargets = (root: Locator) =>
-  root.locator('button, input').evaluateAll((controls) =>
-    controls
-      .map((c) => [c.getAttribute('aria-label') ?? c.textContent!.trim(), c.getBoundingClientRect()] as const)
-      .filter(([, r]) => r.width > 0 && (r.width < 44 || r.height < 44))
-      .map(([name]) => name),
-  );
 
 /** Signed in as vip01 through the gate of a featured tile, back on the main window. */
 async function signedIn(page: Page): Promise<void> {
@@ -65,7 +56,7 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   await signedIn(page);
   const bar = await openSearch(page);
   await screenshot(page, 'search-empty-history');
-  expect(await smallTargets(bar)).toEqual([]);
+  await expectFingertipTargets(tapControls(bar));
 
   await search(page, 'Gucci');
   const frame = searchFrame(page);
@@ -75,7 +66,7 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   await expect.poll(() => trends.getByRole('listitem').count()).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   await screenshot(page, 'search-preview');
-  expect(await smallTargets(frame)).toEqual([]);
+  await expectFingertipTargets(tapControls(frame));
   expect(await stored(page)).toBe('1|Gucci');
 
   // A style-name search finding nothing says so.
@@ -95,7 +86,7 @@ it('a keyword search stores its keyword and shows previews; a history chip searc
   await expect.poll(() => history(page).getByRole('button').allTextContents()).toEqual(['Gucci', '无此款式']);
   await page.waitForTimeout(400);
   await screenshot(page, 'search-history');
-  expect(await smallTargets(searchFrame(page))).toEqual([]);
+  await expectFingertipTargets(tapControls(searchFrame(page)));
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/album/GetImageIndexPageList');
   await history(page).getByRole('button', { name: 'Gucci' }).tap();
   expect(new URL((await asked).url()).searchParams.get('key')).toBe('Gucci');
@@ -138,7 +129,7 @@ it('"查看更多" opens the full image list of the keyword, which pages on scro
   await expect.poll(() => tiles.count()).toBe(10);
   await page.waitForTimeout(500);
   await screenshot(page, 'search-images');
-  expect(await smallTargets(results.locator('header'))).toEqual([]);
+  await expectFingertipTargets(tapControls(results.locator('header')));
 
   const later = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/album/GetImageList');
   await list.locator('.mv-surface__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -184,7 +175,7 @@ it.each([
   await expect.poll(() => entries.count()).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   await screenshot(page, `search-${column}`);
-  expect(await smallTargets(results)).toEqual([]);
+  await expectFingertipTargets(tapControls(results));
 
   // Signed out, a tap asks to sign in first.
   await entries.first().click();

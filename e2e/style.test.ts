@@ -3,14 +3,23 @@
 // real card, and the all-styles window's list of every column.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expectTapTargets } from './account.helpers';
-import { closeBrowser, openApp, screenshot, signInAs, swipe, topWindow, type AppPage } from './harness';
+import {
+  closeBrowser,
+  decoded,
+  openApp,
+  screenshot,
+  signInAs,
+  swipe,
+  top,
+  topWindow,
+  type AppPage,
+} from './harness';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
 const main = (page: Page) => page.locator('[data-win="main"]');
 const own = (page: Page) => main(page).locator('.mv-window__page');
-const top = (page: Page) => topWindow(page).getAttribute('data-win');
 const menu = (page: Page) => own(page).getByRole('tablist', { name: '首页频道' });
 const footerTab = (page: Page, name: string) =>
   own(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true });
@@ -22,14 +31,6 @@ const chips = (root: Locator) => root.locator('[data-el="filter-bar"] .chip:not(
 const firstPage = (kind: 'Image' | 'Album') => (r: Request) =>
   r.url().includes(`/api/album/Get${kind}IndexPageList?`);
 const cidOf = (r: Request) => new URL(r.url()).searchParams.get('cid');
-
-/** Every picture in the locator has been decoded. */
-const picturesLoaded = (pictures: Locator) =>
-  pictures.evaluateAll(
-    (imgs) =>
-      imgs.length > 0 &&
-      imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
 
 async function home(): Promise<AppPage> {
   const app = await openApp();
@@ -61,24 +62,31 @@ describe('the style channel', () => {
   it('lists images; column 9 switches to albums; the toggle back lists images again from the first page', async () => {
     const app = await home();
     const style = await styleChannel(app);
-    const column = (name: string) => style.getByRole('tab', { name, exact: true });
+    // The column bar is swiped to show a column before the tap, as a finger does: a click's own
+    // scrolling would centre the tab on both axes, and a few pixels down this short page is its
+    // bottom, where a member not signed in is asked to sign in.
+    const tapColumn = async (name: string) => {
+      const tab = style.getByRole('tab', { name, exact: true });
+      await tab.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+      await tab.click();
+    };
     // Created on no column, the page lists its first one at once: the best sellers, as albums.
     await expect.poll(() => albums(style).count()).toBe(10);
-    await column('名牌跟踪').click();
+    await tapColumn('名牌跟踪');
     await expect.poll(() => images(style).count()).toBe(10);
-    await expect.poll(() => picturesLoaded(images(style).locator('img').first())).toBe(true);
+    await expect.poll(() => decoded(images(style).locator('img').first())).toBe(true);
     await app.page.waitForTimeout(600);
     await screenshot(app.page, 'style-images');
-    await expectTapTargets(
-      style.locator('[role="tablist"], [data-el="filter-bar"], [aria-label="图片列表"]'),
+    await expectFingertipTargets(
+      tapControls(style.locator('[role="tablist"], [data-el="filter-bar"], [aria-label="图片列表"]')),
     );
 
     const asked = app.page.waitForRequest(firstPage('Album'));
-    await column('爆款推荐').click();
+    await tapColumn('爆款推荐');
     expect(cidOf(await asked)).toBe('9');
     await expect.poll(() => albums(style).count()).toBe(10);
     expect(await images(style).count()).toBe(0);
-    await expect.poll(() => picturesLoaded(albums(style).locator('img').first())).toBe(true);
+    await expect.poll(() => decoded(albums(style).locator('img').first())).toBe(true);
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'style-albums');
 
@@ -98,10 +106,10 @@ describe('the style channel', () => {
     expect(await logos.count()).toBe(8);
     await hot(tab).getByRole('button', { name: '查看更多' }).click();
     await expect.poll(() => logos.count()).toBe(9);
-    await expect.poll(() => picturesLoaded(hot(tab).locator('img'))).toBe(true);
+    await expect.poll(() => decoded(hot(tab).locator('img'))).toBe(true);
     await app.page.waitForTimeout(300);
     await screenshot(app.page, 'style-hot-brands');
-    await expectTapTargets(hot(tab));
+    await expectFingertipTargets(tapControls(hot(tab)));
 
     // The tap is for members: signed out, the sign-in window comes first, and the block folds.
     await logos.nth(8).getByRole('button').click();
@@ -174,7 +182,7 @@ describe('the all-styles window', () => {
     await expect.poll(() => images(list).count()).toBe(10);
     expect(await list.getByRole('tab', { selected: true }).count()).toBe(0);
     await hot(list).waitFor();
-    await expect.poll(() => picturesLoaded(images(list).locator('img').first())).toBe(true);
+    await expect.poll(() => decoded(images(list).locator('img').first())).toBe(true);
     await app.page.waitForTimeout(500);
     await screenshot(app.page, 'style-all');
 
@@ -196,7 +204,7 @@ describe('the material channel', () => {
     const material = main(app.page).locator('[data-surface="home_material_frame"]');
     await expect.poll(() => images(material).count()).toBe(10);
     await hot(material).waitFor();
-    await expect.poll(() => picturesLoaded(images(material).locator('img').first())).toBe(true);
+    await expect.poll(() => decoded(images(material).locator('img').first())).toBe(true);
     await app.page.waitForTimeout(500);
     await screenshot(app.page, 'material-images');
     await material.getByRole('button', { name: '切换为图集' }).click();

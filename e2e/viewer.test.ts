@@ -1,7 +1,7 @@
 // The image viewer in the browser, opened as a list would open it (viewer.helpers.ts).
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, openProbe, screenshot, swipe } from './harness';
+import { closeBrowser, env, openProbe, screenshot, swipe, toast } from './harness';
 import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
 import { expectAccessible } from './a11y';
 
@@ -10,7 +10,6 @@ afterAll(closeBrowser);
 const viewer = (page: Page) => page.locator('[data-win="photoBrowser"]');
 const toolbar = (page: Page) => viewer(page).locator('[data-surface="photo_tool"]');
 const panel = (page: Page) => viewer(page).locator('[data-surface="photo_text"]');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function signIn(app: Probe): Promise<void> {
   await app.run('root', undefined, 'openWin', { name: 'login_frame', url: 'html/login/login' });

@@ -15,6 +15,9 @@ export const firstFrameMs = 5000;
 /** The frame around a code just read stays this long on the still picture before the scanner goes. */
 export const outlineMs = 250;
 
+/** A round button's square, laid over it: the corners take a tap too, where a fingertip lands. */
+const squareHit = () => el('span', { 'aria-hidden': 'true' }, { position: 'absolute', inset: '0' });
+
 function layout() {
   const video = el(
     'video',
@@ -26,6 +29,7 @@ function layout() {
     { type: 'button', 'aria-label': '关闭' },
     { ...roundButton, position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: '12px' },
     '✕',
+    squareHit(),
   );
   const torch = el(
     'button',
@@ -41,6 +45,7 @@ function layout() {
       display: 'none',
     },
     '手电筒',
+    squareHit(),
   );
   const finder = el(
     'div',
