@@ -40,7 +40,9 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
 
 async function openOnce(card: Locator): Promise<number> {
   // The window counts as shown once it has settled with text in it (its header title at the
-  // least): the article's body may still be on its way over the slow network.
+  // least): the article's body may still be on its way over the slow network. Settled means no
+  // animation with an end is running: the endless shimmer of the body's loading placeholders would
+  // otherwise make the figure wait for the body after all.
   return card.evaluate(
     new Function(
       'card',
@@ -49,7 +51,8 @@ async function openOnce(card: Locator): Promise<number> {
         card.click();
         const check = () => {
           const win = document.querySelector('[data-win="trend-win"]');
-          const settled = win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0;
+          const moving = win && win.getAnimations({ subtree: true }).some((a) => a.effect.getTiming().iterations !== Infinity);
+          const settled = win && !moving && win.getBoundingClientRect().left === 0;
           if (settled && win.textContent.trim().length > 0) resolve(performance.now() - start);
           else requestAnimationFrame(check);
         };
