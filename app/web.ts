@@ -3,13 +3,17 @@ import { version } from '../package.json';
 import { ContentPages, Pages, ShellPages } from '../core/names';
 import { baseUrl } from '../core/settings';
 import { bootWebHost } from '../platform/web/boot';
-import { prefetchAfterFirstTouch } from '../platform/web/prefetch';
+import { fetchPages, prefetchAfterFirstTouch } from '../platform/web/prefetch';
 import { laterFiles, registry } from '../screens/registry';
 import { laterViewFiles, views } from '../screens/views';
 
 /** Windows a tap on the home screen opens: the article with its body, and sign-in for gated taps. */
 const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, ShellPages.loginForm];
 
+/** The pages of the first screen: each would otherwise be asked for only once the one before it runs. */
+const firstScreen = [Pages.index, Pages.main, ShellPages.recommend, Pages.filter];
+
+fetchPages(firstScreen, registry, views);
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
 host.runtime.start('index');
 prefetchAfterFirstTouch(openedFromHome, registry, views);
