@@ -10,8 +10,11 @@ import { laterViewFiles, views } from '../screens/views';
 /** Windows a tap on the home screen opens: the article with its body, and sign-in for gated taps. */
 const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, ShellPages.loginForm];
 
-/** The pages of the first screen: each would otherwise be asked for only once the one before it runs. */
-const firstScreen = [Pages.index, Pages.main, ShellPages.recommend, Pages.filter];
+/**
+ * The pages the first screen draws, each of which would otherwise be asked for only once the one
+ * before it runs. The filter pane is drawn from its first opening on: its view is not among them.
+ */
+const firstScreen = [Pages.index, Pages.main, ShellPages.recommend];
 
 fetchPages(firstScreen, registry, views);
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
