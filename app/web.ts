@@ -3,6 +3,7 @@ import { version } from '../package.json';
 import { ContentPages, Pages, ShellPages } from '../core/names';
 import { baseUrl } from '../core/settings';
 import { bootWebHost } from '../platform/web/boot';
+import { afterFirstScreen } from '../platform/web/firstScreen';
 import { fetchPages, prefetchAfterFirstTouch } from '../platform/web/prefetch';
 import { laterFiles, registry } from '../screens/registry';
 import { laterViewFiles, views } from '../screens/views';
@@ -20,10 +21,10 @@ fetchPages(firstScreen, registry, views);
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
 host.runtime.start('index');
 prefetchAfterFirstTouch(openedFromHome, registry, views);
-// Once the launch has settled: the tables of the later pages, so that opening one waits only for
+// Once the first screen is drawn: the tables of the later pages, so that opening one waits only for
 // its own files, and the worker, which is for the next launch.
-setTimeout(() => {
+afterFirstScreen(() => {
   void laterFiles();
   void laterViewFiles();
   void import('./pwa/register').then((pwa) => pwa.registerServiceWorker());
-}, 1500);
+});

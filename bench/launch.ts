@@ -13,7 +13,8 @@ export function featuredShown(selector: string): { at: number; pictures: string[
   if (!frame || !frame.textContent?.includes('经典品牌')) return false;
   const inView = [...frame.querySelectorAll('img')].filter((img) => {
     const r = img.getBoundingClientRect();
-    return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    // Slides of the carousel and strips wider than the screen lie beside the view: not in it.
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   });
   if (inView.length === 0 || inView.some((img) => !img.complete || img.naturalWidth === 0)) return false;
   return { at: performance.now(), pictures: inView.map((img) => img.currentSrc || img.src) };

@@ -14,6 +14,7 @@ import { measureReader } from './reader';
 import { measureRepeatLaunch } from './repeatLaunch';
 import { measureScannerOpen } from './scannerOpen';
 import { measureScrolling } from './scrolling';
+import { measureSearchTime } from './searchTime';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
 
@@ -50,6 +51,7 @@ try {
   const filter = await measureFilterOpen(await phone(), stack);
   const repeat = await measureRepeatLaunch(await phone(), stack.appUrl);
   const photoSearch = await measurePhotoSearch(stack);
+  const searchMs = await measureSearchTime();
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -84,6 +86,7 @@ try {
     repeat_launch_ratio: +(repeat.repeatMs / repeat.firstMs).toFixed(2),
     shutter_to_crop_ms: Math.round(photoSearch.shutterToCropMs),
     crop_to_results_ms: Math.round(photoSearch.cropToResultsMs),
+    photo_search_ms: Math.round(searchMs),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.15',
@@ -96,6 +99,7 @@ try {
     cascade_long_frames_pct: '≤ 5',
     filter_open_overhead_ms: '≤ 50',
     repeat_launch_ratio: '≤ 0.5',
+    photo_search_ms: '< 100',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),

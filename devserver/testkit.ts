@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
+import type { ImageRecord } from './routes/records.js';
 import type { DevServerOptions } from './server.js';
 import { startDevServers } from './server.js';
 
@@ -12,6 +14,9 @@ export interface Reply<T = unknown> {
 }
 
 export type Query = Record<string, string | number>;
+
+/** The ticket headers of a member signed in. */
+export type Headers = Record<string, string>;
 
 const query = (q: Query) => {
   const s = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
@@ -51,11 +56,7 @@ export async function startTestServers(options: DevServerOptions = {}) {
       time += ms;
     },
     /** Signs a seeded member in and returns the ticket headers. */
-    async signIn(
-      userName: string,
-      password: string,
-      deviceId = 'test-device-1',
-    ): Promise<Record<string, string>> {
+    async signIn(userName: string, password: string, deviceId = 'test-device-1'): Promise<Headers> {
       const r = await call<Member>('POST', '/api/user/UserLogin', {
         userName,
         password,
@@ -65,6 +66,32 @@ export async function startTestServers(options: DevServerOptions = {}) {
       if (r.Code !== 1) throw new Error(`sign-in of ${userName} answered ${r.Code} ${r.Message}`);
       return { TICKET: r.Data.fdMembTicket, ID: String(r.Data.fdMembID) };
     },
+    /** Uploads a picture for the search by photograph, with the form fields the app sends beside it. */
+    async upload(file: Uint8Array, headers: Headers, type = 'image/jpeg', name = 'photo.jpg') {
+      const form = new FormData();
+      form.append('guid', '1719800000000');
+      form.append('date', '2025-7-1');
+      form.append('file', new Blob([new Uint8Array(file)], { type }), name);
+      const res = await fetch(`${servers.contentUrl}/api/uploader/appupload`, {
+        method: 'POST',
+        body: form,
+        headers,
+      });
+      if (res.status !== 200) throw new Error(`the upload answered HTTP ${res.status}`);
+      return res.json() as Promise<Reply<Upload>>;
+    },
+    /** The first page of the catalogue pictures most like an upload, the whole of it unless `region` says otherwise. */
+    similarTo: (u: Upload, region: Query = {}) =>
+      call<ImageRecord[]>('GET', '/api/album/getsimilarimagelist', {
+        img: u.Url,
+        x: 0,
+        y: 0,
+        width: u.Width,
+        height: u.Height,
+        pageIndex: 1,
+        pageSize: 10,
+        ...region,
+      }),
     async stop(keepData = false) {
       await servers.close();
       if (!keepData) fs.rmSync(dataDir, { recursive: true, force: true });
@@ -73,6 +100,21 @@ export async function startTestServers(options: DevServerOptions = {}) {
 }
 
 export type TestServers = Awaited<ReturnType<typeof startTestServers>>;
+
+/** The servers with the seeded VIP and free members signed in, as most server test files share them. */
+export async function startWithMembers(options: DevServerOptions = {}) {
+  const s = await startTestServers(options);
+  const { passwords } = s.settings;
+  return { s, vip: await s.signIn('vip01', passwords.vip), free: await s.signIn('free01', passwords.free) };
+}
+
+/** A picture of one colour, as a phone could send it. */
+export async function plainPicture(width: number, height: number, format: 'png' | 'jpeg' = 'png') {
+  const picture = sharp({ create: { width, height, channels: 3, background: '#c84' } });
+  // The fastest compression: large test pictures are made in a moment.
+  const encoded = format === 'png' ? picture.png({ compressionLevel: 1 }) : picture.jpeg();
+  return new Uint8Array(await encoded.toBuffer());
+}
 
 /** Wire shapes of replies that the tests read, as the app reads them. */
 export interface Member {

@@ -35,6 +35,56 @@ it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, as
   await context.close();
 });
 
+it('on a slow network fetches what can wait only once the first screen is drawn', async () => {
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // A slow mobile line: 1.6 Mbit/s with 150 ms round trips.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  const early: string[] = [];
+  let drawn = false;
+  page.on('request', (r) => !drawn && early.push(new URL(r.url()).pathname));
+  await page.goto(env().appUrl);
+  await page.locator('[data-surface="home_recommend_frame"] img').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-surface="home_recommend_frame"] img')]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((img) => img.complete),
+    undefined,
+    { timeout: 60_000 },
+  );
+  drawn = true;
+  // The pages beside the featured one, the tables of later pages and the offline cache's worker.
+  const canWait = /\/(trend|style|material|laterPages|laterViews|register|sw)[-.]/;
+  expect(early.filter((file) => canWait.test(file))).toEqual([]);
+  // ...and they do come once it is drawn.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .join(' '),
+        ),
+      { timeout: 30_000 },
+    )
+    .toMatch(/laterPages-.*\.js/);
+  await context.close();
+});
+
 it("carries nothing of the host contract suite in the app's own bundle", async () => {
   const assets = path.join(env().distDir, 'assets');
   const scripts = (await readdir(assets)).filter((file) => file.endsWith('.js'));

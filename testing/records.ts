@@ -1,80 +1,11 @@
 // Server records of the catalogue lists as page tests feed them, the replies that carry them and
 // the entries a list shows for them.
-import type { ArticleRecord, BookRecord, ImageRecord } from '../core/content/types';
+import type { AlbumRecord, ArticleRecord, BookRecord, ImageRecord } from '../core/content/types';
 import { baseUrl } from '../core/settings';
 
+// Names and titles carry a run of two spaces: the lists show them with one.
+
 export const imageRecord = (id: number): ImageRecord => ({
-  fdImagID: id,
-  fdImagName: `图 ${id}`,
-  fdImagPath: `upload/image/${id}_l.jpg`,
-  fdImagSmallPath: `upload/image/${id}_s.jpg`,
-  DetailImageList: [],
-  fdImagSize: '30×20cm',
-  fdImagStyle: 'GU1234',
-  fdImagTag: '凯莉包',
-  SameCount: 0,
-  City: '',
-  Season: '',
-  Cate: '',
-  Brand: 'Gucci',
-  Style: '',
-  Type: '',
-  VisitCount: 0,
-  LinkList: [],
-  Model: { fdModeColumnID: 5, fdModePublishTime: '2024-03-05T10:00:00' },
-});
-
-export const articleRecord = (id: number): ArticleRecord => ({
-  fdArtiID: id,
-  fdArtiTitle: `文章 ${id}`,
-  fdArtiPic: `Files/a${id}.jpg`,
-  fdArtiDesc: '',
-  fdArtiClick: 0,
-  fdArtiPublishTime: '2024-03-05T10:00:00',
-  City: '米兰',
-  Season: '2024春夏',
-  Cate: '女包',
-});
-
-export const bookRecord = (id: number): BookRecord => ({
-  fdBookID: id,
-  fdBookColumnID: 14,
-  fdBookTitle: `书 ${id}`,
-  fdBookPic: `upload/book/${id}.jpg`,
-  fdBookDesc: '',
-  fdBookProperty: '',
-  IndexPropertyId: null,
-  fdBookPageCount: 36,
-  fdBookClick: 0,
-  fdBookSizeType: '',
-  fdBookPublishTime: '2024-03-05T10:00:00',
-  City: '',
-  Season: '2024春夏',
-  Cate: '',
-  Brand: 'Gucci',
-});
-
-/** A list reply of those records, with `Total` as the first pages send it. */
-export const listReply = <T>(records: T[], Total = records.length, Code = 1) => ({
-  Code,
-  Message: '',
-  Data: records,
-  Total,
-});
-
-export const article = (id: number) => ({
-  fdArtiID: id,
-  fdArtiTitle: `标题  ${id}`,
-  fdArtiPic: `Files/a${id}.jpg`,
-  fdArtiDesc: '',
-  fdArtiClick: 1,
-  fdArtiPublishTime: '2024-03-05T10:00:00',
-  City: '',
-  Season: '',
-  Cate: '',
-});
-
-export const image = (id: number) => ({
   fdImagID: id,
   fdImagName: `托特  ${id}`,
   fdImagPath: `Files/i${id}.jpg`,
@@ -95,6 +26,7 @@ export const image = (id: number) => ({
   Model: { fdModeColumnID: 2, fdModePublishTime: '2024-03-05T10:00:00' },
 });
 
+/** What a list shows of image id. */
 export const imageEntry = (id: number) => ({
   navId: 2,
   id,
@@ -120,7 +52,32 @@ export const imageEntry = (id: number) => ({
   time: '2024.03.05',
 });
 
-export const album = (id: number) => ({
+export const articleRecord = (id: number): ArticleRecord => ({
+  fdArtiID: id,
+  fdArtiTitle: `标题  ${id}`,
+  fdArtiPic: `Files/a${id}.jpg`,
+  fdArtiDesc: '',
+  fdArtiClick: 1,
+  fdArtiPublishTime: '2024-03-05T10:00:00',
+  City: '巴黎',
+  Season: '2024春夏',
+  Cate: '女包',
+});
+
+/** What a list shows of article id. */
+export const articleEntry = (id: number) => ({
+  id,
+  title: `标题 ${id}`,
+  image: `${baseUrl}/Files/a${id}.jpg`,
+  city: '巴黎',
+  season: '2024春夏',
+  cate: '女包',
+  desc: '',
+  view: 1,
+  time: '2024.03.05',
+});
+
+export const albumRecord = (id: number): AlbumRecord => ({
   fdModeID: id,
   fdModeTitle: `相册  ${id}`,
   fdModePic: `Files/m${id}.jpg`,
@@ -134,4 +91,64 @@ export const album = (id: number) => ({
   Cate: '女包',
   Brand: 'Alpha',
   Style: '',
+});
+
+export const bookRecord = (id: number): BookRecord => ({
+  fdBookID: id,
+  fdBookColumnID: 14,
+  fdBookTitle: `书 ${id}`,
+  fdBookPic: `upload/book/${id}.jpg`,
+  fdBookDesc: '',
+  fdBookProperty: '',
+  IndexPropertyId: null,
+  fdBookPageCount: 36,
+  fdBookClick: 0,
+  fdBookSizeType: '',
+  fdBookPublishTime: '2024-03-05T10:00:00',
+  City: '',
+  Season: '2024春夏',
+  Cate: '',
+  Brand: 'Gucci',
+});
+
+/**
+ * Images at the positions `from` on of a long list (ids 100001 on, named by their position), as the
+ * server sends them; `fields` are what the list's images have in common.
+ */
+export const numberedImages = (
+  from: number,
+  count: number,
+  fields: Partial<ImageRecord> = {},
+): ImageRecord[] =>
+  Array.from({ length: count }, (_, i) => {
+    const id = 100000 + from + i;
+    return {
+      fdImagID: id,
+      fdImagName: `图${from + i}`,
+      fdImagPath: `upload/image/${id}_l.jpg`,
+      fdImagSmallPath: `upload/image/${id}_s.jpg`,
+      DetailImageList: [],
+      fdImagSize: '',
+      fdImagStyle: '',
+      fdImagTag: '',
+      SameCount: 25,
+      City: '',
+      Season: '',
+      Cate: '',
+      Brand: 'Loewe',
+      Style: '',
+      Type: '',
+      VisitCount: 1,
+      LinkList: [],
+      Model: { fdModeColumnID: 9, fdModePublishTime: '2025-06-30T07:37:00' },
+      ...fields,
+    };
+  });
+
+/** A list reply of those records, with `Total` as the first pages send it. */
+export const listReply = <T>(records: T[], Total = records.length, Code = 1) => ({
+  Code,
+  Message: '',
+  Data: records,
+  Total,
 });

@@ -34,42 +34,36 @@ afterAll(async () => {
 /** The large picture the content server serves under that file name. */
 const served = (file: string) => store.get(contentPicture(db, 'image', file)!);
 
-async function search(picture: Buffer): Promise<{ ids: number[]; ms: number }> {
+// The time of one search is a figure of the benchmark (`photo_search_ms`), not of this test.
+async function search(picture: Buffer): Promise<{ ids: number[] }> {
   const { width = 0, height = 0 } = await sharp(picture).metadata();
-  const start = performance.now();
-  const ids = await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10);
-  return { ids, ms: performance.now() - start };
+  return { ids: await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10) };
 }
 
 const images = Array.from({ length: 30 }, (_, k) => 100004 + Math.floor((k * 1430) / 30));
 
 describe('search by photograph over the seeded catalogue', () => {
-  it('finds the photographed picture first, whatever the phone did to it, in well under 100 ms', async () => {
+  it('finds the photographed picture first, whatever the phone did to it', async () => {
     // The first search draws and describes the catalogue: not a search to time.
     await search(await served(`${images[0]}_l.jpg`));
     const rows: { distortion: string; top1: number; top5: number }[] = [];
-    const times: number[] = [];
     for (const [distortion, distort] of Object.entries(distortions)) {
       let [top1, top5] = [0, 0];
       for (const id of images) {
-        const { ids, ms } = await search(await distort(await served(`${id}_l.jpg`), new Rng(id)));
-        times.push(ms);
+        const { ids } = await search(await distort(await served(`${id}_l.jpg`), new Rng(id)));
         top1 += ids[0] === id ? 1 : 0;
         top5 += ids.slice(0, 5).includes(id) ? 1 : 0;
       }
       rows.push({ distortion, top1: top1 / images.length, top5: top5 / images.length });
     }
-    times.sort((a, b) => a - b);
     const mean = (key: 'top1' | 'top5') => rows.reduce((sum, r) => sum + r[key], 0) / rows.length;
     console.table(rows);
     console.log(
-      `search by photograph: top-1 ${(100 * mean('top1')).toFixed(1)} %, top-5 ${(100 * mean('top5')).toFixed(1)} %, ` +
-        `one search ${times[times.length >> 1]!.toFixed(0)} ms (median of ${times.length})`,
+      `search by photograph: top-1 ${(100 * mean('top1')).toFixed(1)} %, top-5 ${(100 * mean('top5')).toFixed(1)} %`,
     );
     expect(mean('top5')).toBeGreaterThanOrEqual(0.95);
     expect(mean('top1')).toBeGreaterThanOrEqual(0.85);
     for (const row of rows) expect(row.top5, row.distortion).toBeGreaterThanOrEqual(0.8);
-    expect(times[times.length >> 1]).toBeLessThan(100);
   }, 180_000);
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AlbumRecord, ArticleRecord, BrandRecord, ImageRecord } from './records.js';
-import type { PropertyNode, TestServers } from '../testkit.js';
+import type { PropertyNode, Headers, TestServers } from '../testkit.js';
 
 interface ColumnGroup {
   Type: number;
@@ -19,13 +19,11 @@ interface BookPage {
   fdImagID: number;
   fdImagPath: string;
 }
-import { noFilter, startTestServers } from '../testkit.js';
+import { noFilter, startWithMembers } from '../testkit.js';
 
-let s: TestServers;
-let vip: Record<string, string>;
+let s: TestServers, vip: Headers;
 beforeAll(async () => {
-  s = await startTestServers();
-  vip = await s.signIn('vip01', 'vip01-pass');
+  ({ s, vip } = await startWithMembers());
 });
 afterAll(() => s.stop());
 

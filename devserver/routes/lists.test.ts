@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AlbumRecord, ArticleRecord, ImageRecord } from './records.js';
-import type { TestServers } from '../testkit.js';
-import { noFilter, startTestServers } from '../testkit.js';
+import type { Headers, TestServers } from '../testkit.js';
+import { noFilter, startWithMembers } from '../testkit.js';
 
-let s: TestServers;
-let vip: Record<string, string>;
-let free: Record<string, string>;
-
+let s: TestServers, vip: Headers, free: Headers;
 beforeAll(async () => {
-  s = await startTestServers();
-  vip = await s.signIn('vip01', 'vip01-pass');
-  free = await s.signIn('free01', 'free01-pass');
+  ({ s, vip, free } = await startWithMembers());
 });
 afterAll(() => s.stop());
 

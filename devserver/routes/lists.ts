@@ -15,7 +15,6 @@ import {
   IMAGE_FROM,
   imageRecord,
 } from './records.js';
-import type { AlbumRow, ArticleRow, BookRow, ImageRow } from './records.js';
 
 interface ListKind {
   /** Column kinds whose ids `cid` may name. */
@@ -34,16 +33,28 @@ const tagOfImage = `(@tag = '' OR instr(i.tag, @tag) > 0)`;
 const itemMatch = (alias: string, kind: number) =>
   `${brandMatch(`${alias}.brand_id`)} AND ${propsMatch(kind, `${alias}.id`)} AND ${timeMatch(`${alias}.publish_time`)}`;
 
+/** The key in the title or description of a row, or in the name of its brand, which it may lack. */
+const describedKeyMatch = (alias: string) =>
+  keyMatch(`${alias}.title`, `${alias}.descr`, "ifnull(b.name, '')", "ifnull(b.cname, '')");
+
+/** The list of a column of a table whose rows carry a description: the articles and the books. */
+const describedList = (
+  table: string,
+  alias: string,
+  kind: number,
+  select: string,
+  record: ListKind['record'],
+): ListKind => ({
+  kinds: [kind],
+  select,
+  from: `${table} ${alias} LEFT JOIN brands b ON b.id = ${alias}.brand_id`,
+  where: `(@cid = 0 OR ${alias}.column_id = @cid) AND ${describedKeyMatch(alias)} AND ${itemMatch(alias, kind)}`,
+  order: `${alias}.publish_time DESC, ${alias}.id DESC`,
+  record,
+});
+
 const lists = {
-  article: {
-    kinds: [0],
-    select: ARTICLE_COLUMNS,
-    from: 'articles a LEFT JOIN brands b ON b.id = a.brand_id',
-    where: `(@cid = 0 OR a.column_id = @cid) AND ${keyMatch('a.title', 'a.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")}
-      AND ${itemMatch('a', 0)}`,
-    order: 'a.publish_time DESC, a.id DESC',
-    record: (r: ArticleRow) => articleRecord(r),
-  },
+  article: describedList('articles', 'a', 0, ARTICLE_COLUMNS, articleRecord),
   image: {
     kinds: [1, 3],
     select: IMAGE_COLUMNS,
@@ -52,7 +63,7 @@ const lists = {
       AND ${itemMatch('a', 1)}
       AND ${sizeOfImage} AND ${tagOfImage}`,
     order: 'a.publish_time DESC, a.id DESC, i.sort',
-    record: (r: ImageRow) => imageRecord(r),
+    record: imageRecord,
   },
   album: {
     kinds: [1, 3],
@@ -62,24 +73,16 @@ const lists = {
       AND ${itemMatch('a', 1)}
       AND ((@size = '' AND @tag = '') OR EXISTS (SELECT 1 FROM images i WHERE i.album_id = a.id AND ${sizeOfImage} AND ${tagOfImage}))`,
     order: 'a.publish_time DESC, a.id DESC',
-    record: (r: AlbumRow) => albumRecord(r),
+    record: albumRecord,
   },
-  book: {
-    kinds: [2],
-    select: BOOK_COLUMNS,
-    from: 'books k LEFT JOIN brands b ON b.id = k.brand_id',
-    where: `(@cid = 0 OR k.column_id = @cid) AND ${keyMatch('k.title', 'k.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")}
-      AND ${itemMatch('k', 2)}`,
-    order: 'k.publish_time DESC, k.id DESC',
-    record: (r: BookRow) => bookRecord(r),
-  },
+  book: describedList('books', 'k', 2, BOOK_COLUMNS, bookRecord),
   daily: {
     kinds: [],
     select: ARTICLE_COLUMNS,
     from: 'daily_recs d JOIN articles a ON a.id = d.article_id LEFT JOIN brands b ON b.id = a.brand_id',
-    where: `${keyMatch('a.title', 'a.descr', "ifnull(b.name, '')", "ifnull(b.cname, '')")} AND ${itemMatch('a', 0)}`,
+    where: `${describedKeyMatch('a')} AND ${itemMatch('a', 0)}`,
     order: 'd.sort',
-    record: (r: ArticleRow) => articleRecord(r),
+    record: articleRecord,
   },
 } satisfies Record<string, ListKind>;
 

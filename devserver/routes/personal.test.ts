@@ -1,20 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrandRecord } from './records.js';
-import type { Favourite, Folder, TestServers } from '../testkit.js';
-import { startTestServers } from '../testkit.js';
+import type { Favourite, Folder, Headers, TestServers } from '../testkit.js';
+import { startTestServers, startWithMembers } from '../testkit.js';
 
-let s: TestServers;
-let vip: Record<string, string>;
-let free: Record<string, string>;
-
+let s: TestServers, vip: Headers, free: Headers;
 beforeAll(async () => {
-  s = await startTestServers();
-  vip = await s.signIn('vip01', 'vip01-pass');
-  free = await s.signIn('free01', 'free01-pass');
+  ({ s, vip, free } = await startWithMembers());
 });
 afterAll(() => s.stop());
 
-const folders = async (h: Record<string, string>) =>
+const folders = async (h: Headers) =>
   (await s.get<Folder[]>('/api/user/GetUserFavoriteItemList', { key: '' }, h)).Data;
 
 describe('favourites', () => {
@@ -149,7 +144,7 @@ describe("a member's folders against other tickets", () => {
     ).Data[0]!;
   });
 
-  const intruders: [string, () => Record<string, string>, number][] = [
+  const intruders: [string, () => Headers, number][] = [
     ['another member', () => free, 0],
     ["another member's ticket under the owner's id", () => ({ TICKET: free.TICKET!, ID: vip.ID! }), 2],
     ['a forged ticket', () => ({ TICKET: 'ab'.repeat(24), ID: vip.ID! }), 2],
@@ -208,7 +203,7 @@ describe('follows', () => {
 
   it('follows per member and type, answers null when nothing is followed, and unfollows one pair', async () => {
     type Follow = { fdFollType: number; Brand: BrandRecord & { ToDayModelCount: number } };
-    const list = (h: Record<string, string>) =>
+    const list = (h: Headers) =>
       s.get<Follow[] | null>('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h);
     expect((await list(vip)).Data).toBeNull();
     expect(
@@ -262,7 +257,7 @@ describe('persistence', () => {
 
 describe("a member's follows against other tickets", () => {
   type Follow = { fdFollType: number; Brand: BrandRecord };
-  const pairsOf = async (h: Record<string, string>) =>
+  const pairsOf = async (h: Headers) =>
     (
       (await s.get<Follow[] | null>('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, h))
         .Data ?? []

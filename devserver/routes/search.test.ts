@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArticleRecord, BookRecord, ImageRecord } from './records.js';
-import type { TestServers } from '../testkit.js';
-import { noFilter, startTestServers } from '../testkit.js';
+import type { Headers, TestServers } from '../testkit.js';
+import { noFilter, startWithMembers } from '../testkit.js';
 
 // Keyword search as the search screens send it: every parameter present, the keyword in "key", "tag" or "size".
-let s: TestServers;
-let vip: Record<string, string>;
-
+let s: TestServers, vip: Headers;
 beforeAll(async () => {
-  s = await startTestServers();
-  vip = await s.signIn('vip01', 'vip01-pass');
+  ({ s, vip } = await startWithMembers());
 });
 afterAll(() => s.stop());
 

@@ -1,55 +1,23 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ImageRecord } from './records.js';
-import type { Reply, TestServers, Upload } from '../testkit.js';
-import { noFilter, startTestServers } from '../testkit.js';
+import type { Headers, TestServers } from '../testkit.js';
+import { noFilter, plainPicture, startWithMembers } from '../testkit.js';
 
-let s: TestServers;
-let vip: Record<string, string>;
+let s: TestServers, vip: Headers;
 beforeAll(async () => {
-  s = await startTestServers();
-  vip = await s.signIn('vip01', 'vip01-pass');
+  ({ s, vip } = await startWithMembers());
 });
 afterAll(() => s.stop());
 
-async function upload(
-  file: Uint8Array<ArrayBuffer>,
-  type = 'image/jpeg',
-  name = 'photo.jpg',
-  headers = vip,
-): Promise<Reply<Upload>> {
-  const form = new FormData();
-  form.append('guid', '1719800000000');
-  form.append('date', '2025-7-1');
-  form.append('file', new Blob([file], { type }), name);
-  const res = await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form, headers });
-  expect(res.status).toBe(200);
-  return res.json() as Promise<Reply<Upload>>;
-}
-
-const plain = async (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
-  new Uint8Array(
-    await sharp({ create: { width, height, channels: 3, background: '#c84' } })
-      .toFormat(format)
-      .toBuffer(),
-  );
+const upload = (file: Uint8Array, type?: string, name?: string) => s.upload(file, vip, type, name);
 
 const picture = async (path: string): Promise<Uint8Array<ArrayBuffer>> =>
   new Uint8Array(await (await fetch(`${s.contentUrl}/${path}`)).arrayBuffer());
 
-async function similar(file: Uint8Array<ArrayBuffer>) {
+async function similar(file: Uint8Array) {
   const up = await upload(file);
   expect(up.Code).toBe(1);
-  const { Url, Width, Height } = up.Data;
-  return s.get<ImageRecord[]>('/api/album/getsimilarimagelist', {
-    img: Url,
-    x: 0,
-    y: 0,
-    width: Width,
-    height: Height,
-    pageIndex: 1,
-    pageSize: 10,
-  });
+  return s.similarTo(up.Data);
 }
 
 describe('search by photograph', () => {
@@ -75,20 +43,10 @@ describe('search by photograph', () => {
         async (id) => (await upload(await picture(`upload/image/${id}_l.jpg`))).Data,
       ),
     );
-    const find = (u: Upload) =>
-      s.get('/api/album/getsimilarimagelist', {
-        img: u.Url,
-        x: 0,
-        y: 0,
-        width: u.Width,
-        height: u.Height,
-        pageIndex: 1,
-        pageSize: 10,
-      });
-    await find(uploads[0]!);
+    await s.similarTo(uploads[0]!);
     let searching = true;
     const searches = uploads.map(async (u) => {
-      while (searching) expect((await find(u)).Code).toBe(1);
+      while (searching) expect((await s.similarTo(u)).Code).toBe(1);
     });
     const times: number[] = [];
     for (let i = 0; i < 40; i++) {
@@ -103,7 +61,7 @@ describe('search by photograph', () => {
   });
 
   it('answers the upload with the stored picture and its size', async () => {
-    const r = await upload(await plain(320, 200), 'image/png', '../../etc/passwd');
+    const r = await upload(await plainPicture(320, 200), 'image/png', '../../etc/passwd');
     expect(r.Data).toMatchObject({ Width: 320, Height: 200 });
     expect(r.Data.Url).toMatch(/^upload\/search\/[0-9a-f]{32}\.jpg$/);
     const stored = await fetch(`${s.contentUrl}/${r.Data.Url}`);
@@ -134,19 +92,7 @@ describe('search by photograph', () => {
 
   it('refuses a region outside the picture and a picture that was never uploaded', async () => {
     const up = await upload(await picture('upload/image/100001_s.jpg'));
-    const base = {
-      img: up.Data.Url,
-      x: 0,
-      y: 0,
-      width: up.Data.Width,
-      height: up.Data.Height,
-      pageIndex: 1,
-      pageSize: 10,
-    };
-    expect((await s.get('/api/album/getsimilarimagelist', { ...base, x: 10 })).Code).toBe(0);
-    expect(
-      (await s.get('/api/album/getsimilarimagelist', { ...base, img: `upload/search/${'0'.repeat(32)}.jpg` }))
-        .Code,
-    ).toBe(0);
+    expect((await s.similarTo(up.Data, { x: 10 })).Code).toBe(0);
+    expect((await s.similarTo(up.Data, { img: `upload/search/${'0'.repeat(32)}.jpg` })).Code).toBe(0);
   });
 });

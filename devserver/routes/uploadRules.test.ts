@@ -1,52 +1,26 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Reply, TestServers, Upload } from '../testkit.js';
-import { startTestServers } from '../testkit.js';
+import type { Headers, TestServers } from '../testkit.js';
+import { plainPicture, startWithMembers } from '../testkit.js';
 
-let s: TestServers;
-let vip: Record<string, string>;
-let free: Record<string, string>;
+let s: TestServers, vip: Headers, free: Headers;
 beforeAll(async () => {
-  s = await startTestServers();
-  vip = await s.signIn('vip01', 'vip01-pass');
-  free = await s.signIn('free01', 'free01-pass');
+  ({ s, vip, free } = await startWithMembers());
 });
 afterAll(() => s.stop());
 
-async function upload(file: Buffer, headers: Record<string, string>): Promise<Reply<Upload>> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(file)], { type: 'image/png' }), 'photo.png');
-  const res = await fetch(`${s.contentUrl}/api/uploader/appupload`, { method: 'POST', body: form, headers });
-  expect(res.status).toBe(200);
-  return res.json() as Promise<Reply<Upload>>;
-}
-
-const plain = (width: number, height: number) =>
-  sharp({ create: { width, height, channels: 3, background: '#c84' } })
-    .png({ compressionLevel: 1 })
-    .toBuffer();
-
-const search = (u: Upload) =>
-  s.get('/api/album/getsimilarimagelist', {
-    img: u.Url,
-    x: 0,
-    y: 0,
-    width: u.Width,
-    height: u.Height,
-    pageIndex: 1,
-    pageSize: 10,
-  });
+const upload = (file: Uint8Array, headers: Headers) => s.upload(file, headers, 'image/png', 'photo.png');
 
 describe('uploads', () => {
   it.each([
     ['nobody signed in', {}],
     ['a made-up ticket', { TICKET: 'ab'.repeat(24), ID: '1001' }],
   ])('are refused with %s', async (_, headers) => {
-    expect(await upload(await plain(40, 40), headers)).toMatchObject({ Code: 2, Data: null });
+    expect(await upload(await plainPicture(40, 40), headers)).toMatchObject({ Code: 2, Data: null });
   });
 
   it('refuse a picture of more pixels than a photo before decoding it', async () => {
-    const huge = await plain(6000, 5000);
+    const huge = await plainPicture(6000, 5000);
     const start = Date.now();
     const r = await upload(huge, vip);
     expect(r).toMatchObject({ Code: 0, Data: null });
@@ -55,7 +29,7 @@ describe('uploads', () => {
   });
 
   it('are stored no larger than the search needs, and the reply gives the stored size', async () => {
-    const r = await upload(await plain(3000, 2000), vip);
+    const r = await upload(await plainPicture(3000, 2000), vip);
     expect(r.Data).toMatchObject({ Width: 2048, Height: 1365 });
     expect(
       (
@@ -67,7 +41,7 @@ describe('uploads', () => {
   });
 
   it('are limited per member and hour', async () => {
-    const small = await plain(40, 40);
+    const small = await plainPicture(40, 40);
     const codes = [];
     for (let i = 0; i < 31; i++) codes.push((await upload(small, free)).Code);
     expect(codes.slice(0, 30).every((c) => c === 1)).toBe(true);
@@ -79,11 +53,11 @@ describe('uploads', () => {
   });
 
   it('are removed a day after they were stored', async () => {
-    const first = (await upload(await plain(60, 60), vip)).Data;
-    expect((await search(first)).Code).toBe(1);
+    const first = (await upload(await plainPicture(60, 60), vip)).Data;
+    expect((await s.similarTo(first)).Code).toBe(1);
     s.advance(24 * 60 * 60_000 + 1);
-    expect((await upload(await plain(60, 60), vip)).Code).toBe(1);
+    expect((await upload(await plainPicture(60, 60), vip)).Code).toBe(1);
     expect((await fetch(`${s.contentUrl}/${first.Url}`)).status).toBe(404);
-    expect((await search(first)).Code).toBe(0);
+    expect((await s.similarTo(first)).Code).toBe(0);
   });
 });

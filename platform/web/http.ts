@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResult } from '../host';
+import { counted } from './firstScreen';
 import { localFiles } from './localFiles';
 
 const timeoutMs = 20000;
@@ -24,13 +25,15 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpResult> 
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body,
-      signal: abort.signal,
+    const { response, text } = await counted(async () => {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body,
+        signal: abort.signal,
+      });
+      return { response, text: await response.text() };
     });
-    const text = await response.text();
     if (!response.ok) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
     try {
       return { ok: true, status: response.status, data: JSON.parse(text) as unknown };

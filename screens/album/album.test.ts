@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../core/settings';
 import { imageDescription, filterImageData } from '../../core/content/records';
-import type { ImageRecord } from '../../core/content/types';
-import { createTestHost, type TestHost } from '../../platform/test/testHost';
-import { member } from '../../testing/lists';
-import { registry } from '../registry';
+import type { TestHost } from '../../platform/test/testHost';
+import { frameGestures, member, openOverMain } from '../../testing/lists';
+import { numberedImages } from '../../testing/records';
 import type { AlbumFrameState } from './album_frame';
 
 const win = 'album-win';
@@ -12,46 +11,19 @@ const frame = 'album_frame';
 const albumPath = '/api/album/GetAlbumInfoById';
 const opened = { type: 'album', column: -1, id: 20001, title: 'Loewe帆布手袋细节' };
 
-async function open(pageParam: Record<string, unknown> = opened) {
-  const t = createTestHost({ registry, secure: member(true) });
-  t.runtime.openWin({ name: 'main', url: 'test/none' });
-  await t.open(win, 'html/album/album', pageParam);
-  return t;
-}
+const open = (pageParam: Record<string, unknown> = opened) =>
+  openOverMain(win, 'html/album/album', pageParam, member(true));
 
 const state = (t: TestHost) => t.state<AlbumFrameState>(win, frame);
 const pagesAsked = (t: TestHost) => t.server.to(albumPath).map((r) => r.query.get('pageIndex'));
-const scrollToBottom = async (t: TestHost) => {
-  for (const listener of t.view(win, frame).bottomListeners) listener();
-  await t.settle();
-};
-const pullToRefresh = async (t: TestHost) => {
-  t.view(win, frame).refresh?.();
-  await t.settle();
-};
+const { scrollToBottom, pullToRefresh } = frameGestures(win, frame);
 
 /** Images of the album from position `from` (1-based), as the server sends them. */
-const images = (from: number, count: number): ImageRecord[] =>
-  Array.from({ length: count }, (_, i) => ({
-    fdImagID: 100000 + from + i,
-    fdImagName: `图${from + i}`,
-    fdImagPath: `upload/image/${100000 + from + i}_l.jpg`,
-    fdImagSmallPath: `upload/image/${100000 + from + i}_s.jpg`,
-    DetailImageList: [],
-    fdImagSize: '',
-    fdImagStyle: '',
+const images = (from: number, count: number) =>
+  numberedImages(from, count, {
     fdImagTag: '盒子包',
-    SameCount: 25,
-    City: '',
-    Season: '',
-    Cate: '',
-    Brand: 'Loewe',
-    Style: '',
-    Type: '',
-    VisitCount: 1,
     LinkList: [{ Title: '盒子包', Url: '/style/m-9?b=3110&t=盒子包' }],
-    Model: { fdModeColumnID: 9, fdModePublishTime: '2025-06-30T07:37:00' },
-  }));
+  });
 
 const reply = async (t: TestHost, data: unknown, code = 1) => {
   t.server.last(albumPath).reply({ Code: code, Message: '', Data: data });

@@ -29,7 +29,12 @@ export interface FilterPaneState {
   brandSize: number;
 }
 
-type Pane = Page<FilterPaneState>;
+interface FilterPaneOwn {
+  /** Bumped by every request: a reply is applied only while its request is still the newest. */
+  requests: number;
+}
+
+type Pane = Page<FilterPaneState, FilterPaneOwn>;
 
 const emptySelection = (): FilterSelection['data'] => [
   { name: '属性', items: [] },
@@ -50,10 +55,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const idText = (value: unknown): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
-// Bumped by every request: a reply is applied only while its request is still the newest.
-const requests = new WeakMap<object, number>();
-const newest = (p: Pane) => requests.get(p.state) ?? 0;
-
 /** A list screen asks: take its request, start both loads, back to the first tab and the top. */
 function changeFilterPane(p: Pane, extra: unknown): void {
   const request = isRecord(extra) ? extra : {};
@@ -69,9 +70,8 @@ function changeFilterPane(p: Pane, extra: unknown): void {
     : [];
   s.keyword = '';
   s.navIndex = 0;
-  const asked = newest(p) + 1;
-  requests.set(s, asked);
-  const current = () => asked === newest(p);
+  const asked = ++p.own.requests;
+  const current = () => asked === p.own.requests;
 
   const tree = typeof s.filterColumn === 'number' ? propertyPaths[s.filterColumn] : undefined;
   if (tree)
@@ -128,6 +128,7 @@ export default definePage({
     selectData: emptySelection(),
     brandSize: 10,
   }),
+  setup: (): FilterPaneOwn => ({ requests: 0 }),
   handlers: {
     selectNav: (p, index: number) => {
       if (index === 0 || index === 1) p.state.navIndex = index;

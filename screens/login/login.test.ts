@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../../platform/test/scriptedServer';
 import { Prefs } from '../../core/names';
-import { shareUrl } from '../../core/settings';
+import { sitePageParams } from '../../testing/site';
 import { createTestHost, type TestHost, type TestHostOptions } from '../../platform/test/testHost';
 import { registry } from '../registry';
 import type { LoginFormState } from './login_frame';
@@ -209,12 +209,12 @@ describe('the web site pages', () => {
     ['openPrivacyPolicy', '/privacy.html'],
   ])('%s opens %s stamped with the day the form loaded, close control hidden', async (handler, path) => {
     const f = await open();
-    const day = new Date(f.t.clock.now()).getDate();
+    const loaded = f.t.clock.now();
     await f.t.tick(36 * 3600 * 1000);
     await f.tap(handler);
     expect(f.t.window('webBrowser')).toMatchObject({
       url: 'html/common/webBrowser/webBrowser',
-      params: { url: `${shareUrl}${path}?t=${day}`, headers: {}, showclose: false },
+      params: sitePageParams(path, loaded),
     });
   });
 });

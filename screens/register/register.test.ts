@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shareUrl } from '../../core/settings';
+import { sitePageParams } from '../../testing/site';
 import { createTestHost } from '../../platform/test/testHost';
 import { registry } from '../registry';
 import type { RegisterField, RegisterState } from './register_frame';
@@ -140,12 +140,7 @@ describe('the registration window', () => {
     ['openPrivacyPolicy', '/privacy.html'],
   ])('%s opens %s in the in-app browser, close control hidden', async (handler, path) => {
     const f = await open();
-    const day = new Date(f.t.clock.now()).getDate();
     await f.tap(handler);
-    expect(f.t.window('webBrowser').params).toEqual({
-      url: `${shareUrl}${path}?t=${day}`,
-      headers: {},
-      showclose: false,
-    });
+    expect(f.t.window('webBrowser').params).toEqual(sitePageParams(path, f.t.clock.now()));
   });
 });

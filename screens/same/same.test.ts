@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../core/settings';
-import type { ImageRecord } from '../../core/content/types';
-import { createTestHost, type TestHost } from '../../platform/test/testHost';
-import { member } from '../../testing/lists';
-import { registry } from '../registry';
+import type { TestHost } from '../../platform/test/testHost';
+import { frameGestures, member, openOverMain } from '../../testing/lists';
+import { numberedImages } from '../../testing/records';
 import type { SameFrameState } from './same_frame';
 
 const win = 'same-win';
@@ -12,47 +11,23 @@ const first = '/api/album/GetImageIndexPageList';
 const later = '/api/album/GetImageList';
 const label = { Title: '盒子包', Url: '/style/m-19?b=12&t=abc' };
 
-async function open(pageParam: Record<string, unknown> = { label, navId: 9 }) {
-  const t = createTestHost({ registry, secure: member(true) });
-  t.runtime.openWin({ name: 'main', url: 'test/none' });
-  await t.open(win, 'html/same/same', pageParam);
-  return t;
-}
+const open = (pageParam: Record<string, unknown> = { label, navId: 9 }) =>
+  openOverMain(win, 'html/same/same', pageParam, member(true));
 
 const state = (t: TestHost) => t.state<SameFrameState>(win, frame);
 const titles = (t: TestHost) => state(t).dataItems.map((item) => item.title);
-const scrollToBottom = async (t: TestHost) => {
-  for (const listener of t.view(win, frame).bottomListeners) listener();
-  await t.settle();
-};
-const pullToRefresh = async (t: TestHost) => {
-  t.view(win, frame).refresh?.();
-  await t.settle();
-};
+const { scrollToBottom, pullToRefresh } = frameGestures(win, frame);
 const query = (filters: { cid: string; b?: string; s?: string; t?: string }) =>
   `?cid=${filters.cid}&key=&brandId=${filters.b ?? ''}&PropertStringList=&size=${filters.s ?? ''}` +
   `&tag=${filters.t ?? ''}&publishBegin=&publishEnd=`;
 
-const images = (from: number, count: number): ImageRecord[] =>
-  Array.from({ length: count }, (_, i) => ({
-    fdImagID: 100000 + from + i,
-    fdImagName: `图${from + i}`,
-    fdImagPath: `upload/image/${100000 + from + i}_l.jpg`,
-    fdImagSmallPath: `upload/image/${100000 + from + i}_s.jpg`,
+const images = (from: number, count: number) =>
+  numberedImages(from, count, {
     fdImagSize: '30cm',
-    fdImagStyle: '',
     fdImagTag: 'abc',
-    SameCount: 25,
-    City: '',
-    Season: '',
-    Cate: '',
-    Brand: 'Loewe',
-    Style: '',
-    Type: '',
-    VisitCount: 1,
     LinkList: [label],
     Model: { fdModeColumnID: 19, fdModePublishTime: '2025-06-30T07:37:00' },
-  }));
+  });
 
 const reply = async (t: TestHost, path: string, data: unknown, code = 1, message = '') => {
   t.server.last(path).reply({ Code: code, Message: message, Data: data });

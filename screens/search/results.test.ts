@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../core/settings';
-import { createTestHost, type TestHost } from '../../platform/test/testHost';
-import { answerAll as answer, member, queries, scrollToBottom } from '../../testing/lists';
+import type { TestHost } from '../../platform/test/testHost';
+import {
+  answerAll as answer,
+  member,
+  openWithFilterPane,
+  queries,
+  scrollToBottom,
+} from '../../testing/lists';
 import { articleRecord, bookRecord, imageRecord, listReply } from '../../testing/records';
-import { registry } from '../registry';
 
 const win = 'search_result_win';
 const frame = 'search_result_frame';
@@ -51,22 +56,13 @@ interface ListState {
   brandId: string;
 }
 
-async function open(
-  list: List,
-  options: { key?: string; type?: unknown; secure?: Record<string, string> } = {},
-) {
-  const t = createTestHost({ registry, secure: options.secure });
-  const pageParam = { column: list.column, key: options.key ?? 'gucci', type: options.type ?? '1' };
-  t.runtime.openWin(
-    { name: win, url: 'html/search/search_result/search_result', pageParam },
-    {
-      name: 'filterPane',
-      url: 'html/filter/filter',
-    },
+const open = (list: List, options: { key?: string; type?: unknown; secure?: Record<string, string> } = {}) =>
+  openWithFilterPane(
+    win,
+    'html/search/search_result/search_result',
+    { column: list.column, key: options.key ?? 'gucci', type: options.type ?? '1' },
+    options.secure,
   );
-  await t.settle();
-  return t;
-}
 
 const shown = (t: TestHost) => t.state<ListState>(win, frame);
 const shownIds = (t: TestHost) => shown(t).dataItems.map((item) => item.id);
@@ -148,7 +144,7 @@ describe('what a tap opens', () => {
     await t.tap(win, frame, 'albumClick', 0);
     expect(t.window('photoBrowser').params).toMatchObject({
       id: 7,
-      images: [`${baseUrl}/upload/image/7_l.jpg`],
+      images: [`${baseUrl}/Files/i7.jpg`, `${baseUrl}/Files/d7.jpg`],
     });
   });
 
@@ -159,7 +155,7 @@ describe('what a tap opens', () => {
     const opened = t.window('trend-win');
     expect([opened.url, opened.params]).toEqual([
       'html/browser/info/info',
-      { id: 7, title: '文章 7', name: '趋势' },
+      { id: 7, title: '标题 7', name: '趋势' },
     ]);
   });
 

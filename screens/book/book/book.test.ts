@@ -5,6 +5,8 @@ import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import {
   answerAll,
   chipsOf as chips,
+  gateSeen,
+  laterPageGates,
   listQuery,
   member,
   queries,
@@ -304,22 +306,11 @@ describe('taps on a book', () => {
 });
 
 describe('later pages', () => {
-  it.each([
-    ['signed out', {}, { login: true, toasts: [], bottomText: '数据加载中' }],
-    [
-      'without the viewing right',
-      member(false),
-      { login: false, toasts: ['您没有权限查看，请开通VIP会员'], bottomText: '开通VIP会员查看更多' },
-    ],
-  ])('%s: the gate and no request', async (_case, secure, expected) => {
+  it.each(laterPageGates)('%s: the gate and no request', async (_case, secure, expected) => {
     const t = await opened(secure);
     await scrollToBottom(t, 'w');
     expect(t.server.to(later)).toEqual([]);
-    expect({
-      login: t.windowNames.includes('login_frame'),
-      toasts: t.toasts,
-      bottomText: state(t).bottomText,
-    }).toEqual(expected);
+    expect(gateSeen(t, 'w')).toEqual(expected);
   });
 
   it('append with the filters and the page after; past the last page each scroll asks for the same one, still "数据加载中"', async () => {

@@ -4,6 +4,7 @@ import { BookPages, BookWindows, ChannelEvents, Events, FilterLayouts } from '..
 import { definePage, type Page } from '../../../core/page';
 import { pagingState } from '../../../core/pagedList';
 import type { ViewStyle } from '../../home/channel/settings';
+import { offerGotoTop, shellHandlers, type ShellScrollState } from '../../home/channel/shell';
 import {
   bookListSetup,
   firstBooks,
@@ -19,14 +20,12 @@ const bookKind = 2;
 /** The column whose books are read one to a row, with their descriptions. */
 const describedColumn = 14;
 
-export interface BookState extends BookListState {
+export interface BookState extends BookListState, ShellScrollState {
   columnId: number;
   navItems: NavColumn[];
   filterItems: FilterChip[];
   /** Column id last handed to the filter pane. */
   navigation: number | string;
-  /** Where the chip bar starts, as the view measured it; it pins once scrolled past. */
-  filterBarTop: number;
 }
 
 type Book = Page<BookState, BookListOwn>;
@@ -96,10 +95,7 @@ export default definePage({
       const column = selectedNav(p.state);
       if (column) moreBooks(p, column.id);
     });
-    p.host.view.onScroll(({ scrollTop }) => {
-      const top = p.state.filterBarTop;
-      p.state.showgototop = top > 0 && scrollTop >= top;
-    });
+    offerGotoTop(p);
   },
   handlers: {
     navClick,
@@ -136,14 +132,7 @@ export default definePage({
       });
     },
     getData,
-    gotoTop: (p) => p.mixins.gotoTop(),
-    gotoFilterBar: (p) => p.mixins.gotoFilterBar(),
-    setFilterBarTop: (p, top: number) => {
-      p.state.filterBarTop = Number(top) || 0;
-    },
-    // The chip strip scrolls sideways: the home pager keeps still while a finger is on it.
-    frameScrollDenabled: (p) => p.app.frameScrollDenabled(),
-    frameScrollEnabled: (p) => p.app.frameScrollEnabled(),
+    ...shellHandlers,
   },
   events: {
     [ChannelEvents.bookFilter]: (p, selection) => {

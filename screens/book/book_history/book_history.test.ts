@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestHost, type TestHost } from '../../../platform/test/testHost';
-import { answerAll, listQuery, member, queries } from '../../../testing/lists';
-import { registry } from '../../registry';
+import type { TestHost } from '../../../platform/test/testHost';
+import { answerAll, listQuery, member, openOverMain, queries, scrollToBottom } from '../../../testing/lists';
 import type { BookHistoryState } from './book_history_frame';
 
 const win = 'book_history';
@@ -24,18 +23,11 @@ const books = (...ids: number[]) => ({
   })),
 });
 
-async function open(pageParam: Record<string, unknown>, secure: Record<string, string> = {}) {
-  const t = createTestHost({ registry, secure });
-  t.runtime.openWin({ name: 'main', url: 'test/none' });
-  await t.open(win, 'html/book/book_history/book_history', pageParam);
-  return t;
-}
+const open = (pageParam: Record<string, unknown>, secure: Record<string, string> = {}) =>
+  openOverMain(win, 'html/book/book_history/book_history', pageParam, secure);
 
 const state = (t: TestHost) => t.state<BookHistoryState>(win, frame);
-const bottom = async (t: TestHost) => {
-  for (const listener of t.view(win, frame).bottomListeners) listener();
-  await t.settle();
-};
+const bottom = (t: TestHost) => scrollToBottom(t, win, frame);
 
 describe('the past-issues window', () => {
   it('hands its parameters to the frame, which lists the column by the index property in the layout given', async () => {

@@ -1,26 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { BookPage } from '../../../core/content/bookPages';
 import { baseUrl } from '../../../core/settings';
-import { createTestHost, type TestHost } from '../../../platform/test/testHost';
-import { registry } from '../../registry';
+import type { TestHost } from '../../../platform/test/testHost';
+import { openOverMain, scrollToBottom as scrollPage } from '../../../testing/lists';
 import type { BookImageFrameState } from './book_image_frame';
 
 const win = 'book_image';
 const frame = 'book_image_frame';
 const listPath = '/api/book/GetBookImageListById';
 
-async function open(pageParam: Record<string, unknown> = { cid: 14, id: 5002, title: '箱包趋势手册 春夏' }) {
-  const t = createTestHost({ registry });
-  t.runtime.openWin({ name: 'main', url: 'test/none' });
-  await t.open(win, 'html/book/book_image/book_image', pageParam);
-  return t;
-}
+const open = (pageParam: Record<string, unknown> = { cid: 14, id: 5002, title: '箱包趋势手册 春夏' }) =>
+  openOverMain(win, 'html/book/book_image/book_image', pageParam);
 
 const state = (t: TestHost) => t.state<BookImageFrameState>(win, frame);
-const scrollToBottom = (t: TestHost) => {
-  for (const listener of t.view(win, frame).bottomListeners) listener();
-  return t.settle();
-};
+const scrollToBottom = (t: TestHost) => scrollPage(t, win, frame);
 const asked = (t: TestHost) => t.server.to(listPath).map((r) => r.search);
 
 /** Page records 1-based from `from`, as the server sends them. */

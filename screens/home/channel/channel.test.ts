@@ -5,6 +5,8 @@ import { registry } from '../../registry';
 import {
   answerAll,
   chipsOf as chips,
+  gateSeen,
+  laterPageGates,
   listQuery,
   member,
   queries,
@@ -12,7 +14,14 @@ import {
   selectedColumns as selected,
   type QueryFilters,
 } from '../../../testing/lists';
-import { album, article, image, imageEntry } from '../../../testing/records';
+import {
+  albumRecord,
+  articleEntry,
+  articleRecord,
+  imageEntry,
+  imageRecord,
+  listReply,
+} from '../../../testing/records';
 import { channels } from './settings';
 import type { ChannelState } from './state';
 
@@ -72,10 +81,10 @@ const viewerOf7 = {
 const pictures = {
   first: '/api/album/GetImageIndexPageList',
   later: '/api/album/GetImageList',
-  record: image,
+  record: imageRecord,
   entry: imageEntry,
   otherFirst: '/api/album/GetAlbumIndexPageList',
-  otherRecord: album,
+  otherRecord: albumRecord,
   withSize: true,
   views: ['cascades', 'list'] as [string, string],
   toggleReloads: true,
@@ -98,20 +107,10 @@ const cases: Record<keyof typeof channels, ChannelCases> = {
     propertyPath: '/api/article/GetPropertyList',
     first: '/api/article/GetArticlePageIndexList',
     later: '/api/article/GetArticleList',
-    record: article,
-    entry: (id) => ({
-      id,
-      title: `标题 ${id}`,
-      image: `${baseUrl}/Files/a${id}.jpg`,
-      city: '',
-      season: '',
-      cate: '',
-      desc: '',
-      view: 1,
-      time: '2024.03.05',
-    }),
+    record: articleRecord,
+    entry: articleEntry,
     otherFirst: '/api/article/GetArticlePageIndexList',
-    otherRecord: article,
+    otherRecord: articleRecord,
     withSize: false,
     hiddenColumn: false,
     loadsBesidesBroadcast: true,
@@ -208,12 +207,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
     ],
   };
 
-  const records = (...ids: number[]) => ({
-    Code: 1,
-    Message: '',
-    Data: ids.map(c.record),
-    Total: ids.length,
-  });
+  const records = (...ids: number[]) => listReply(ids.map(c.record));
   const query = (cid: number, f: QueryFilters = {}) => listQuery(cid, f, c.withSize);
 
   /** A test host whose content server answers the catalogue at once; the lists wait for the test. */
@@ -535,22 +529,11 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(t.server.to(later).map((r) => r.query.get('pageIndex'))).toEqual(['2', '3', '3']);
     });
 
-    it.each([
-      ['signed out', {}, { login: true, toasts: [], bottomText: '数据加载中' }],
-      [
-        'without the viewing right',
-        member(false),
-        { login: false, toasts: ['您没有权限查看，请开通VIP会员'], bottomText: '开通VIP会员查看更多' },
-      ],
-    ])('%s: the gate and no request', async (_case, secure, expected) => {
+    it.each(laterPageGates)('%s: the gate and no request', async (_case, secure, expected) => {
       const { t, bottom } = await scrolled(secure);
       await bottom();
       expect(t.server.to(later)).toEqual([]);
-      expect({
-        login: t.windowNames.includes('login_frame'),
-        toasts: t.toasts,
-        bottomText: state(t, 'w').bottomText,
-      }).toEqual(expected);
+      expect(gateSeen(t, 'w')).toEqual(expected);
     });
 
     it('a code other than 1 and 2 leaves the list, with its message shown where the channel says so', async () => {

@@ -5,6 +5,7 @@ import { definePage } from '../../../core/page';
 import { frameClick, loadSelected, navClick, navInit, switchColumn } from './columns';
 import { getData, getHotBrandData, getMoreData, onBottom } from './load';
 import type { ChannelSettings } from './settings';
+import { offerGotoTop, shellHandlers } from './shell';
 import { initialState, isViewStyle, selectedNav, setFilters, setup, toInt, type Channel } from './state';
 
 type Entry = { id: unknown; title: unknown; time?: unknown };
@@ -33,10 +34,7 @@ function created(p: Channel, settings: ChannelSettings): void {
 
 function ready(p: Channel, settings: ChannelSettings): void {
   p.app.toBottom(() => onBottom(p, settings));
-  p.host.view.onScroll(({ scrollTop }) => {
-    const top = p.state.filterBarTop;
-    p.state.showgototop = top > 0 && scrollTop >= top;
-  });
+  offerGotoTop(p);
 }
 
 /** The home tab was chosen again: the columns as when created, back to the top. */
@@ -149,14 +147,7 @@ export function defineChannel(settings: ChannelSettings) {
       frameClick: (p, link: unknown) => frameClick(p, settings, link),
       getData: reload,
       getMoreData: (p) => void getMoreData(p, settings),
-      gotoTop: (p) => p.mixins.gotoTop(),
-      gotoFilterBar: (p) => p.mixins.gotoFilterBar(),
-      setFilterBarTop: (p, top: number) => {
-        p.state.filterBarTop = Number(top) || 0;
-      },
-      // The chip strip scrolls sideways: the home pager keeps still while a finger is on it.
-      frameScrollDenabled: (p) => p.app.frameScrollDenabled(),
-      frameScrollEnabled: (p) => p.app.frameScrollEnabled(),
+      ...shellHandlers,
     },
     events: {
       [Events.resetFrameGroupTop]: (p) => resetTop(p, settings),

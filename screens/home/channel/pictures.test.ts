@@ -12,13 +12,13 @@ import {
   selectedColumns as selected,
   type QueryFilters,
 } from '../../../testing/lists';
-import { album, image } from '../../../testing/records';
+import { albumRecord, imageRecord, listReply } from '../../../testing/records';
 import type { ViewStyle } from './settings';
 import { brandItems, type ChannelState } from './state';
 
 const lists = {
-  cascades: { first: '/api/album/GetImageIndexPageList', record: image },
-  list: { first: '/api/album/GetAlbumIndexPageList', record: album },
+  cascades: { first: '/api/album/GetImageIndexPageList', record: imageRecord },
+  list: { first: '/api/album/GetAlbumIndexPageList', record: albumRecord },
 };
 const hotPath = '/api/public/GetHotBrand';
 
@@ -75,12 +75,7 @@ const hotBrands = (...ids: number[]) => ({
 });
 const nine = hotBrands(1, 2, 3, 4, 5, 6, 7, 8, 9);
 
-const page = (records: (id: number) => object, ...ids: number[]) => ({
-  Code: 1,
-  Message: '',
-  Data: ids.map(records),
-  Total: ids.length,
-});
+const page = (record: (id: number) => object, ...ids: number[]) => listReply(ids.map(record));
 const query = (cid: number, f: QueryFilters = {}) => listQuery(cid, f, true);
 
 /** A content server with the picture columns of one kind (column 21 with its preset) and nine hot brands. */
@@ -120,7 +115,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
   async function opened(secure?: Record<string, string>, params: object = {}) {
     const t = host(c.kind, { secure });
     await t.open('w', c.page, { id: 5, ...params });
-    await answerAll(t, lists.cascades.first, page(image, 1, 2));
+    await answerAll(t, lists.cascades.first, page(imageRecord, 1, 2));
     return t;
   }
 
@@ -130,9 +125,9 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       async (id, preset, view) => {
         const t = host(c.kind, { preset21: preset ?? undefined });
         await t.open('w', c.page, { id: 5 });
-        await answerAll(t, lists.cascades.first, page(image, 1));
+        await answerAll(t, lists.cascades.first, page(imageRecord, 1));
         await t.tap('w', undefined, 'changeViewStyle', 'list');
-        await answerAll(t, lists.list.first, page(album, 2));
+        await answerAll(t, lists.list.first, page(albumRecord, 2));
         await t.tap('w', undefined, 'navClick', indexOf(t, id));
         expect(state(t).viewstyle).toBe(view);
         expect(t.server.last(lists[view].first).search).toBe(query(id, { p: preset ?? '' }));
@@ -145,9 +140,9 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       const t = await opened();
       await t.tap('w', undefined, 'changeViewStyle', 'list');
       await t.tap('w', undefined, 'navClick', indexOf(t, 5));
-      t.server.waiting.find((r) => r.path === lists.cascades.first)!.reply(page(image, 3));
+      t.server.waiting.find((r) => r.path === lists.cascades.first)!.reply(page(imageRecord, 3));
       await t.settle();
-      t.server.waiting.find((r) => r.path === lists.list.first)!.reply(page(album, 4));
+      t.server.waiting.find((r) => r.path === lists.list.first)!.reply(page(albumRecord, 4));
       await t.settle();
       expect(state(t).viewstyle).toBe('cascades');
       expect(state(t).dataItems).toEqual([expect.objectContaining({ id: 3, images: expect.any(Array) })]);
@@ -257,7 +252,7 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
     it("an album opens the album window past the gate, with the channel's column", async () => {
       const t = await opened(member(true));
       await t.tap('w', undefined, 'changeViewStyle', 'list');
-      await answerAll(t, lists.list.first, page(album, 4));
+      await answerAll(t, lists.list.first, page(albumRecord, 4));
       await t.tap('w', undefined, 'albumClick', 0);
       expect(t.window('album-win')).toMatchObject({
         url: 'html/album/album',
@@ -305,7 +300,7 @@ describe('the style channel created on no column of its own', () => {
     expect(selected(t, 'w')).toEqual([0]);
     expect(state(t).navItems.filter((column) => column.show && column.selected)).toEqual([]);
     expect(t.server.last(hotPath).search).toBe('?cid=0');
-    await answerAll(t, lists.cascades.first, page(image, 1, 2));
+    await answerAll(t, lists.cascades.first, page(imageRecord, 1, 2));
     expect(ids(t)).toEqual([1, 2]);
     t.view('w').refresh?.();
     expect(queries(t, lists.cascades.first)).toEqual([query(0), query(0)]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Prefs } from '../../../core/names';
-import { shareUrl } from '../../../core/settings';
+import { sitePageParams } from '../../../testing/site';
 import { createTestHost, type TestHost, type TestHostOptions } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
 import { companyName, emptyUserInfo, vipTime, type MyState, type UserInfo } from './home';
@@ -193,12 +193,7 @@ describe('where the rows lead', () => {
     ['openContactWin', '/contactus.html'],
   ])('%s opens %s in the in-app browser, close control hidden', async (handler, path) => {
     const { t, tap } = await open();
-    const day = new Date(t.clock.now()).getDate();
     await tap(handler);
-    expect(t.window('webBrowser').params).toEqual({
-      url: `${shareUrl}${path}?t=${day}`,
-      headers: {},
-      showclose: false,
-    });
+    expect(t.window('webBrowser').params).toEqual(sitePageParams(path, t.clock.now()));
   });
 });

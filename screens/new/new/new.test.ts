@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Prefs } from '../../../core/names';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import { answerAll, chipsOf, scrollToBottom } from '../../../testing/lists';
+import { articleEntry, articleRecord } from '../../../testing/records';
 import { registry } from '../../registry';
 import type { DailyState } from './new';
 
@@ -9,18 +10,7 @@ const page = 'html/new/new/new';
 const list = '/api/article/GetTodayList';
 const win = 'main';
 
-const article = (id: number) => ({
-  fdArtiID: id,
-  fdArtiTitle: `今日  ${id}`,
-  fdArtiPic: `Files/d${id}.jpg`,
-  fdArtiDesc: '',
-  fdArtiClick: 12,
-  fdArtiPublishTime: '2025-06-01T08:00:00',
-  City: '巴黎',
-  Season: '',
-  Cate: '女包',
-});
-const records = (...ids: number[]) => ({ Code: 1, Message: '', Data: ids.map(article) });
+const records = (...ids: number[]) => ({ Code: 1, Message: '', Data: ids.map(articleRecord) });
 
 /** The exact query of the list: filters in the server's order, then the page. */
 const query = (pageIndex: number, f: { brandId?: string; p?: string } = {}) =>
@@ -76,17 +66,7 @@ describe('the recommendation switch, read when the page is made', () => {
     expect(t.dialogs.progress).not.toBeNull();
     await answerAll(t, list, records(1, 2));
     expect(t.dialogs.progress).toBeNull();
-    expect(state(t).dataItems[0]).toEqual({
-      id: 1,
-      title: '今日 1',
-      image: expect.stringMatching(/\/Files\/d1\.jpg$/),
-      city: '巴黎',
-      season: '',
-      cate: '女包',
-      desc: '',
-      view: 12,
-      time: '2025.06.01',
-    });
+    expect(state(t).dataItems[0]).toEqual(articleEntry(1));
     t.prefs.set(Prefs.recommendOpen, '2');
     t.view(win).refresh?.();
     await t.settle();
@@ -96,7 +76,7 @@ describe('the recommendation switch, read when the page is made', () => {
 
 describe('the first page', () => {
   it.each([
-    ['a code other than 1', { Code: 0, Message: '无数据', Data: [article(9)] }],
+    ['a code other than 1', { Code: 0, Message: '无数据', Data: [articleRecord(9)] }],
     ['no list', { Code: 1, Message: '', Data: null }],
   ])('answered with %s leaves the list as it was, silently', async (_, reply) => {
     const t = await listed();
@@ -145,7 +125,7 @@ describe('later pages', () => {
 
   it.each([
     ['an empty list', { Code: 1, Message: '', Data: [] }, '我是有底线的'],
-    ['a code other than 1', { Code: 0, Message: '出错了', Data: [article(3)] }, '数据加载中'],
+    ['a code other than 1', { Code: 0, Message: '出错了', Data: [articleRecord(3)] }, '数据加载中'],
     ['the sign-in code', { Code: 2, Message: '请登录', Data: null }, '数据加载中'],
   ])('%s adds nothing and the next scroll asks for the same page', async (_, reply, bottomText) => {
     const t = await listed();
@@ -234,7 +214,7 @@ describe('the screen', () => {
     expect(t.windowNames).toEqual([win, 'trend-win']);
     expect([t.window('trend-win').url, t.window('trend-win').params]).toEqual([
       'html/browser/info/info',
-      { id: 2, title: '今日 2', name: '今日推荐', hotpage: true },
+      { id: 2, title: '标题 2', name: '今日推荐', hotpage: true },
     ]);
   });
 

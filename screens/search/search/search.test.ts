@@ -16,6 +16,8 @@ const articles = '/api/article/GetArticlePageIndexList';
 const books = '/api/book/GetBookIndexPageList';
 
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+/** An article whose title has no run of spaces, so that the preview's tiles show it unchanged. */
+const article = (id: number) => ({ ...articleRecord(id), fdArtiTitle: `文章 ${id}` });
 
 const member = signedIn(true);
 
@@ -215,13 +217,13 @@ describe('the preview', () => {
     await searchFor(t, 'gucci');
     await answer(t, images, listReply(ids(5).map(imageRecord), 42));
     expect(t.dialogs.progress).toBeNull();
-    await answer(t, articles, listReply(ids(4).map(articleRecord), 7));
+    await answer(t, articles, listReply(ids(4).map(article), 7));
     await answer(t, books, listReply([bookRecord(1)]));
     const s = shown(t);
     expect(s.styleItems.map((i) => [i.id, i.title, i.image])).toEqual([
-      [1, '图 1', `${baseUrl}/upload/image/1_s.jpg`],
-      [2, '图 2', `${baseUrl}/upload/image/2_s.jpg`],
-      [3, '图 3', `${baseUrl}/upload/image/3_s.jpg`],
+      [1, '托特 1', `${baseUrl}/Files/i1s.jpg`],
+      [2, '托特 2', `${baseUrl}/Files/i2s.jpg`],
+      [3, '托特 3', `${baseUrl}/Files/i3s.jpg`],
     ]);
     expect(s.trendItems).toEqual([
       { id: 1, title: '文章 1', image: `${baseUrl}/Files/a1.jpg` },
@@ -234,7 +236,7 @@ describe('the preview', () => {
   it.each([
     ['nothing anywhere', 1, [], [], [], true],
     ['only books', 1, [], [], [bookRecord(1)], false],
-    ['only articles', 1, [], [articleRecord(1)], [], false],
+    ['only articles', 1, [], [article(1)], [], false],
     ['a model number without images', 3, [], null, null, true],
     ['a style name with images', 2, [imageRecord(1)], null, null, false],
   ])(
@@ -252,7 +254,7 @@ describe('the preview', () => {
   it('a second search replaces the preview; a late reply to the first is dropped', async () => {
     const t = await open();
     await searchFor(t, 'first');
-    await answer(t, articles, listReply([articleRecord(1)]));
+    await answer(t, articles, listReply([article(1)]));
     const [earlyImages] = t.server.waiting.filter((r) => r.path === images);
     await searchFor(t, 'second');
     expect(shown(t).trendItems).toEqual([]);
@@ -288,7 +290,7 @@ describe('opening what the preview shows', () => {
     const t = await open({ secure });
     await searchFor(t, 'gucci');
     await answer(t, images, listReply([imageRecord(1)]));
-    await answer(t, articles, listReply([articleRecord(8)]));
+    await answer(t, articles, listReply([article(8)]));
     return t;
   }
 
@@ -307,8 +309,8 @@ describe('opening what the preview shows', () => {
     expect(t.windowNames).toEqual([win, 'photoBrowser']);
     expect(t.window('photoBrowser').params).toMatchObject({
       id: 1,
-      images: [`${baseUrl}/upload/image/1_l.jpg`],
-      navId: 5,
+      images: [`${baseUrl}/Files/i1.jpg`, `${baseUrl}/Files/d1.jpg`],
+      navId: 2,
     });
   });
 

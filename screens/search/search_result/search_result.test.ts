@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestHost } from '../../../platform/test/testHost';
-import { registry } from '../../registry';
+import { openWithFilterPane } from '../../../testing/lists';
 
 const win = 'search_result_win';
 
-async function open(pageParam: Record<string, unknown>) {
-  const t = createTestHost({ registry });
-  t.runtime.openWin(
-    { name: win, url: 'html/search/search_result/search_result', pageParam },
-    {
-      name: 'filterPane',
-      url: 'html/filter/filter',
-    },
-  );
-  await t.settle();
-  return t;
-}
+const open = (pageParam: Record<string, unknown>) =>
+  openWithFilterPane(win, 'html/search/search_result/search_result', pageParam);
 
 describe('the search results window', () => {
   it.each([
