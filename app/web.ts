@@ -13,11 +13,13 @@ const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, S
 
 /**
  * The pages the first screen draws, each of which would otherwise be asked for only once the one
- * before it runs. The filter pane is drawn from its first opening on: its view is not among them.
+ * before it runs. The filter pane's page starts with the main window, but its view is drawn from
+ * its first opening on: only its logic is fetched.
  */
 const firstScreen = [Pages.index, Pages.main, ShellPages.recommend];
 
 fetchPages(firstScreen, registry, views);
+fetchPages([Pages.filter], registry, () => undefined);
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
 host.runtime.start('index');
 prefetchAfterFirstTouch(openedFromHome, registry, views);
