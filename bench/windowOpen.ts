@@ -10,10 +10,12 @@ const opens = 5;
 const win = '[data-win="trend-win"]';
 
 // The window has settled with text in it (its header title at the least): the article's body may
-// still be on its way over the slow network.
+// still be on its way over the slow network. Settled means no animation with an end is running: the
+// endless shimmer of the body's loading placeholders would otherwise make the figure wait for the body.
 const windowShown = `() => {
   const win = document.querySelector('[data-win="trend-win"]');
-  const settled = win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0;
+  const moving = win && win.getAnimations({ subtree: true }).some((a) => a.effect.getTiming().iterations !== Infinity);
+  const settled = win && !moving && win.getBoundingClientRect().left === 0;
   return settled && win.textContent.trim().length > 0;
 }`;
 

@@ -109,12 +109,14 @@ describe('the featured page', () => {
   });
 
   it('on a slow network holds the place of every block, so nothing moves when the replies come', async () => {
-    const app = await openApp();
     const held: Route[] = [];
-    await app.page.route(
-      /\/api\/(FlashNew|index\/GetHotBrand|article\/GetArticlePageIndexList|album\/GetAlbumIndexPageList)/,
-      (route) => void held.push(route),
-    );
+    const app = await openApp({
+      beforeOpen: (page) =>
+        page.route(
+          /\/api\/(FlashNew|index\/GetHotBrand|article\/GetArticlePageIndexList|album\/GetAlbumIndexPageList)/,
+          (route) => void held.push(route),
+        ),
+    });
     const page = featured(app.page);
     const headings = ['经典品牌', '流行趋势', '热点分析', '爆款推荐', '明星街拍', '发布会'];
     const places = () =>
@@ -148,8 +150,12 @@ describe('the featured page', () => {
   });
 
   it('builds the carousel with the page: it loops under a finger and advances by itself, the pager stays', async () => {
-    const app = await openApp();
-    const banners = app.page.waitForResponse((r) => r.url().includes('/api/FlashNew/GetFlashNewList'));
+    let banners: Promise<unknown> = Promise.resolve();
+    const app = await openApp({
+      beforeOpen: async (page) => {
+        banners = page.waitForResponse((r) => r.url().includes('/api/FlashNew/GetFlashNewList'));
+      },
+    });
     const carousel = featured(app.page).getByRole('region', { name: '广告' });
     const shown = () =>
       carousel.locator('[aria-current="true"]').getAttribute('aria-label', { timeout: 1000 });

@@ -85,6 +85,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Wait until the app's root window is on screen (default true). */
   waitForRoot?: boolean;
+  /** Runs before the app loads, for routes and waits that must see its very first requests. */
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 /** A fresh phone (its own storage) with the app opened in it. */
@@ -107,6 +109,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
   page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
   const url = env().appUrl + (options.contract ? 'contract/' : '');
+  await options.beforeOpen?.(page);
   await page.goto(url);
   if (options.waitForRoot !== false) await page.locator('[data-win]').first().waitFor({ state: 'attached' });
   return { page, context, errors, consoleErrors, close: () => context.close() };

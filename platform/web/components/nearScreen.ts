@@ -1,22 +1,48 @@
+import { whenIdle } from '../idle';
+
 // One observer for every picture: each is woken once, when it comes within about a screen of view.
 // The margin is set here rather than left to the browser's lazy loading, whose distance on a slow
 // network reaches several screens and so fetches them all at launch. The scroll margin widens the
 // app's own scrolling boxes alike, which would otherwise clip a picture until it is on screen.
 // Pictures near the screen but not on it wait until those on it have come, so that on a slow
-// network they do not share its bandwidth with what the member is looking at.
+// network they do not share its bandwidth with what the member is looking at; they are then woken
+// a few at a time while the page is idle, since a page of cards coming near at once would start
+// every picture in one task long enough to cost the scroll its frames.
 type Wake = (inView: boolean) => void;
 
 const aScreen = '100% 0px';
 const waiting = new Map<Element, Wake>();
+// Near but off screen: held while pictures on screen are coming, then queued for idle moments.
+const held = new Map<Element, Wake>();
+const queued = new Map<Element, Wake>();
 let observer: IntersectionObserver | undefined;
 let onScreenComing = 0;
-const afterOnScreen: (() => void)[] = [];
+let draining = false;
 // A stalled picture on screen holds the others back no longer than this.
 const patienceMs = 4000;
+const wakesPerIdle = 3;
+const idleTimeoutMs = 150;
+
+function drain(): void {
+  for (const [el, wake] of [...queued].slice(0, wakesPerIdle)) {
+    queued.delete(el);
+    wake(false);
+  }
+  draining = queued.size > 0;
+  if (draining) whenIdle(drain, idleTimeoutMs);
+}
+
+function queue(el: Element, wake: Wake): void {
+  queued.set(el, wake);
+  if (draining) return;
+  draining = true;
+  whenIdle(drain, idleTimeoutMs);
+}
 
 function release(): void {
   onScreenComing = 0;
-  for (const wake of afterOnScreen.splice(0)) wake();
+  for (const [el, wake] of held) queue(el, wake);
+  held.clear();
 }
 
 function inView(box: DOMRectReadOnly): boolean {
@@ -27,15 +53,16 @@ function shared(): IntersectionObserver {
   observer ??= new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        const wake = waiting.get(entry.target);
+        const el = entry.target;
+        const wake = waiting.get(el);
         if (!entry.isIntersecting || !wake) continue;
-        forget(entry.target);
+        forget(el);
         if (inView(entry.boundingClientRect)) {
           if (onScreenComing === 0) setTimeout(release, patienceMs);
           onScreenComing += 1;
           wake(true);
-        } else if (onScreenComing > 0) afterOnScreen.push(() => wake(false));
-        else wake(false);
+        } else if (onScreenComing > 0) held.set(el, wake);
+        else queue(el, wake);
       }
     },
     { rootMargin: aScreen, scrollMargin: aScreen } as IntersectionObserverInit,
@@ -45,6 +72,8 @@ function shared(): IntersectionObserver {
 
 function forget(el: Element): void {
   waiting.delete(el);
+  held.delete(el);
+  queued.delete(el);
   observer?.unobserve(el);
 }
 
