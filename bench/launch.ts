@@ -76,3 +76,18 @@ export async function measureFloor(
   await context.close();
   return ms;
 }
+
+/**
+ * The launch beside its floor, five times in turn on fresh phones: the figures of the launch whose
+ * ratio is the median, with every run's ratio, so that one disturbed launch does not move them.
+ */
+export async function measureLaunches(phone: () => Promise<BrowserContext>, appUrl: string, runs = 5) {
+  const each = [];
+  for (let run = 0; run < runs; run++) {
+    const launch = await measureLaunch(await phone(), appUrl);
+    const floor = await measureFloor(await phone(), appUrl, launch);
+    each.push({ launch, floor, ratio: launch.ms / floor });
+  }
+  const middle = [...each].sort((a, b) => a.ratio - b.ratio)[Math.floor(runs / 2)]!;
+  return { ...middle, ratios: each.map((run) => +run.ratio.toFixed(2)) };
+}

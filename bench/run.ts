@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startStack } from '../e2e/harness.stack';
 import { measureCascade } from './cascade';
 import { measureFilterOpen } from './filterOpen';
-import { measureFloor, measureLaunch } from './launch';
+import { measureLaunches } from './launch';
 import { launchChromium, phoneScreen } from './phone';
 import { measurePhotoSearch } from './photoSearch';
 import { network } from './profile';
@@ -24,8 +24,7 @@ const browser = await launchChromium(['--disable-quic', '--disable-sync']);
 const phone = () => browser.newContext(phoneScreen);
 
 try {
-  const launch = await measureLaunch(await phone(), stack.appUrl);
-  const floor = await measureFloor(await phone(), stack.appUrl, launch);
+  const { launch, floor, ratios } = await measureLaunches(phone, stack.appUrl);
   const windowOpen = await measureWindowOpen(await phone(), stack);
   const scrolling = await measureScrolling(phone, stack);
   const viewer = await measureViewerOpen(await phone(), stack);
@@ -41,6 +40,7 @@ try {
     launch_ms: Math.round(launch.ms),
     floor_ms: Math.round(floor),
     launch_ratio: +(launch.ms / floor).toFixed(2),
+    launch_ratio_runs: ratios,
     first_screen_js_gzip_kb: +(launch.jsGzipBytes / 1024).toFixed(1),
     first_screen_requests: launch.urls.length,
     first_screen_bytes: launch.bytes,
