@@ -5,21 +5,16 @@ import { baseUrl } from '../core/settings';
 import { bootWebHost } from '../platform/web/boot';
 import { afterFirstScreen } from '../platform/web/firstScreen';
 import { fetchPages, prefetchAfterFirstTouch } from '../platform/web/prefetch';
-import { laterFiles, registry } from '../screens/registry';
+import { firstScreenPaths, laterFiles, registry } from '../screens/registry';
 import { laterViewFiles, views } from '../screens/views';
 
 /** Windows a tap on the home screen opens: the article with its body, and sign-in for gated taps. */
 const openedFromHome = [Pages.article, ContentPages.articleFrame, Pages.login, ShellPages.loginForm];
 
-/**
- * The pages the first screen draws, each of which would otherwise be asked for only once the one
- * before it runs. The filter pane's page starts with the main window, but its view is drawn from
- * its first opening on: only its logic is fetched.
- */
-const firstScreen = [Pages.index, Pages.main, ShellPages.recommend];
-
-fetchPages(firstScreen, registry, views);
-fetchPages([Pages.filter], registry, () => undefined);
+// The first screen's pages, each of which would otherwise be asked for only once the one before it
+// runs. The filter pane's page starts with the main window, but its view is drawn from its first
+// opening on: only its logic is fetched.
+fetchPages(firstScreenPaths, registry, (url) => (url === Pages.filter ? undefined : views(url)));
 const host = await bootWebHost({ registry, views, mount: '#app', contentUrl: baseUrl, appVersion: version });
 host.runtime.start('index');
 prefetchAfterFirstTouch(openedFromHome, registry, views);

@@ -48,6 +48,9 @@ export const fileOf = (url: string) => `./${url.replace(/^html\//, '')}.ts`;
 /** Whether a page is looked up without the table of later pages. */
 export const onFirstScreen = (url: string) => fileOf(url) in firstScreen;
 
+/** The page paths of the first screen, which the launch may fetch side by side. */
+export const firstScreenPaths: readonly string[] = [...pagePaths].filter(onFirstScreen);
+
 async function load(url: string): Promise<PageModule> {
   const file = firstScreen[fileOf(url)] ?? (await laterFiles())[fileOf(url)];
   const page = (await file?.())?.default;
