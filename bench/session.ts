@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export const articleCards = '[aria-label="文章列表"] button';
 
 /** The cards of an image cascade. */
-export const imageCards = '[aria-label="图片列表"] > li';
+export const imageCards = '[aria-label="图片列表"] [role="listitem"]';
 
 /** Signs in through the sign-in window that a gated tap opened. */
 export async function signInHere(page: Page, userName: string, password: string): Promise<void> {

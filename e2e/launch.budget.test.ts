@@ -53,7 +53,7 @@ it('on a slow network fetches what can wait only once the first screen is drawn'
   let drawn = false;
   page.on('request', (r) => !drawn && early.push(new URL(r.url()).pathname));
   await page.goto(env().appUrl);
-  await page.locator('[data-surface="home_recommend_frame"] img').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-surface="home_recommend_frame"] img[src]').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll<HTMLImageElement>('[data-surface="home_recommend_frame"] img')]
@@ -61,7 +61,8 @@ it('on a slow network fetches what can wait only once the first screen is drawn'
           const r = img.getBoundingClientRect();
           return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
         })
-        .every((img) => img.complete),
+        // A picture not asked for yet has no source, and counts as complete to the browser.
+        .every((img) => img.src && img.complete),
     undefined,
     { timeout: 60_000 },
   );

@@ -62,10 +62,11 @@ const uploadReply = (page: Page) =>
 /** The ids of the listed matches, read from their pictures. */
 async function matches(page: Page): Promise<number[]> {
   const list = win(page, 'search_image_win').getByRole('list', { name: '相似图片' });
-  await list.locator('li').first().waitFor();
+  await list.getByRole('listitem').first().waitFor();
+  // Pictures are asked for as they come near the screen: those further down have no source yet.
   const sources = await list
-    .locator('img')
-    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+    .locator('img[src]')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!));
   return sources.map((src) => Number(/\/(\d+)_s\.jpg$/.exec(src)?.[1]));
 }
 

@@ -24,7 +24,8 @@ function picturesInViewIn(): boolean {
     const r = img.getBoundingClientRect();
     if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth)
       continue;
-    if (!img.complete) return false;
+    // A picture not yet asked for has no source, and counts as complete to the browser.
+    if (!img.src || !img.complete) return false;
     inView++;
   }
   return inView > 0;
