@@ -53,10 +53,13 @@ describe('filterImageData', () => {
     ]);
   });
 
-  it.each([[undefined], [null]])('a missing detail list (%j) gives exactly one picture', (detail) => {
-    const item = filterImageData(image({ DetailImageList: detail }));
-    expect([item.images.length, item.detail]).toEqual([1, []]);
-  });
+  it.each([[undefined], [null], [[null, 3, 'd.jpg']]])(
+    'a missing or unreadable detail list (%j) gives exactly one picture',
+    (detail) => {
+      const item = filterImageData(image({ DetailImageList: detail as never }));
+      expect([item.images.length, item.detail]).toEqual([1, []]);
+    },
+  );
 });
 
 describe('imageDescription', () => {

@@ -120,7 +120,8 @@ export function bannerItem(r: BannerRecord): BannerItem {
 }
 
 export function filterImageData(r: ImageRecord): ImageItem {
-  const detail = listOf<ImageItem['detail'][number]>(r.DetailImageList);
+  // A detail entry that is not a record cannot be shown, and would break the viewer's list.
+  const detail = listOf<ImageItem['detail'][number]>(r.DetailImageList).filter(isRecord);
   return {
     navId: r.Model?.fdModeColumnID,
     id: r.fdImagID,
