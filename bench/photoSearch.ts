@@ -21,7 +21,7 @@ const cropShown = `() => {
 // The results window has come in with the first match's picture drawn.
 const resultsShown = `() => {
   const win = document.querySelector('[data-win="search_image_win"]');
-  const img = win && win.querySelector('li img');
+  const img = win && win.querySelector('[role="listitem"] img');
   return win && win.getAnimations({ subtree: true }).length === 0 && win.getBoundingClientRect().left === 0 &&
     img && img.complete && img.naturalWidth > 0;
 }`;
