@@ -2,20 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, shallowRef } from 'vue';
 import type { ArticleCard } from '../../../core/content/types';
+import { articleEntry } from '../../../testing/records';
 import ArticleCards from '../../home/ui/ArticleCards.vue';
 
 const articles = (from: number, count: number): ArticleCard[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    title: `文章${from + i}`,
-    image: '',
-    city: '',
-    season: '',
-    cate: '',
-    desc: '',
-    view: 0,
-    time: '',
-  }));
+  Array.from({ length: count }, (_, i) => articleEntry(from + i));
 const ids = (list: ArticleCard[]) => list.map((a) => a.title);
 const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
 
