@@ -267,6 +267,8 @@ async function run(url: string, s: Scenario): Promise<void> {
     void (page.handlers[name] as (...args: unknown[]) => unknown)(...args);
     await t.settle();
     for (const dialog of [...t.dialogs.open]) dialog.answer(Math.min(tap.button, dialog.buttons.length));
+    // What a confirmed dialog sends goes out once its answer has settled.
+    await t.settle();
     await answerAll(t, s.answers, next);
   }
   expect(t.server.waiting).toEqual([]);
@@ -293,6 +295,10 @@ afterEach(() => {
   process.off('unhandledRejection', unhandled);
 });
 
+// Each run explores new cases unless FUZZ_SEED fixes them: CI replays one known set, and a
+// failure prints the seed that replays it.
+const seed = Number(process.env.FUZZ_SEED) || Date.now() % 2 ** 31;
+
 describe('odd replies on every page', () => {
   it('finds the pages and the parameter names they read', () => {
     expect(builtPages).toEqual(expect.arrayContaining(['index', 'html/main/main', 'html/home/trend/trend']));
@@ -307,7 +313,7 @@ describe('odd replies on every page', () => {
         await new Promise((resolve) => setImmediate(resolve));
         expect(errors).toEqual([]);
       }),
-      { numRuns: 100 },
+      { numRuns: 100, seed },
     );
   });
 });

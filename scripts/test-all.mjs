@@ -24,7 +24,11 @@ let skipped = 0;
 try {
   const results = JSON.parse(readFileSync(out, 'utf8'));
   passed = results.numPassedTests;
-  failed = results.numFailedTests + (results.numFailedTestSuites ?? 0);
+  // A file that fails without a failing test of its own (it did not load) counts once.
+  const brokenFiles = results.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+  );
+  failed = results.numFailedTests + brokenFiles.length;
   skipped = results.numPendingTests + (results.numTodoTests ?? 0);
 } catch {
   failed = Math.max(1, failed);
