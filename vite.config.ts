@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { installableApp } from './app/pwa/build';
+import { preloadDynamicImportsOf } from './app/preloadFirstScreen';
 
 // Only these two settings reach the bundle; other MIRVALE_* variables (passwords of the
 // development members, ports) must never be inlined into the app.
@@ -15,7 +16,9 @@ export default defineConfig(({ mode }) => ({
   // The contract build is for browser tests only: it never installs a service worker.
   plugins: [
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
-    ...(mode === 'contract' ? [] : installableApp()),
+    ...(mode === 'contract'
+      ? []
+      : [...installableApp(), preloadDynamicImportsOf(`${import.meta.dirname}/screens/firstScreen.ts`)]),
   ],
   define: Object.fromEntries(
     buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),

@@ -6,17 +6,42 @@ export const featured = '[data-surface="home_recommend_frame"]';
 
 /**
  * Featured content is shown: its heading is there and every picture in view has been drawn.
- * Gives the moment and the pictures in view, which are all the first screen needs.
+ * Gives the moment and the pictures in view, which are all the first screen needs. It is checked
+ * on every frame, on the page's own main thread, so it must cost next to nothing: the pictures in
+ * view are kept by an intersection observer, which the browser updates as it lays the page out,
+ * instead of being measured on each check, which would force a layout of the launch's every frame.
  */
 export function featuredShown(selector: string): { at: number; pictures: string[] } | false {
+  type Watch = {
+    heading: boolean;
+    seen: Set<Element>;
+    inView: Set<HTMLImageElement>;
+    io: IntersectionObserver;
+  };
   const frame = document.querySelector(selector);
-  if (!frame || !frame.textContent?.includes('经典品牌')) return false;
-  const inView = [...frame.querySelectorAll('img')].filter((img) => {
-    const r = img.getBoundingClientRect();
-    // Slides of the carousel and strips wider than the screen lie beside the view: not in it.
-    return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  if (!frame) return false;
+  const page = window as unknown as { featuredWatch?: Watch };
+  const watch = (page.featuredWatch ??= {
+    heading: false,
+    seen: new Set(),
+    inView: new Set(),
+    io: new IntersectionObserver((entries) => {
+      for (const { target, isIntersecting, intersectionRect: r } of entries) {
+        // Slides of the carousel and strips wider than the screen lie beside the view: not in it.
+        if (isIntersecting && r.width > 0 && r.height > 0) watch.inView.add(target as HTMLImageElement);
+        else watch.inView.delete(target as HTMLImageElement);
+      }
+    }),
   });
-  if (inView.length === 0 || inView.some((img) => !img.complete || img.naturalWidth === 0)) return false;
+  for (const img of frame.getElementsByTagName('img'))
+    if (!watch.seen.has(img)) {
+      watch.seen.add(img);
+      watch.io.observe(img);
+    }
+  watch.heading ||= frame.textContent?.includes('经典品牌') ?? false;
+  const inView = [...watch.inView].filter((img) => img.isConnected);
+  if (!watch.heading || inView.length === 0) return false;
+  if (inView.some((img) => !img.src || !img.complete || img.naturalWidth === 0)) return false;
   return { at: performance.now(), pictures: inView.map((img) => img.currentSrc || img.src) };
 }
 

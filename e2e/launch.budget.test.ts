@@ -8,7 +8,8 @@ afterAll(closeBrowser);
 
 const budgetKb = 75;
 
-it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, async () => {
+/** The app's script files that the first screen asks for, by path. */
+async function firstScreenScripts(): Promise<Set<string>> {
   const context = await (
     await launchBrowser()
   ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -23,6 +24,12 @@ it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, as
   await page.locator('[data-win="main"]').getByText('首页', { exact: true }).waitFor();
   await page.locator('[data-surface="home_recommend_frame"] .mv-surface__scroll > *').first().waitFor();
   await page.waitForTimeout(300);
+  await context.close();
+  return scripts;
+}
+
+it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, async () => {
+  const scripts = await firstScreenScripts();
   let total = 0;
   const sizes: string[] = [];
   for (const file of scripts) {
@@ -32,7 +39,14 @@ it(`loads at most ${budgetKb} KB of gzipped JavaScript for the first screen`, as
   }
   console.log(`[budget] first screen: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files`);
   expect(total / 1024, sizes.join(', ')).toBeLessThanOrEqual(budgetKb);
-  await context.close();
+});
+
+it('names every script of the first screen in the document, so that all are asked for at once', async () => {
+  const scripts = await firstScreenScripts();
+  const html = await readFile(path.join(env().distDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script|link rel="modulepreload")[^>]*(?:src|href)="\.([^"]+\.js)"/g)];
+  const unnamed = [...scripts].filter((file) => !named.some(([, name]) => file.endsWith(name!)));
+  expect(unnamed).toEqual([]);
 });
 
 it('on a slow network fetches what can wait only once the first screen is drawn', async () => {

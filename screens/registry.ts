@@ -12,6 +12,7 @@ import {
   ShellPages,
 } from '../core/names';
 import { isPage } from '../core/page';
+import { firstScreenFiles } from './firstScreen';
 import type { PageModule, PageRegistry } from '../platform/page';
 
 type PageFiles = Record<string, () => Promise<{ default: unknown }>>;
@@ -19,12 +20,7 @@ type PageFiles = Record<string, () => Promise<{ default: unknown }>>;
 // Page path minus "html/" is the file path: html/home/trend/trend lives in screens/home/trend/trend.ts.
 // The launch looks up only the pages of the first screen here; the table of every other page (a few
 // kilobytes of file names and their dependencies) is a file of its own, fetched after the launch.
-const firstScreen: PageFiles = import.meta.glob<{ default: unknown }>([
-  './index.ts',
-  './main/main.ts',
-  './home/recommend/recommend.ts',
-  './filter/filter.ts',
-]);
+const firstScreen: PageFiles = firstScreenFiles;
 /** The table of later pages; the launch fetches it once it has settled, openings wait for it. */
 export const laterFiles = () => import('./laterPages').then((m): PageFiles => m.laterPages);
 

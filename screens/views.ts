@@ -1,16 +1,14 @@
 import type { Component } from 'vue';
 import type { ViewRegistry } from '../platform/web/viewRegistry';
+import { firstScreenFiles } from './firstScreen';
 import { fileOf, onFirstScreen, pagePaths } from './registry';
 
 type ViewFiles = Record<string, () => Promise<{ default: Component }>>;
 
 // A page's view sits beside its logic: html/home/trend/trend is drawn by screens/home/trend/trend.vue.
-// As with the logic, the first screen's views are looked up here and the others in a later table.
-const firstScreen: ViewFiles = import.meta.glob<{ default: Component }>([
-  './main/main.vue',
-  './home/recommend/recommend.vue',
-  './filter/filter.vue',
-]);
+// As with the logic, the first screen's views are looked up without the later table. The filter
+// pane's view is drawn from its first opening on: its file is not among the first screen's.
+const filterPane: ViewFiles = import.meta.glob<{ default: Component }>('./filter/filter.vue');
 export const laterViewFiles = () => import('./laterViews').then((m): ViewFiles => m.laterViews);
 
 export const viewFileOf = (url: string) => fileOf(url).replace(/\.ts$/, '.vue');
@@ -25,5 +23,7 @@ async function later(url: string): Promise<Component> {
 export const views: ViewRegistry = (url) => {
   if (!pagePaths.has(url)) return undefined;
   if (!onFirstScreen(url)) return later(url);
-  return firstScreen[viewFileOf(url)]?.().then((m) => m.default);
+  const file = viewFileOf(url);
+  const load = (firstScreenFiles[file] ?? filterPane[file]) as ViewFiles[string] | undefined;
+  return load?.().then((m) => m.default);
 };

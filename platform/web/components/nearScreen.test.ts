@@ -40,6 +40,7 @@ beforeEach(() => {
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idleCallbacks.push(run));
   vi.stubGlobal('innerHeight', 800);
   vi.stubGlobal('innerWidth', 400);
+  vi.stubGlobal('addEventListener', () => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

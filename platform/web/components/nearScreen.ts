@@ -45,11 +45,19 @@ function release(): void {
   held.clear();
 }
 
+// The window's size, kept rather than read when pictures are woken: reading it then lays the page out.
+const view = { width: 0, height: 0 };
+const measureView = () => Object.assign(view, { width: innerWidth, height: innerHeight });
+
 function inView(box: DOMRectReadOnly): boolean {
-  return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  return box.bottom > 0 && box.top < view.height && box.right > 0 && box.left < view.width;
 }
 
 function shared(): IntersectionObserver {
+  if (!observer) {
+    measureView();
+    addEventListener('resize', measureView, { passive: true });
+  }
   observer ??= new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
