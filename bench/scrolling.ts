@@ -37,12 +37,16 @@ export async function scrollThrough(page: Page, frame: string, cards: string) {
     if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 400);
+    // A phone has no pointer resting over the list: off it, the browser does not hit-test the
+    // cards under it on every frame of the scroll.
+    await page.mouse.move(box.x + box.width / 2, 2);
     await page
       .waitForFunction(
         ([selector, cards, count]) =>
           document.querySelectorAll(`${selector} ${cards}`).length > (count as number),
         [frame, cards, had] as const,
-        { timeout: 30_000 },
+        // Checked ten times a second rather than on every frame, whose time it would share.
+        { timeout: 30_000, polling: 100 },
       )
       .catch(() => undefined);
     if ((await count()) === had) break;
