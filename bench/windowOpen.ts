@@ -12,11 +12,13 @@ const win = '[data-win="trend-win"]';
 // The window has settled with text in it (its header title at the least): the article's body may
 // still be on its way over the slow network. Settled means no animation with an end is running: the
 // endless shimmer of the body's loading placeholders would otherwise make the figure wait for the body.
+// The check runs on every frame of the slide, on the page's main thread: while the window's own slide
+// runs it looks no further, so that it costs the slide's frames next to nothing.
 const windowShown = `() => {
   const win = document.querySelector('[data-win="trend-win"]');
-  const moving = win && win.getAnimations({ subtree: true }).some((a) => a.effect.getTiming().iterations !== Infinity);
-  const settled = win && !moving && win.getBoundingClientRect().left === 0;
-  return settled && win.textContent.trim().length > 0;
+  if (!win || win.getAnimations().length > 0) return false;
+  const moving = win.getAnimations({ subtree: true }).some((a) => a.effect.getTiming().iterations !== Infinity);
+  return !moving && win.getBoundingClientRect().left === 0 && win.textContent.trim().length > 0;
 }`;
 
 /**
@@ -32,13 +34,16 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   await card.waitFor();
   await card.click();
   await signInHere(page, 'vip01', stack.passwords.vip);
+  // Closed by touch, as on a phone: a mouse pointer resting over the screen would have the browser
+  // hit-test under it on every frame of the next slide.
   const close = async () => {
-    await page.locator(win).getByRole('button', { name: '返回' }).first().click();
+    await page.locator(win).getByRole('button', { name: '返回' }).first().tap();
     await page.locator(win).waitFor({ state: 'detached', timeout: 30_000 });
   };
   // Signing in may carry on to the article that asked for it.
   await page.waitForTimeout(1000);
   if (await page.locator(win).count()) await close();
+  await page.mouse.move(-1, -1);
   await phoneProfile(page);
   const times: number[] = [];
   for (let open = 0; open < opens; open++) {
