@@ -54,11 +54,10 @@ function inView(box: DOMRectReadOnly): boolean {
 }
 
 function shared(): IntersectionObserver {
-  if (!observer) {
-    measureView();
-    addEventListener('resize', measureView, { passive: true });
-  }
-  observer ??= new IntersectionObserver(
+  if (observer) return observer;
+  measureView();
+  addEventListener('resize', measureView, { passive: true });
+  observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
         const el = entry.target;
