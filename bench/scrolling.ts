@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
+import { endOfListText } from '../core/pagedList';
 import { median } from './median';
 import { heapReader, phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
@@ -37,14 +38,17 @@ export async function scrollThrough(page: Page, frame: string, cards: string) {
     if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 400);
-    // A phone has no pointer resting over the list: off it, the browser does not hit-test the
-    // cards under it on every frame of the scroll.
-    await page.mouse.move(box.x + box.width / 2, 2);
+    // A phone has no pointer resting on the screen: with one on it, the browser hit-tests what is
+    // under it on every frame of the scroll, to keep the hover state.
+    await page.mouse.move(-1, -1);
     await page
       .waitForFunction(
-        ([selector, cards, count]) =>
-          document.querySelectorAll(`${selector} ${cards}`).length > (count as number),
-        [frame, cards, had] as const,
+        // A list's end comes before its twentieth page when a scroll brought two pages: waiting for
+        // more would count a half minute of idle frames in with the scroll's.
+        ([selector, cards, count, end]) =>
+          document.querySelectorAll(`${selector} ${cards}`).length > (count as number) ||
+          (document.querySelector(selector as string)?.textContent?.includes(end as string) ?? false),
+        [frame, cards, had, endOfListText] as const,
         // Checked ten times a second rather than on every frame, whose time it would share.
         { timeout: 30_000, polling: 100 },
       )
