@@ -85,6 +85,21 @@ describe('waking pictures near the screen', () => {
     expect(woken).toEqual([false]);
   });
 
+  it('wakes a picture not near the screen only once those on screen have come, in an idle moment', async () => {
+    const { whenNearScreen, onScreenSettled, afterOnScreen } = await freshModule();
+    const woken: string[] = [];
+    const card = box();
+    whenNearScreen(card, () => woken.push('on'));
+    come([card, 100]);
+    afterOnScreen(box(), () => woken.push('beside'));
+    idle();
+    expect(woken).toEqual(['on']);
+    onScreenSettled();
+    expect(woken).toEqual(['on']);
+    idle();
+    expect(woken).toEqual(['on', 'beside']);
+  });
+
   it('never wakes a picture stopped while it waited', async () => {
     const { whenNearScreen } = await freshModule();
     const woken: string[] = [];

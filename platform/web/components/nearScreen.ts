@@ -100,3 +100,13 @@ export function onScreenSettled(): void {
   onScreenComing = Math.max(0, onScreenComing - 1);
   if (onScreenComing === 0) release();
 }
+
+/**
+ * Calls `wake` once the pictures on screen have come, in an idle moment, as for a picture near the
+ * screen but not on it: for pictures that are not on screen yet, whatever their place. Returns a stop.
+ */
+export function afterOnScreen(el: Element, wake: () => void): () => void {
+  if (onScreenComing > 0) held.set(el, wake);
+  else queue(el, wake);
+  return () => forget(el);
+}
