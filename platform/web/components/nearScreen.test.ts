@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The observer and the idle queue are driven by hand: `come` reports elements near the screen at
 // the given top (the screen is 800 high), `idle` runs the idle callbacks due.
-let report: (entries: { target: object; isIntersecting: boolean; boundingClientRect: object }[]) => void;
+let report: (
+  entries: { target: object; isIntersecting: boolean; boundingClientRect: object; rootBounds: object }[],
+) => void;
 let idleCallbacks: (() => void)[] = [];
 
 class FakeObserver {
@@ -22,6 +24,8 @@ const come = (...cards: [el: Element, top: number][]) =>
       target,
       isIntersecting: true,
       boundingClientRect: { top, bottom: top + 100, left: 0, right: 100 },
+      // The screen, 400 by 800, and a screen above and below it.
+      rootBounds: { top: -800, bottom: 1600, left: 0, right: 400, height: 2400 },
     })),
   );
 const idle = () => {
@@ -38,9 +42,6 @@ beforeEach(() => {
   idleCallbacks = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idleCallbacks.push(run));
-  vi.stubGlobal('innerHeight', 800);
-  vi.stubGlobal('innerWidth', 400);
-  vi.stubGlobal('addEventListener', () => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

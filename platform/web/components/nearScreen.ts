@@ -45,18 +45,22 @@ function release(): void {
   held.clear();
 }
 
-// The window's size, kept rather than read when pictures are woken: reading it then lays the page out.
-const view = { width: 0, height: 0 };
-const measureView = () => Object.assign(view, { width: innerWidth, height: innerHeight });
-
-function inView(box: DOMRectReadOnly): boolean {
-  return box.bottom > 0 && box.top < view.height && box.right > 0 && box.left < view.width;
+// The observer's root is the screen widened by a screen above and below: the screen itself is its
+// middle third. Taken from each report, so that telling whether a picture is on screen reads no
+// size from the page, which would lay it out again.
+function onScreen(box: DOMRectReadOnly, root: DOMRectReadOnly | null): boolean {
+  if (!root) return false;
+  const screen = root.height / 3;
+  return (
+    box.bottom > root.top + screen &&
+    box.top < root.bottom - screen &&
+    box.right > root.left &&
+    box.left < root.right
+  );
 }
 
 function shared(): IntersectionObserver {
   if (observer) return observer;
-  measureView();
-  addEventListener('resize', measureView, { passive: true });
   observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
@@ -64,7 +68,7 @@ function shared(): IntersectionObserver {
         const wake = waiting.get(el);
         if (!entry.isIntersecting || !wake) continue;
         forget(el);
-        if (inView(entry.boundingClientRect)) {
+        if (onScreen(entry.boundingClientRect, entry.rootBounds)) {
           if (onScreenComing === 0) setTimeout(release, patienceMs);
           onScreenComing += 1;
           wake(true);
