@@ -29,31 +29,36 @@ export async function scrollThrough(page: Page, frame: string, cards: string) {
     };
     requestAnimationFrame(tick);
   })()`);
+  // The list's box and its cards are found once: the test tool's own selector engine, run on the
+  // page for each of them, took some 10 ms of its main thread a query at the phone's CPU.
   const list = page.locator(frame);
-  const count = () => list.locator(cards).count();
+  const box = await list.boundingBox();
+  let had = await list.locator(cards).count();
   let pages = 0;
-  for (; pages < laterPages; pages++) {
-    const had = await count();
-    const box = await list.boundingBox();
-    if (!box) break;
+  for (; box && pages < laterPages; pages++) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 400);
     // A phone has no pointer resting on the screen: with one on it, the browser hit-tests what is
     // under it on every frame of the scroll, to keep the hover state.
     await page.mouse.move(-1, -1);
-    await page
+    const now = await page
       .waitForFunction(
-        // A list's end comes before its twentieth page when a scroll brought two pages: waiting for
-        // more would count a half minute of idle frames in with the scroll's.
-        ([selector, cards, count, end]) =>
-          document.querySelectorAll(`${selector} ${cards}`).length > (count as number) ||
-          (document.querySelector(selector as string)?.textContent?.includes(end as string) ?? false),
+        // The number of cards once more have come; none once the list has shown its end, which comes
+        // before the twentieth page when a scroll brought two: waiting for more would count a half
+        // minute of idle frames in with the scroll's.
+        ([selector, cards, count, end]) => {
+          const shown = document.querySelectorAll(`${selector} ${cards}`).length;
+          if (shown > (count as number)) return shown;
+          return document.querySelector(selector as string)?.textContent?.includes(end as string) ? -1 : 0;
+        },
         [frame, cards, had, endOfListText] as const,
         // Checked ten times a second rather than on every frame, whose time it would share.
         { timeout: 30_000, polling: 100 },
       )
-      .catch(() => undefined);
-    if ((await count()) === had) break;
+      .then((answer) => answer.jsonValue() as Promise<number>)
+      .catch(() => -1);
+    if (now < 0) break;
+    had = now;
   }
   const gaps = await page.evaluate<number[]>('window.frameGaps.slice(1)');
   const after = await heap();
