@@ -39,6 +39,12 @@ function queue(el: Element, wake: Wake): void {
   whenIdle(drain, idleTimeoutMs);
 }
 
+/** Off screen: held while pictures on screen are coming, queued for an idle moment otherwise. */
+function afterThoseOnScreen(el: Element, wake: Wake): void {
+  if (onScreenComing > 0) held.set(el, wake);
+  else queue(el, wake);
+}
+
 function release(): void {
   onScreenComing = 0;
   for (const [el, wake] of held) queue(el, wake);
@@ -72,8 +78,7 @@ function shared(): IntersectionObserver {
           if (onScreenComing === 0) setTimeout(release, patienceMs);
           onScreenComing += 1;
           wake(true);
-        } else if (onScreenComing > 0) held.set(el, wake);
-        else queue(el, wake);
+        } else afterThoseOnScreen(el, wake);
       }
     },
     { rootMargin: aScreen, scrollMargin: aScreen } as IntersectionObserverInit,
@@ -110,7 +115,6 @@ export function onScreenSettled(): void {
  * screen but not on it: for pictures that are not on screen yet, whatever their place. Returns a stop.
  */
 export function afterOnScreen(el: Element, wake: () => void): () => void {
-  if (onScreenComing > 0) held.set(el, wake);
-  else queue(el, wake);
+  afterThoseOnScreen(el, wake);
   return () => forget(el);
 }
