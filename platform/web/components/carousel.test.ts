@@ -32,6 +32,15 @@ describe('carousel pictures', () => {
     expect(sources()).toEqual(['c.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
   });
 
+  it('asks for them once the first has failed too, and shows no failed picture', async () => {
+    const { root, sources } = mountCarousel(['a.jpg', 'b.jpg']);
+    const first = root.querySelector('img')!;
+    first.dispatchEvent(new Event('error'));
+    await settle();
+    expect(first.style.visibility).toBe('hidden');
+    expect(sources()).toEqual(['b.jpg', 'a.jpg', 'b.jpg', 'a.jpg']);
+  });
+
   it('asks for them at once when a finger comes down, since a swipe may follow', async () => {
     const { root, sources } = mountCarousel(['a.jpg', 'b.jpg']);
     root
