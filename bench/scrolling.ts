@@ -19,6 +19,14 @@ const longGapMs = 16.7 * 1.5;
 export async function scrollThrough(page: Page, frame: string, cards: string) {
   const heap = await heapReader(await phoneProfile(page));
   const before = await heap();
+  // The list's box and its cards are found once: the test tool's own selector engine, run on the
+  // page for each of them, took some 10 ms of its main thread a query at the phone's CPU.
+  const list = page.locator(frame);
+  const box = await list.boundingBox();
+  let had = await list.locator(cards).count();
+  // The test tool's own script, on which its waits run, is put into the page before the frames are
+  // counted: its first run took one frame some 50 ms of the page's main thread at the phone's CPU.
+  await page.waitForFunction(() => true);
   await page.evaluate(`(() => {
     window.frameGaps = [];
     let last = performance.now();
@@ -29,11 +37,6 @@ export async function scrollThrough(page: Page, frame: string, cards: string) {
     };
     requestAnimationFrame(tick);
   })()`);
-  // The list's box and its cards are found once: the test tool's own selector engine, run on the
-  // page for each of them, took some 10 ms of its main thread a query at the phone's CPU.
-  const list = page.locator(frame);
-  const box = await list.boundingBox();
-  let had = await list.locator(cards).count();
   let pages = 0;
   for (; box && pages < laterPages; pages++) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -49,7 +52,10 @@ export async function scrollThrough(page: Page, frame: string, cards: string) {
         ([selector, cards, count, end]) => {
           const shown = document.querySelectorAll(`${selector} ${cards}`).length;
           if (shown > (count as number)) return shown;
-          return document.querySelector(selector as string)?.textContent?.includes(end as string) ? -1 : 0;
+          // Read where the list's live regions are, the text under it among them: the whole list's
+          // text would walk every card ten times a second.
+          const regions = document.querySelectorAll(`${selector} [aria-live]`);
+          return [...regions].some((el) => el.textContent?.includes(end as string)) ? -1 : 0;
         },
         [frame, cards, had, endOfListText] as const,
         // Checked ten times a second rather than on every frame, whose time it would share.
