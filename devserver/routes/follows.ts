@@ -29,7 +29,12 @@ function brandJson(q: Params): unknown {
 }
 
 function isPair(p: unknown): p is unknown[] {
-  return Array.isArray(p) && p.length === 2 && Number.isInteger(Number(p[0])) && productTypes.includes(Number(p[1]));
+  return (
+    Array.isArray(p) &&
+    p.length === 2 &&
+    Number.isInteger(Number(p[0])) &&
+    productTypes.includes(Number(p[1]))
+  );
 }
 
 function known(db: Db, list: [number, number][]): [number, number][] {

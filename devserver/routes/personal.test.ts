@@ -298,9 +298,9 @@ describe("a member's follows against other tickets", () => {
       );
       expect(seen.Code).toBe(code === 1 ? 1 : 2);
       expect(seen.Data ?? []).toEqual([]);
-      expect(
-        (await s.post('/api/follow/DeletedFollow', { brandJson: '[3101,2]' }, headers())).Code,
-      ).not.toBe(1);
+      expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[3101,2]' }, headers())).Code).not.toBe(
+        1,
+      );
       expect((await s.post('/api/follow/AddFollow', { brandJson: '[[3102,1]]' }, headers())).Code).toBe(code);
       expect(await pairsOf(vip)).toEqual(own);
       if (code === 1) await s.post('/api/follow/DeletedFollow', { brandJson: '[3102,1]' }, headers());
