@@ -136,6 +136,19 @@ describe('the brand picker', () => {
     expect(f.shown()).toEqual(expected);
   });
 
+  it('a changed keyword shows its groups from the top, so no letter heading stays behind the search field', async () => {
+    const f = await picker();
+    const scrolls = () => f.t.view('brand-win', 'brand_frame').scrolls;
+    await f.tap('inputKeyword', 'g');
+    expect(scrolls()).toEqual([[0, 0]]);
+    await f.tap('inputKeyword', 'g');
+    await f.tap('inputKeyword', '');
+    expect(scrolls()).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
   it('"确定" broadcasts the ticked brands still shown and closes; none shown asks for one', async () => {
     const f = await picker();
     await f.tap('brandClick', 0, 0);
