@@ -4,7 +4,7 @@ import { definePage, type Page } from '../../../core/page';
 import { entriesOf, entryOf, keywordOf, typeOf, withEntry, withoutEntry } from '../history';
 import { runSearches, type PreviewState } from './preview';
 
-export { foundNothing } from './preview';
+export { foundNothing, shownTitle } from './preview';
 
 export interface SearchFrameState extends PreviewState {
   /** The result preview is shown instead of the history; once set it stays for the life of the frame. */
