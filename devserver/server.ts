@@ -45,7 +45,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     passwords: { ...defaults.passwords, ...passwords },
   };
   const db = openDatabase(settings);
-  const push = new PushHub();
+  const push = new PushHub(settings.pushStreams);
   const ctx: Context = {
     db,
     settings,
