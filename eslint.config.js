@@ -169,6 +169,8 @@ export default tseslint.config(
       'node:*',
       'fastify',
       '@fastify/cors',
+      // Uploads are parsed as they stream in, never held whole.
+      '@fastify/busboy',
       'better-sqlite3',
       'sharp',
       'qrcode',
