@@ -29,6 +29,8 @@ export interface Settings {
   pushStreams: { perAddress: number; total: number };
   /** Worker threads that compare pictures for the search by photograph. */
   searchWorkers: number;
+  /** Worker threads that hash passwords. */
+  passwordWorkers: number;
 }
 
 const here = path.dirname(new URL(import.meta.url).pathname);
@@ -67,5 +69,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyRate: { graceMs: 5_000, bytesPerSecond: 32 * 1024 },
     pushStreams: { perAddress: 16, total: 200 },
     searchWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 2)),
+    passwordWorkers: 2,
   };
 }
