@@ -35,6 +35,16 @@ export function readPush(body: unknown, query: unknown): PushPayload {
   return { type: q.text('type', { required: true, max: 40 }), id: q.text('id', { max: 60 }) };
 }
 
+/** Sends a push to every connected app; an article it names opens to everyone for as long as it can be tapped. */
+export function sendPush(ctx: Context, payload: PushPayload): number {
+  if (payload.type === 'article' && /^\d{1,9}$/.test(payload.id))
+    stmt(ctx.db, 'INSERT OR REPLACE INTO pushed_articles (article_id, pushed_at) VALUES (?, ?)').run(
+      Number(payload.id),
+      ctx.now(),
+    );
+  return ctx.push.send(payload);
+}
+
 /** Development endpoints for tests and testers: never part of the product's interface. */
 export const devRoutes: Route[] = [
   {
@@ -57,7 +67,7 @@ export const devRoutes: Route[] = [
   {
     method: 'POST',
     path: '/dev/push',
-    handle: ({ ctx, req }) => ok({ clients: ctx.push.send(readPush(req.body, req.query)) }, '已推送'),
+    handle: ({ ctx, req }) => ok({ clients: sendPush(ctx, readPush(req.body, req.query)) }, '已推送'),
   },
   {
     method: 'POST',
