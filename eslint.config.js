@@ -174,7 +174,8 @@ export default tseslint.config(
       'better-sqlite3',
       'sharp',
       'qrcode',
-      // The share page sanitises article bodies as the app does; workers load TypeScript through tsx.
+      // The share page sanitises article bodies with the app's own policy; workers load TypeScript through tsx.
+      'platform/web/components/richTextPolicy',
       'dompurify',
       'jsdom',
       'tsx',
