@@ -70,7 +70,8 @@ CREATE TABLE IF NOT EXISTS uploads (id TEXT PRIMARY KEY, width INTEGER NOT NULL,
 DROP TABLE IF EXISTS image_rasters;
 CREATE TABLE IF NOT EXISTS picture_rasters (image_id INTEGER NOT NULL, detail INTEGER NOT NULL, data BLOB NOT NULL,
   cells BLOB NOT NULL, PRIMARY KEY (image_id, detail));
-CREATE TABLE IF NOT EXISTS qr_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL, member_id INTEGER, consumed INTEGER NOT NULL DEFAULT 0);
+-- browser: a digest of the cookie of the browser that asked for the code; only that browser is signed in by it.
+CREATE TABLE IF NOT EXISTS qr_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL, member_id INTEGER, consumed INTEGER NOT NULL DEFAULT 0, browser TEXT);
 -- Counted events (failed attempts, sends, uploads) behind the limits.
 CREATE TABLE IF NOT EXISTS events (key TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS events_key ON events (key, at);
