@@ -43,7 +43,7 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/api/user/UserRegist',
     handle: async ({ q, ctx, req }) => {
-      const name = q.text('name', { required: true, max: 40 });
+      const name = q.name('name', { required: true, max: 40 });
       const pwd = q.text('pwd', { required: true, max: 100 });
       const confirm = q.text('confirmPwd', { required: true, max: 100 });
       const contact = q.text('contactName', { required: true, max: 40 });

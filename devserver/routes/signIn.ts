@@ -136,7 +136,7 @@ export const signInRoutes: Route[] = [
     path: '/api/user/UserLogin',
     refuse: 2,
     handle: async ({ q, ctx, req }) => {
-      const userName = q.text('userName', { max: 60 });
+      const userName = q.name('userName', { max: 60 });
       const password = q.text('password', { max: 100 });
       const deviceId = q.text('deviceId', { max: 100 });
       const hours = q.int('hours', { min: 1, max: 8760, fallback: 1080 });
@@ -176,7 +176,7 @@ export const signInRoutes: Route[] = [
     method: 'POST',
     path: '/api/user/BindUserDeviceID',
     handle: async ({ q, ctx, req }) => {
-      const userName = q.text('userName', { required: true, max: 60 });
+      const userName = q.name('userName', { required: true, max: 60 });
       const password = q.text('password', { required: true, max: 100 });
       const deviceId = q.text('deviceId', { required: true, max: 100 });
       const pushId = q.text('jiGuangID', { max: 100 });
