@@ -5,6 +5,10 @@ import type { FastifyError, FastifyInstance, FastifyReply, onRequestHookHandler 
 import type { Settings } from '../config.js';
 import { limitConnectionsPerAddress } from './connections.js';
 import { fail } from './envelope.js';
+import { drain } from './uploadBody.js';
+
+/** Largest body of any request but an upload. */
+const BODY_LIMIT = 1024 * 1024;
 
 /** Repeated names become lists (refused later); no name can reach an object's prototype. */
 function parseQuery(text: string): Record<string, string | string[]> {
@@ -81,7 +85,7 @@ export function createApp(area: string, settings: Settings, log: boolean): Fasti
   const { idleMs, headMs, requestMs, keepAliveMs } = settings.timeouts;
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     connectionTimeout: idleMs,
     keepAliveTimeout: keepAliveMs,
     requestTimeout: requestMs,
@@ -114,6 +118,13 @@ export function createApp(area: string, settings: Settings, log: boolean): Fasti
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // Answered as the status it is (an envelope with HTTP 200 would read as the endpoint's refusal), and the
+      // body drained rather than the connection dropped under a client still sending it.
+      reply.removeHeader('connection');
+      drain(req.raw, BODY_LIMIT);
+      return reply.code(413).send(fail(0, clientErrors[err.code]!));
+    }
     const status = err.statusCode ?? 500;
     if (status >= 500) {
       console.error(`[${area}] ${req.method} ${req.url.split('?')[0]} failed: ${err.message}`);
