@@ -49,5 +49,7 @@ export interface Route {
   path: string;
   /** Code answered to bad parameters: 0 unless the endpoint's own refusal code is another. */
   refuse?: number;
+  /** The route reads a multipart body itself; every other route has one drained unread. */
+  readsUpload?: boolean;
   handle(call: Call): Envelope | Promise<Envelope>;
 }

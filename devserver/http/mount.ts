@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Call, Context, Member, Route } from './context.js';
 import { fail, NO_VIEW_RIGHT, Refusal, SIGN_IN, TooManyTries } from './envelope.js';
 import { Params } from './params.js';
+import { drain, isUnread } from './uploadBody.js';
 import { stmt } from '../db/stmt.js';
 
 function header(req: FastifyRequest, name: string): string {
@@ -29,6 +30,7 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
       method: route.method,
       url: route.path,
       handler: async (req, reply) => {
+        if (!route.readsUpload && isUnread(req.body)) drain(req.body, ctx.settings.uploadMaxBytes);
         const member = memberOf(ctx, req);
         const call: Call = {
           q: new Params({ ...(req.query as object) } as Record<string, unknown>, route.refuse ?? 0),

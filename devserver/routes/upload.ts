@@ -77,9 +77,9 @@ export function uploadRoutes(index: HashIndex): Route[] {
     {
       method: 'POST',
       path: '/api/uploader/appupload',
+      readsUpload: true,
       handle: async ({ ctx, req, signedIn }) => {
         const body = req.body;
-        if (!isUnread(body)) throw new Refusal(0, '请以 multipart/form-data 上传图片');
         const limit = ctx.settings.uploadMaxBytes;
         let reserved: number[];
         try {
@@ -89,9 +89,10 @@ export function uploadRoutes(index: HashIndex): Route[] {
           // Taken before the body is read, so that uploads sent at once cannot all pass the quota.
           reserved = recordEvents(ctx, [quota.key]);
         } catch (err) {
-          drain(body, limit);
+          if (isUnread(body)) drain(body, limit);
           throw err;
         }
+        if (!isUnread(body)) throw new Refusal(0, '请以 multipart/form-data 上传图片');
         await fs.promises.mkdir(uploadDir(ctx), { recursive: true });
         const received = path.join(uploadDir(ctx), `${randomBytes(16).toString('hex')}.part`);
         try {

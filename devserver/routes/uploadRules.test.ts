@@ -65,8 +65,8 @@ describe('uploads', () => {
   });
 });
 
-/** A multipart upload of `size` bytes on a raw connection, sent up to `sent` bytes of its body. */
-function rawUpload(headers: Headers, size: number, sent: number) {
+/** A multipart upload of `size` bytes on a raw connection (to the upload route unless `to` says), sent up to `sent` bytes of its body. */
+function rawUpload(headers: Headers, size: number, sent: number, to = '/api/uploader/appupload') {
   const boundary = 'mirvale-test-boundary';
   const body = Buffer.concat([
     Buffer.from(
@@ -77,7 +77,7 @@ function rawUpload(headers: Headers, size: number, sent: number) {
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
   const head =
-    `POST /api/uploader/appupload HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n` +
+    `POST ${to} HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n` +
     `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
     Object.entries(headers)
       .map(([k, v]) => `${k}: ${v}\r\n`)
@@ -132,6 +132,27 @@ describe('upload refusals and the quota', () => {
       expect(await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/)).toContain('"Code":1');
       up.socket.destroy();
     }
+  });
+
+  it('ask a guest to sign in first, whatever the body, and a member for a multipart body', async () => {
+    const json = (headers: Headers) =>
+      fetch(`${s.contentUrl}/api/uploader/appupload`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: '{"file":"x"}',
+      }).then((r) => r.json());
+    expect(await json({})).toMatchObject({ Code: 2, Data: null });
+    expect(await json(vip)).toMatchObject({ Code: 0, Message: '请以 multipart/form-data 上传图片' });
+  });
+
+  it('leave a multipart body sent to another endpoint unread, and the connection serving', async () => {
+    const up = rawUpload({}, 2 * 1024 * 1024, 1024 * 1024, '/api/user/UserLogin');
+    const answer = await up.answered(/\r\n\r\n\{.*\}/s);
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    up.rest();
+    up.socket.write('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/)).toContain('"Code":1');
+    up.socket.destroy();
   });
 
   it('hold a place in the quota from the start, so that uploads sent at once cannot pass it', async () => {
