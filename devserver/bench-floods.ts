@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -10,7 +11,8 @@ import { startChildServers } from './childServers.js';
  *
  * 1. 53 normal requests while the flooder holds 1,100 connections sending a body at a byte a second, then
  *    1,100 open push streams;
- * 2. the servers' memory after 200 half-sent 8 MB guest uploads;
+ * 2. the servers' memory after 200 half-sent 8 MB guest uploads, and the articles list beside 16 loops of whole
+ *    guest uploads;
  * 3. the catalogue pictures' latency beside 32 loops of sign-ins with fresh accounts and devices.
  */
 const SLOW = 1100;
@@ -18,6 +20,7 @@ const NORMAL = 53;
 const HALF_SENT = 200;
 const SIGN_IN_LOOPS = 32;
 const SECONDS = 5;
+const UPLOAD_LOOPS = 16;
 
 const servers = await startChildServers();
 const { base } = servers;
@@ -38,13 +41,11 @@ function request(path: string, from = '127.0.0.1', method = 'GET', timeoutMs = 5
   });
 }
 
+const list =
+  '/api/article/GetArticlePageIndexList?cid=3&key=&brandId=&PropertStringList=&publishBegin=&publishEnd=';
 const pictures = Array.from({ length: 40 }, (_, i) => `/upload/image/${100001 + i * 13}_s.jpg`);
 const normal = (i: number) =>
-  [
-    '/api/public/GetIndexColumnList',
-    pictures[i % pictures.length]!,
-    '/api/article/GetArticlePageIndexList?cid=3&key=&brandId=&PropertStringList=&publishBegin=&publishEnd=',
-  ][i % 3]!;
+  ['/api/public/GetIndexColumnList', pictures[i % pictures.length]!, list][i % 3]!;
 
 async function normalRequests(): Promise<string> {
   const replies = await Promise.all(
@@ -64,6 +65,58 @@ async function hold(count: number, first: string) {
   await new Promise((r) => setTimeout(r, 1000));
   const open = () => sockets.filter((s) => !s.destroyed).length;
   return { sockets, open, release: () => sockets.forEach((s) => s.destroy()) };
+}
+
+// Whole guest uploads of a little under 8 MB in loops, from a process of its own so that writing them does not
+// slow this client's list loops.
+const uploadLoops = `const http = await import('node:http');
+const { BASE, LOOPS, MS } = process.env;
+const boundary = 'flood';
+const body = Buffer.concat([
+  Buffer.from('--' + boundary + '\\r\\nContent-Disposition: form-data; name="file"; filename="p.jpg"\\r\\n\\r\\n'),
+  Buffer.alloc(8 * 1024 * 1024 - 4096, 1),
+  Buffer.from('\\r\\n--' + boundary + '--\\r\\n'),
+]);
+const agent = new http.Agent({ keepAlive: true, maxSockets: Number(LOOPS) });
+const end = Date.now() + Number(MS);
+const send = () => new Promise((resolve) => {
+  const req = http.request(BASE + '/api/uploader/appupload', { method: 'POST', agent,
+    headers: { 'content-type': 'multipart/form-data; boundary=' + boundary } }, (res) => { res.resume(); res.on('end', resolve); });
+  req.on('error', resolve);
+  req.end(body);
+});
+await Promise.all(Array.from({ length: Number(LOOPS) }, async () => { while (Date.now() < end) await send(); }));
+agent.destroy();`;
+
+/** Requests a second of the articles list over 8 keep-alive loops, alone or beside the upload loops. */
+async function listThroughput(withUploads: boolean): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+  const uploads = withUploads
+    ? spawn(process.execPath, ['--input-type=module', '-e', uploadLoops], {
+        env: { ...process.env, BASE: base, LOOPS: String(UPLOAD_LOOPS), MS: String(SECONDS * 1000 + 500) },
+        stdio: 'inherit',
+      })
+    : null;
+  if (uploads) await new Promise((r) => setTimeout(r, 500));
+  const end = performance.now() + SECONDS * 1000;
+  const send = () =>
+    new Promise<void>((resolve) => {
+      const req = http.request(`${base}${list}`, { method: 'POST', agent }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      });
+      req.on('error', () => resolve());
+      req.end();
+    });
+  let served = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      while (performance.now() < end) await send().then(() => served++);
+    }),
+  );
+  agent.destroy();
+  if (uploads) await new Promise((r) => uploads.once('exit', r));
+  return served / SECONDS;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -122,6 +175,13 @@ try {
       `${servers.rssMb().toFixed(0)} MB; ${await normalRequests()}`,
   );
   uploads.forEach((s) => s.destroy());
+
+  const alone = await listThroughput(false);
+  const besideUploads = await listThroughput(true);
+  console.log(
+    `articles list: ${alone.toFixed(0)} req/s alone, ${besideUploads.toFixed(0)} req/s beside ${UPLOAD_LOOPS} loops ` +
+      'of whole 8 MB guest uploads',
+  );
 
   console.log(`catalogue picture median alone: ${(await pictureLatency(2000)).toFixed(1)} ms`);
   const end = performance.now() + SECONDS * 1000;

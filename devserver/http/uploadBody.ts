@@ -26,8 +26,30 @@ export const isUnread = (body: unknown): body is IncomingMessage =>
  */
 export function drain(body: IncomingMessage, limit: number): void {
   capBody(body, limit);
+  // Refused bodies are read no faster than the budget allows, so that clients sending them one after another
+  // take little from the requests that are answered.
+  body.on('data', (chunk: Buffer) => {
+    const wait = discarded(chunk.length);
+    if (wait === 0) return;
+    body.pause();
+    setTimeout(() => body.resume(), wait).unref();
+  });
   body.on('error', () => {});
   body.resume();
+}
+
+/** Bytes of refused bodies read and thrown away per second, by all connections together. */
+const DISCARDED_PER_SECOND = 32 * 1024 * 1024;
+let allowance = DISCARDED_PER_SECOND;
+let counted = Date.now();
+
+/** Milliseconds to wait before reading more once `bytes` were thrown away: 0 while the budget lasts. */
+function discarded(bytes: number): number {
+  const now = Date.now();
+  allowance = Math.min(DISCARDED_PER_SECOND, allowance + ((now - counted) / 1000) * DISCARDED_PER_SECOND);
+  counted = now;
+  allowance -= bytes;
+  return allowance >= 0 ? 0 : Math.ceil((-allowance / DISCARDED_PER_SECOND) * 1000);
 }
 
 function capBody(body: IncomingMessage, limit: number): void {
