@@ -169,10 +169,13 @@ export default tseslint.config(
       'node:*',
       'fastify',
       '@fastify/cors',
+      // Uploads are parsed as they stream in, never held whole.
+      '@fastify/busboy',
       'better-sqlite3',
       'sharp',
       'qrcode',
-      // The share page sanitises article bodies as the app does; workers load TypeScript through tsx.
+      // The share page sanitises article bodies with the app's own policy; workers load TypeScript through tsx.
+      'platform/web/components/richTextPolicy',
       'dompurify',
       'jsdom',
       'tsx',

@@ -1,9 +1,6 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { startChildServers } from './childServers.js';
 
 /**
  * Loopback load on the articles list, alone and beside 16 loops of searches by photograph. The servers run in a
@@ -15,24 +12,8 @@ const SEARCH_LOOPS = 16;
 const SECONDS = 8;
 const MAX_REQUESTS = 200_000;
 
-const here = path.dirname(new URL(import.meta.url).pathname);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-load-'));
-const startCode = `const { startDevServers } = await import(${JSON.stringify(path.join(here, 'server.ts'))});
-const s = await startDevServers({ host: '127.0.0.1', contentPort: 0, sitePort: 0, dataDir: process.env.LOAD_DATA });
-console.log('content ' + s.contentUrl);`;
-const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', startCode], {
-  env: { ...process.env, LOAD_DATA: dataDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise<string>((resolve, reject) => {
-  let out = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    out += chunk;
-    const m = /content (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-    if (m) resolve(m[1]!);
-  });
-  child.once('exit', (code) => reject(new Error(`the servers ended with ${code}`)));
-});
+const servers = await startChildServers();
+const base = servers.base;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: LIST_LOOPS + SEARCH_LOOPS + 4 });
 
@@ -155,6 +136,5 @@ try {
   );
 } finally {
   agent.destroy();
-  child.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  servers.stop();
 }

@@ -21,8 +21,16 @@ export interface Settings {
   timeouts: { idleMs: number; headMs: number; requestMs: number; keepAliveMs: number };
   /** Open connections per server; further ones are closed at once. */
   maxConnections: number;
+  /** Open connections per client address and server: a phone opens about 15 at launch, several may share one. */
+  connectionsPerAddress: number;
+  /** A request body must arrive within `graceMs` plus its size at this rate (within the request's timeout). */
+  bodyRate: { graceMs: number; bytesPerSecond: number };
+  /** Open development push streams, per client address and in all. */
+  pushStreams: { perAddress: number; total: number };
   /** Worker threads that compare pictures for the search by photograph. */
   searchWorkers: number;
+  /** Worker threads that hash passwords. */
+  passwordWorkers: number;
 }
 
 const here = path.dirname(new URL(import.meta.url).pathname);
@@ -57,6 +65,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devTools: env.MIRVALE_DEV_TOOLS === '1',
     timeouts: { idleMs: 30_000, headMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
     maxConnections: 1000,
+    connectionsPerAddress: 128,
+    bodyRate: { graceMs: 5_000, bytesPerSecond: 32 * 1024 },
+    pushStreams: { perAddress: 16, total: 200 },
     searchWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 2)),
+    passwordWorkers: 2,
   };
 }

@@ -5,7 +5,7 @@ import { corsOptions } from './http/cors.js';
 import { createApp } from './http/base.js';
 import { guardDevTools } from './http/devTools.js';
 import { mount } from './http/mount.js';
-import { uploadBody } from './http/uploadBody.js';
+import { unreadBody } from './http/uploadBody.js';
 import type { HashIndex } from './pictures/hash.js';
 import type { PictureStore } from './pictures/store.js';
 import { accountRoutes } from './routes/account.js';
@@ -30,8 +30,8 @@ export async function createContentApp(
   const app = createApp('content', ctx.settings, log);
   guardDevTools(app, ctx.settings);
   await app.register(cors, corsOptions(ctx.settings));
-  // Multipart bodies are read whole (up to the upload limit) and parsed by the upload route.
-  app.addContentTypeParser('multipart/form-data', uploadBody(ctx.settings.uploadMaxBytes));
+  // Multipart bodies are left to the upload route, which checks the ticket and the quota before it reads them.
+  app.addContentTypeParser('multipart/form-data', unreadBody);
   mount(app, ctx, [
     ...catalogueRoutes,
     ...listRoutes,

@@ -4,7 +4,7 @@ import { Refusal } from './http/envelope.js';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+export const DAY = 24 * HOUR;
 
 /** At most `max` events under `key` within `windowMs`. */
 export interface Limit {

@@ -1,22 +1,21 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { WorkerPool } from './pictures/pool.js';
 
 // Cost kept moderate: seeding hashes several passwords on every fresh start.
 const N = 16384;
 const KEYLEN = 32;
+/** Hashes waiting for a worker; beyond that a hash is refused at once (`PoolBusy`). */
+const QUEUE = 32;
 
-const derive = (password: string, salt: Buffer, length: number, n: number) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+export interface ScryptJob {
+  password: string;
+  salt: Uint8Array;
+  length: number;
+  n: number;
+}
 
 const stored = (salt: Buffer, key: Buffer) =>
   `scrypt$${N}$${salt.toString('base64')}$${key.toString('base64')}`;
-
-/** Hashes off the event loop: a registration or a password change does not hold other requests up. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return stored(salt, await derive(password, salt, KEYLEN, N));
-}
 
 /** For seeding, which runs before the servers listen. */
 export function hashPasswordNow(password: string): string {
@@ -24,12 +23,40 @@ export function hashPasswordNow(password: string): string {
   return stored(salt, scryptSync(password, salt, KEYLEN, { N }));
 }
 
-export async function verifyPassword(password: string, hash: string): Promise<boolean> {
-  const [scheme, n, salt, key] = hash.split('$');
-  if (scheme !== 'scrypt' || !n || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const derived = await derive(password, Buffer.from(salt, 'base64'), expected.length, Number(n)).catch(
-    () => null,
-  );
-  return derived !== null && timingSafeEqual(derived, expected);
+/**
+ * Password hashing on worker threads of its own: hashes run neither on the event loop nor on the thread pool that
+ * reads files, so a flood of sign-ins slows sign-ins and nothing else. The workers start with the first hash.
+ */
+export class Passwords {
+  private pool: WorkerPool<ScryptJob, Uint8Array | null> | null = null;
+
+  constructor(private readonly workers: number) {}
+
+  private async derive(job: ScryptJob): Promise<Buffer | null> {
+    this.pool ??= new WorkerPool(new URL('./passwordWorker.ts', import.meta.url), {}, this.workers, QUEUE);
+    const key = await this.pool.run(job);
+    return key && Buffer.from(key);
+  }
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    return stored(salt, (await this.derive({ password, salt, length: KEYLEN, n: N }))!);
+  }
+
+  async verify(password: string, hash: string): Promise<boolean> {
+    const [scheme, n, salt, key] = hash.split('$');
+    if (scheme !== 'scrypt' || !n || !salt || !key) return false;
+    const expected = Buffer.from(key, 'base64');
+    const derived = await this.derive({
+      password,
+      salt: Buffer.from(salt, 'base64'),
+      length: expected.length,
+      n: Number(n),
+    });
+    return derived !== null && derived.length === expected.length && timingSafeEqual(derived, expected);
+  }
+
+  async close(): Promise<void> {
+    await this.pool?.close();
+  }
 }

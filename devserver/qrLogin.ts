@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { stmt } from './db/stmt.js';
 import type { Context } from './http/context.js';
 import { blockedUntil, MINUTE, recordEvents } from './limits.js';
@@ -8,15 +8,28 @@ import { blockedUntil, MINUTE, recordEvents } from './limits.js';
 /** Codes one address may ask for per 10 minutes: an open sign-in page asks for one every two minutes. */
 const TOKENS_PER_ADDRESS = 30;
 
-/** A fresh token, or null when this address has asked for too many of late. */
-export function issueToken(ctx: Context, address: string): { token: string; expiresAt: number } | null {
+const digest = (browser: string) => createHash('sha256').update(browser).digest('hex');
+
+/**
+ * A fresh token for the browser with this cookie, or null when this address has asked for too many of late. Only
+ * that browser's poll is signed in by it: whoever else reads the token learns nothing from polling it.
+ */
+export function issueToken(
+  ctx: Context,
+  address: string,
+  browser: string,
+): { token: string; expiresAt: number } | null {
   const limit = { key: JSON.stringify(['qr', address]), max: TOKENS_PER_ADDRESS, windowMs: 10 * MINUTE };
   if (blockedUntil(ctx, [limit]) !== null) return null;
   recordEvents(ctx, [limit.key]);
   const token = randomBytes(16).toString('hex');
   const expiresAt = ctx.now() + ctx.settings.qrSeconds * 1000;
   stmt(ctx.db, 'DELETE FROM qr_tokens WHERE expires_at < ?').run(ctx.now() - 3600_000);
-  stmt(ctx.db, 'INSERT INTO qr_tokens (token, expires_at) VALUES (?, ?)').run(token, expiresAt);
+  stmt(ctx.db, 'INSERT INTO qr_tokens (token, expires_at, browser) VALUES (?, ?, ?)').run(
+    token,
+    expiresAt,
+    digest(browser),
+  );
   return { token, expiresAt };
 }
 
@@ -44,11 +57,13 @@ export function expireToken(ctx: Context, token: string): boolean {
 export type TokenState =
   { state: 'waiting' | 'expired' | 'used' | 'unknown' } | { state: 'confirmed'; memberId: number };
 
-/** The site's poll: a confirmed token is consumed by the first poll that sees it. */
-export function pollToken(ctx: Context, token: string): TokenState {
-  const row = stmt(ctx.db, 'SELECT expires_at, member_id, consumed FROM qr_tokens WHERE token = ?').get(
-    token,
-  ) as { expires_at: number; member_id: number | null; consumed: number } | undefined;
+/** The poll of the browser that asked for the token: a confirmed token is consumed by the first that sees it. */
+export function pollToken(ctx: Context, token: string, browser: string): TokenState {
+  const row = stmt(
+    ctx.db,
+    'SELECT expires_at, member_id, consumed FROM qr_tokens WHERE token = ? AND browser = ?',
+  ).get(token, digest(browser)) as
+    { expires_at: number; member_id: number | null; consumed: number } | undefined;
   if (!row) return { state: 'unknown' };
   if (row.consumed) return { state: 'used' };
   // A confirmation signs a browser in only while the code is still valid.

@@ -8,6 +8,7 @@ import { openDatabase } from './db/open.js';
 import type { Context } from './http/context.js';
 import { HashIndex } from './pictures/hash.js';
 import { PictureStore } from './pictures/store.js';
+import { Passwords } from './passwords.js';
 import { PushHub } from './push.js';
 import { HOUR } from './limits.js';
 import { sweepUploads } from './routes/upload.js';
@@ -45,13 +46,15 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     passwords: { ...defaults.passwords, ...passwords },
   };
   const db = openDatabase(settings);
-  const push = new PushHub();
+  const push = new PushHub(settings.pushStreams);
+  const hasher = new Passwords(settings.passwordWorkers);
   const ctx: Context = {
     db,
     settings,
     now,
     siteUrl: '',
     push,
+    passwords: hasher,
     announceSms: (mobile, code) => {
       // The one console line that shows a code: testers read it here instead of receiving an SMS.
       if (log) console.log(`[sms] 验证码 ${code} 已发送至 ${mobile}（${settings.smsMinutes} 分钟内有效）`);
@@ -66,7 +69,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     await content.listen({ host: settings.host, port: settings.contentPort });
     await site.listen({ host: settings.host, port: settings.sitePort });
   } catch (err) {
-    await Promise.allSettled([content.close(), site.close()]);
+    await Promise.allSettled([content.close(), site.close(), hasher.close()]);
     db.close();
     throw err;
   }
@@ -82,7 +85,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     async close() {
       clearInterval(sweeper);
       push.close();
-      await Promise.allSettled([content.close(), site.close(), hashes.close()]);
+      await Promise.allSettled([content.close(), site.close(), hashes.close(), hasher.close()]);
       db.close();
     },
   };

@@ -9,6 +9,12 @@ export type Db = Database.Database;
 
 export const dbFile = (dataDir: string) => path.join(dataDir, 'mirvale.sqlite');
 
+/** Columns added since a database was made: a database from before gets them on its next start. */
+function upgrade(db: Db): void {
+  const qr = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('qr_tokens');
+  if (!qr.includes('browser')) db.exec('ALTER TABLE qr_tokens ADD COLUMN browser TEXT');
+}
+
 /** Opens the database in the data folder, creating and seeding it when it does not exist yet. */
 export function openDatabase(settings: Settings): Db {
   fs.mkdirSync(settings.dataDir, { recursive: true });
@@ -19,6 +25,7 @@ export function openDatabase(settings: Settings): Db {
   db.pragma('synchronous = NORMAL');
   if (!fresh) {
     db.exec(schema);
+    upgrade(db);
     return db;
   }
   try {

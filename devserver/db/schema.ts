@@ -38,6 +38,8 @@ CREATE TABLE IF NOT EXISTS book_pages (id INTEGER PRIMARY KEY, book_id INTEGER N
 CREATE TABLE IF NOT EXISTS item_props (kind INTEGER NOT NULL, item_id INTEGER NOT NULL, prop_id INTEGER NOT NULL,
   PRIMARY KEY (kind, item_id, prop_id)) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS daily_recs (article_id INTEGER PRIMARY KEY, sort INTEGER NOT NULL);
+-- Articles named by a push notification: open to everyone while the notification can still be tapped.
+CREATE TABLE IF NOT EXISTS pushed_articles (article_id INTEGER PRIMARY KEY, pushed_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, name TEXT NOT NULL, url TEXT NOT NULL,
   sort INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS members (id INTEGER PRIMARY KEY, account TEXT NOT NULL UNIQUE, pw_hash TEXT NOT NULL,
@@ -68,7 +70,8 @@ CREATE TABLE IF NOT EXISTS uploads (id TEXT PRIMARY KEY, width INTEGER NOT NULL,
 DROP TABLE IF EXISTS image_rasters;
 CREATE TABLE IF NOT EXISTS picture_rasters (image_id INTEGER NOT NULL, detail INTEGER NOT NULL, data BLOB NOT NULL,
   cells BLOB NOT NULL, PRIMARY KEY (image_id, detail));
-CREATE TABLE IF NOT EXISTS qr_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL, member_id INTEGER, consumed INTEGER NOT NULL DEFAULT 0);
+-- browser: a digest of the cookie of the browser that asked for the code; only that browser is signed in by it.
+CREATE TABLE IF NOT EXISTS qr_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL, member_id INTEGER, consumed INTEGER NOT NULL DEFAULT 0, browser TEXT);
 -- Counted events (failed attempts, sends, uploads) behind the limits.
 CREATE TABLE IF NOT EXISTS events (key TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS events_key ON events (key, at);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/open.js';
+import type { Passwords } from '../passwords.js';
 import type { PushHub } from '../push.js';
 import type { Envelope } from './envelope.js';
 import type { Params } from './params.js';
@@ -13,6 +14,7 @@ export interface Context {
   /** Plain-HTTP address of the web site, put in front of article pictures. */
   siteUrl: string;
   push: PushHub;
+  passwords: Passwords;
   /** Prints an SMS code on the console line meant for it. */
   announceSms: (mobile: string, code: string) => void;
 }
@@ -47,5 +49,7 @@ export interface Route {
   path: string;
   /** Code answered to bad parameters: 0 unless the endpoint's own refusal code is another. */
   refuse?: number;
+  /** The route reads a multipart body itself; every other route has one drained unread. */
+  readsUpload?: boolean;
   handle(call: Call): Envelope | Promise<Envelope>;
 }

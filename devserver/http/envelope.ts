@@ -36,3 +36,13 @@ export const SIGN_IN = () => new Refusal(2, '请先登录');
 
 /** Refused to a signed-in member without the viewing right, in the words of the app's own gate. */
 export const NO_VIEW_RIGHT = () => new Refusal(0, '您没有权限查看，请开通VIP会员');
+
+/**
+ * A refusal of the address, not of the member: HTTP 429 without an envelope. The app takes it for no reply and
+ * keeps the stored sign-in, which any envelope with a Code other than 1 would delete.
+ */
+export class TooManyTries extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super('too many tries from this address');
+  }
+}

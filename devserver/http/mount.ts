@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Call, Context, Member, Route } from './context.js';
-import { fail, NO_VIEW_RIGHT, Refusal, SIGN_IN } from './envelope.js';
+import { fail, NO_VIEW_RIGHT, Refusal, SIGN_IN, TooManyTries } from './envelope.js';
 import { Params } from './params.js';
+import { drain, isUnread } from './uploadBody.js';
 import { stmt } from '../db/stmt.js';
 
 function header(req: FastifyRequest, name: string): string {
@@ -28,7 +29,8 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
     app.route({
       method: route.method,
       url: route.path,
-      handler: async (req) => {
+      handler: async (req, reply) => {
+        if (!route.readsUpload && isUnread(req.body)) drain(req.body, ctx.settings.uploadMaxBytes);
         const member = memberOf(ctx, req);
         const call: Call = {
           q: new Params({ ...(req.query as object) } as Record<string, unknown>, route.refuse ?? 0),
@@ -49,6 +51,12 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
           return await route.handle(call);
         } catch (err) {
           if (err instanceof Refusal) return fail(err.code, err.message);
+          if (err instanceof TooManyTries)
+            return reply
+              .code(429)
+              .header('retry-after', String(err.retryAfterSeconds))
+              .type('text/plain; charset=utf-8')
+              .send('Too Many Requests');
           throw err;
         }
       },

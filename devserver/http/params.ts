@@ -31,6 +31,18 @@ export class Params {
     return trimmed;
   }
 
+  /**
+   * A name a member types and others see (an account, a folder): full-width and other compatibility forms are
+   * read as their plain letters, and invisible characters or direction overrides are refused, so that no two
+   * names look alike yet differ.
+   */
+  name(name: string, options: { required?: boolean; max?: number } = {}): string {
+    const text = this.text(name, options).normalize('NFKC').trim();
+    if (/[\p{Cf}\p{Cc}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u.test(text)) this.bad(`参数 ${name} 含有不可见字符`);
+    if (text.length > (options.max ?? MAX_TEXT)) this.bad(`参数 ${name} 过长`);
+    return text;
+  }
+
   int(name: string, options: { min?: number; max?: number; fallback?: number } = {}): number {
     const text = this.text(name, { required: options.fallback === undefined, max: 12 });
     if (text === '') return options.fallback!;

@@ -1,21 +1,49 @@
 import { stmt } from '../db/stmt.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
-import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
+import type { Context } from '../http/context.js';
+import { dropEvents, HOUR, MINUTE, recordEvents, refuseWhileBlocked } from '../limits.js';
+import { PoolBusy } from '../pictures/pool.js';
 import { confirmToken } from '../qrLogin.js';
 import { memberByAccount, memberInfo } from './members.js';
 import { accountTaken } from './register.js';
 
 /** Applications a single address may send per hour: each costs a password hash. */
 const REGISTRATIONS_PER_HOUR = 5;
+/** Wrong old passwords per account in 15 minutes, as many as a phone may guess at sign-in. */
+const WRONG_OLD_PASSWORDS = 5;
+
+/** A hash on the password workers; all of them busy is a refusal the member can act on. */
+async function hashing<T>(work: Promise<T>): Promise<T> {
+  return work.catch((err) => {
+    throw err instanceof PoolBusy ? new Refusal(0, '服务器繁忙，请稍后再试') : err;
+  });
+}
+
+/** Whether the member's password is `password`, within the limit on wrong ones; only wrong ones count. */
+async function oldPasswordMatches(ctx: Context, memberId: number, hash: string, password: string) {
+  const limit = {
+    key: JSON.stringify(['old-password', memberId]),
+    max: WRONG_OLD_PASSWORDS,
+    windowMs: 15 * MINUTE,
+  };
+  refuseWhileBlocked(ctx, [limit], 0, '旧密码错误次数过多');
+  // Counted before the hash is checked, so that guesses sent at once cannot all pass the limit.
+  const attempt = recordEvents(ctx, [limit.key]);
+  const good = await hashing(ctx.passwords.verify(password, hash)).catch((err) => {
+    dropEvents(ctx, attempt);
+    throw err;
+  });
+  if (good) dropEvents(ctx, attempt);
+  return good;
+}
 
 export const accountRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/user/UserRegist',
     handle: async ({ q, ctx, req }) => {
-      const name = q.text('name', { required: true, max: 40 });
+      const name = q.name('name', { required: true, max: 40 });
       const pwd = q.text('pwd', { required: true, max: 100 });
       const confirm = q.text('confirmPwd', { required: true, max: 100 });
       const contact = q.text('contactName', { required: true, max: 40 });
@@ -34,7 +62,7 @@ export const accountRoutes: Route[] = [
       };
       refuseWhileBlocked(ctx, [limit], 0, '注册申请过于频繁');
       recordEvents(ctx, [limit.key]);
-      const hash = await hashPassword(pwd);
+      const hash = await hashing(ctx.passwords.hash(pwd));
       // Another application may have taken the name while the password was hashed.
       if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
       stmt(
@@ -53,9 +81,10 @@ export const accountRoutes: Route[] = [
       const oldPwd = q.text('pwdOld', { required: true, max: 100 });
       const newPwd = q.text('pwdNew', { required: true, max: 100 });
       if (newPwd.length < 6) throw new Refusal(0, '新密码至少6位');
-      if (!(await verifyPassword(oldPwd, memberByAccount(ctx, me.account)!.pw_hash)))
+      if (!(await oldPasswordMatches(ctx, me.id, memberByAccount(ctx, me.account)!.pw_hash, oldPwd)))
         throw new Refusal(0, '旧密码错误');
-      stmt(ctx.db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(await hashPassword(newPwd), me.id);
+      const hash = await hashing(ctx.passwords.hash(newPwd));
+      stmt(ctx.db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(hash, me.id);
       // A changed password signs the member out everywhere.
       stmt(ctx.db, 'DELETE FROM tickets WHERE member_id = ?').run(me.id);
       return ok(null, '密码修改成功');

@@ -1,21 +1,32 @@
 import { stmt } from '../db/stmt.js';
 import type { Call, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
+import { DAY } from '../limits.js';
 import { SITE_TOKEN } from '../seed/articles.js';
 import { readPage } from './filters.js';
 import { articleSharePath, picturePath } from './paths.js';
 import { ARTICLE_COLUMNS, articleRecord, IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
 import type { ArticleRow, ImageRow } from './records.js';
 
+/** How long a pushed article stays open to everyone: as long as its notification may wait to be tapped. */
+const PUSH_OPEN_MS = 7 * DAY;
+
 /**
- * One article; the daily endpoint serves the same record to everyone, since a push may name any article. The
- * other one is for members with the viewing right.
+ * One article, for members with the viewing right. The daily endpoint also serves everyone the daily
+ * recommendations and the articles named by a push; any other id gets the same refusal.
  */
 const article =
-  (gated: boolean) =>
+  (open: 'daily' | 'viewers') =>
   ({ q, ctx, viewer }: Call) => {
     const id = q.int('id', { min: 1 });
-    if (gated) viewer();
+    const everyone =
+      open === 'daily' &&
+      stmt(
+        ctx.db,
+        `SELECT 1 FROM daily_recs WHERE article_id = :id
+        UNION ALL SELECT 1 FROM pushed_articles WHERE article_id = :id AND pushed_at > :since`,
+      ).get({ id, since: ctx.now() - PUSH_OPEN_MS });
+    if (!everyone) viewer();
     const row = stmt(
       ctx.db,
       `SELECT ${ARTICLE_COLUMNS}, a.content FROM articles a LEFT JOIN brands b ON b.id = a.brand_id
@@ -66,8 +77,8 @@ function neighbour(step: 1 | -1): Route['handle'] {
 }
 
 export const detailRoutes: Route[] = [
-  { method: 'GET', path: '/api/article/GetArticleInfoById', handle: article(true) },
-  { method: 'GET', path: '/api/article/GetTodayInfoById', handle: article(false) },
+  { method: 'GET', path: '/api/article/GetArticleInfoById', handle: article('viewers') },
+  { method: 'GET', path: '/api/article/GetTodayInfoById', handle: article('daily') },
   {
     method: 'GET',
     path: '/api/album/GetAlbumInfoById',

@@ -3,7 +3,7 @@ import { stmt } from '../db/stmt.js';
 import type { Db } from '../db/open.js';
 import type { Context, Route } from '../http/context.js';
 import { originAllowed } from '../http/cors.js';
-import { ok, Refusal } from '../http/envelope.js';
+import { fail, ok, Refusal } from '../http/envelope.js';
 import { Params } from '../http/params.js';
 import type { PushPayload } from '../push.js';
 import { expireToken } from '../qrLogin.js';
@@ -35,6 +35,16 @@ export function readPush(body: unknown, query: unknown): PushPayload {
   return { type: q.text('type', { required: true, max: 40 }), id: q.text('id', { max: 60 }) };
 }
 
+/** Sends a push to every connected app; an article it names opens to everyone for as long as it can be tapped. */
+export function sendPush(ctx: Context, payload: PushPayload): number {
+  if (payload.type === 'article' && /^\d{1,9}$/.test(payload.id))
+    stmt(ctx.db, 'INSERT OR REPLACE INTO pushed_articles (article_id, pushed_at) VALUES (?, ?)').run(
+      Number(payload.id),
+      ctx.now(),
+    );
+  return ctx.push.send(payload);
+}
+
 /** Development endpoints for tests and testers: never part of the product's interface. */
 export const devRoutes: Route[] = [
   {
@@ -57,7 +67,7 @@ export const devRoutes: Route[] = [
   {
     method: 'POST',
     path: '/dev/push',
-    handle: ({ ctx, req }) => ok({ clients: ctx.push.send(readPush(req.body, req.query)) }, '已推送'),
+    handle: ({ ctx, req }) => ok({ clients: sendPush(ctx, readPush(req.body, req.query)) }, '已推送'),
   },
   {
     method: 'POST',
@@ -72,13 +82,18 @@ export const devRoutes: Route[] = [
 
 export function mountPushStream(app: FastifyInstance, ctx: Context): void {
   app.get('/dev/push/stream', (req, reply) => {
+    const origin = req.headers.origin;
+    const cors: Record<string, string> = originAllowed(ctx.settings, origin)
+      ? { 'access-control-allow-origin': origin!, vary: 'Origin' }
+      : {};
     reply.hijack();
+    if (!ctx.push.attach(reply.raw, cors, req.socket.remoteAddress ?? '')) {
+      // An event source gives up on any status but 200, instead of coming back every few seconds.
+      reply.raw.writeHead(429, { 'content-type': 'application/json; charset=utf-8', ...cors });
+      reply.raw.end(JSON.stringify(fail(0, '推送连接过多，请稍后再试')));
+      return;
+    }
     // The stream stays open for as long as the client listens; the heartbeat shows it alive.
     req.socket.setTimeout(0);
-    const origin = req.headers.origin;
-    ctx.push.attach(
-      reply.raw,
-      originAllowed(ctx.settings, origin) ? { 'access-control-allow-origin': origin!, vary: 'Origin' } : {},
-    );
   });
 }

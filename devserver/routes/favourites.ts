@@ -52,7 +52,7 @@ const itemExists: Record<number, string> = {
 export const folderTitleMax = 50;
 
 function folderTitle(q: Params): string {
-  const title = q.text('itemname', { required: true });
+  const title = q.name('itemname', { required: true });
   if ([...title].length > folderTitleMax) throw new Refusal(0, `收藏夹名称不能超过${folderTitleMax}个字`);
   return title;
 }

@@ -149,3 +149,68 @@ describe('registration', () => {
     expect((await apply(6)).Code).toBe(1);
   });
 });
+
+/** A sign-in sent from another address than the tests' own. */
+const loginFrom = (remoteAddress: string, userName: string, password: string, deviceId: string) =>
+  s.apps.content.inject({
+    method: 'POST',
+    url: `/api/user/UserLogin?${new URLSearchParams({ userName, password, deviceId, hours: '1080' })}`,
+    remoteAddress,
+  });
+
+describe('sign-in floods from one address', () => {
+  it('are answered HTTP 429 without an envelope after 30 failed tries; right passwords do not count', async () => {
+    expect((await login('vip01', 'vip01-pass', 'phone-of-vip')).Code).toBe(1);
+    // One after another: tries in flight count until their hash is checked.
+    const replies = [];
+    for (let i = 0; i < 60; i++)
+      replies.push(
+        await (i % 2
+          ? loginFrom('10.0.0.7', `nobody-${i}`, 'guess', `device-${i}`)
+          : loginFrom('10.0.0.7', 'vip01', 'vip01-pass', `new-phone-${i}`)),
+      );
+    expect(replies.map((r) => [r.statusCode, JSON.parse(r.body).Code])).toEqual(
+      Array.from({ length: 60 }, (_, i) => [200, i % 2 ? 2 : 1]),
+    );
+    const refused = await loginFrom('10.0.0.7', 'nobody-else', 'guess', 'device-x');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect(() => JSON.parse(refused.body)).toThrow();
+    // The address is refused even the right password from a new phone, never from the member's own.
+    expect((await loginFrom('10.0.0.7', 'vip01', 'vip01-pass', 'another-new-phone')).statusCode).toBe(429);
+    expect(JSON.parse((await loginFrom('10.0.0.7', 'vip01', 'vip01-pass', 'phone-of-vip')).body).Code).toBe(
+      1,
+    );
+    // Other addresses, and the same one after 15 minutes, are answered as before.
+    expect(JSON.parse((await loginFrom('10.0.0.8', 'nobody', 'guess', 'device-y')).body).Code).toBe(2);
+    s.advance(15 * 60_000);
+    expect(JSON.parse((await loginFrom('10.0.0.7', 'nobody', 'guess', 'device-z')).body).Code).toBe(2);
+  });
+
+  it('are answered HTTP 429 when every hashing worker is busy, and pictures are served meanwhile', async () => {
+    const flood = Array.from({ length: 80 }, (_, i) =>
+      loginFrom(`10.1.${i >> 8}.${i & 255}`, `nobody-${i}`, 'guess', `device-${i}`),
+    );
+    const picture = await fetch(`${s.contentUrl}/upload/image/100001_s.jpg`);
+    expect(picture.status).toBe(200);
+    const statuses = (await Promise.all(flood)).map((r) => r.statusCode);
+    expect(statuses).toContain(429);
+    expect(statuses.every((st) => st === 200 || st === 429)).toBe(true);
+  });
+});
+
+describe('password change', () => {
+  const change = (headers: Record<string, string>, pwdOld: string, pwdNew = 'changed-pass') =>
+    s.post('/api/user/UserUpdatePassword', { pwdOld, pwdNew }, headers);
+
+  it('refuses even the right old password after five wrong ones, for 15 minutes', async () => {
+    const free = await s.signIn('free01', 'free01-pass');
+    const wrong = await Promise.all(Array.from({ length: 8 }, () => change(free, 'guess')));
+    expect(wrong.filter((r) => r.Message === '旧密码错误')).toHaveLength(5);
+    const locked = await change(free, 'free01-pass');
+    expect(locked).toMatchObject({ Code: 0, Data: null });
+    expect(locked.Message).toMatch(/旧密码错误次数过多，请 1[45] 分钟后再试/);
+    s.advance(15 * 60_000);
+    expect((await change(free, 'free01-pass')).Code).toBe(1);
+  });
+});

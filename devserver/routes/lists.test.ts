@@ -267,12 +267,33 @@ describe('the viewing right on single records', () => {
     expect((await s.get(path, q, vip)).Code).toBe(1);
   });
 
-  it('is not needed for the daily recommendation, whoever asks', async () => {
-    for (const headers of [{}, free]) {
-      const r = await s.get<ArticleRecord>('/api/article/GetTodayInfoById', article, headers);
-      expect(r.Code).toBe(1);
-      expect(r.Data.fdArtiID).toBe(10001);
-    }
+  it('is not needed for the daily recommendations of any page, nor for a pushed article, whoever asks', async () => {
+    const q = { key: '', brandId: '', PropertStringList: '', publishBegin: '', publishEnd: '', pageSize: 10 };
+    const daily = [];
+    for (const pageIndex of [1, 5])
+      daily.push(...(await s.post<ArticleRecord[]>('/api/article/GetTodayList', { ...q, pageIndex })).Data);
+    const pushed = 10002;
+    expect(daily.map((a) => a.fdArtiID)).not.toContain(pushed);
+    expect((await s.post('/dev/push', { type: 'article', id: pushed })).Code).toBe(1);
+    for (const id of [...daily.map((a) => a.fdArtiID), pushed])
+      for (const headers of [{}, free]) {
+        const r = await s.get<ArticleRecord>('/api/article/GetTodayInfoById', { id }, headers);
+        expect(r.Code).toBe(1);
+        expect(r.Data.fdArtiID).toBe(id);
+      }
+    // A week on, the notification is long gone.
+    s.advance(7 * 24 * 60 * 60_000);
+    expect(await s.get('/api/article/GetTodayInfoById', { id: pushed })).toMatchObject({
+      Code: 2,
+      Data: null,
+    });
+  });
+
+  it('refuses any other article from the daily endpoint as the article endpoint does', async () => {
+    const other = { id: 10003 };
+    expect(await s.get('/api/article/GetTodayInfoById', other)).toMatchObject({ Code: 2, Data: null });
+    expect(await s.get('/api/article/GetTodayInfoById', other, free)).toMatchObject({ Code: 0, Data: null });
+    expect((await s.get('/api/article/GetTodayInfoById', other, vip)).Code).toBe(1);
   });
 
   it('keeps the earlier ticket of a member valid after the member signs in again', async () => {

@@ -57,6 +57,17 @@ describe('favourites', () => {
     expect((await folders(vip))[0]!.fdFaItName).toBe('秋冬灵感');
   });
 
+  it('reads a folder name in full-width letters as the plain one, and refuses invisible characters', async () => {
+    const folder = (await folders(vip))[0]!;
+    const rename = (itemname: string) =>
+      s.get('/api/user/EditFavItem', { itemid: folder.fdFaItID, itemname }, vip);
+    expect((await rename('Ｂａｇｓ\u3000２０２５')).Code).toBe(1);
+    expect((await folders(vip))[0]!.fdFaItName).toBe('Bags 2025');
+    for (const hidden of ['Bags\u200b2025', '\u202eBags', 'Ba\u2028gs'])
+      expect(await rename(hidden)).toMatchObject({ Code: 0, Data: null });
+    expect((await folders(vip))[0]!.fdFaItName).toBe('Bags 2025');
+  });
+
   it('deletes only the own favourites', async () => {
     const folder = (await folders(vip))[0]!;
     const q = { cid: folder.fdFaItID, key: '', pageIndex: 1, pageSize: 10 };

@@ -148,3 +148,27 @@ describe("the testers' console", () => {
     expect(html).toContain('&lt;b&gt;x&lt;/b&gt;');
   });
 });
+
+describe('account names', () => {
+  it.each([
+    ['a zero-width space', 'vip01\u200b'],
+    ['a right-to-left override', '\u202evip01'],
+    ['a zero-width joiner inside', 'vi\u200dp01'],
+    ['a soft hyphen', 'vip\u00ad01'],
+  ])('with %s are refused at registration and at sign-in', async (_, name) => {
+    const r = await s.post('/api/user/UserRegist', application(name, '13500007777'));
+    expect(r).toMatchObject({ Code: 0, Message: '参数 name 含有不可见字符' });
+    expect(await login(name, 'vip01-pass', 'phone-1')).toMatchObject({ Code: 2, Data: null });
+  });
+
+  it('in full-width letters are the plain name, at registration and at sign-in alike', async () => {
+    s.advance(60 * 60_000);
+    const r = await s.post('/api/user/UserRegist', application('ｖｉｐ０１', '13500007777'));
+    expect([r.Code, r.Message]).toEqual([0, '该账号已被注册']);
+    expect((await s.post('/api/user/UserRegist', application('ｗｉｄｅ０１', '13500007777'))).Code).toBe(1);
+    expect(await pending()).toContain('wide01');
+    const signedIn = await login('ｖｉｐ０１', 'vip01-pass', 'phone-1');
+    expect(signedIn.Code).toBe(1);
+    expect(signedIn.Data.fdMembName).toBe('vip01');
+  });
+});

@@ -106,6 +106,6 @@ export const registrationRoutes: Route[] = [
     method: 'POST',
     path: '/dev/registrations/open',
     handle: ({ q, ctx }) =>
-      ok(openRegistration(ctx, q.text('account', { required: true, max: 40 })), '账号已开通'),
+      ok(openRegistration(ctx, q.name('account', { required: true, max: 40 })), '账号已开通'),
   },
 ];

@@ -1,9 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { stmt } from '../db/stmt.js';
 import type { Context, Route } from '../http/context.js';
-import { ok, Refusal } from '../http/envelope.js';
+import { ok, Refusal, TooManyTries } from '../http/envelope.js';
 import type { Limit } from '../limits.js';
 import {
+  blockedUntil,
   countEvents,
   dropEvents,
   forgetEvents,
@@ -12,7 +13,7 @@ import {
   recordEvents,
   refuseWhileBlocked,
 } from '../limits.js';
-import { verifyPassword } from '../passwords.js';
+import { PoolBusy } from '../pictures/pool.js';
 import type { MemberRow } from './members.js';
 import { memberByAccount, memberInfo } from './members.js';
 
@@ -56,22 +57,44 @@ function ownPhone(ctx: Context, m: MemberRow, deviceId: string): boolean {
   );
 }
 
-/** The member with this account and password, within the limits on wrong passwords per account and device. */
+/** Failed sign-ins one address may make in 15 minutes: several phones behind one router never come near it. */
+const FAILED_PER_ADDRESS = 30;
+
+/**
+ * The member with this account and password, within the limits on wrong passwords per account and device and per
+ * address. Only failed tries count; the member's own phone is limited by none of them.
+ */
 async function passwordHolder(
   ctx: Context,
-  account: string,
-  password: string,
-  deviceId: string,
+  {
+    account,
+    password,
+    deviceId,
+    address,
+  }: { account: string; password: string; deviceId: string; address: string },
   code: number,
 ): Promise<MemberRow> {
   const m = memberByAccount(ctx, account);
   const limits = passwordLimits(account, deviceId);
+  const fromAddress: Limit = {
+    key: key('sign-in-from', address),
+    max: FAILED_PER_ADDRESS,
+    windowMs: 15 * MINUTE,
+  };
   // Whatever others try, the member's own phone is not locked out, so its automatic sign-in keeps working.
-  if (!m || !ownPhone(ctx, m, deviceId)) refuseWhileBlocked(ctx, limits, code, '密码错误次数过多');
+  if (!m || !ownPhone(ctx, m, deviceId)) {
+    const until = blockedUntil(ctx, [fromAddress]);
+    if (until !== null) throw new TooManyTries(Math.max(1, Math.ceil((until - ctx.now()) / 1000)));
+    refuseWhileBlocked(ctx, limits, code, '密码错误次数过多');
+  }
   // Counted before the hash is checked, so that attempts sent at once cannot all pass the limit.
-  const attempt = recordEvents(ctx, keys(limits));
+  const attempt = recordEvents(ctx, keys([...limits, fromAddress]));
   // Unknown accounts still pay for a hash, so timing does not tell which accounts exist.
-  const good = await verifyPassword(password, m?.pw_hash ?? 'scrypt$16384$AAAA$AAAA');
+  const good = await ctx.passwords.verify(password, m?.pw_hash ?? 'scrypt$16384$AAAA$AAAA').catch((err) => {
+    dropEvents(ctx, attempt);
+    // Every hashing worker busy: the same answer as a flood's, which the app takes for no reply.
+    throw err instanceof PoolBusy ? new TooManyTries(1) : err;
+  });
   if (!m || !good) throw new Refusal(code, '账号或密码错误');
   dropEvents(ctx, attempt);
   forgetEvents(ctx, limits[0]!.key);
@@ -112,15 +135,15 @@ export const signInRoutes: Route[] = [
     method: 'POST',
     path: '/api/user/UserLogin',
     refuse: 2,
-    handle: async ({ q, ctx }) => {
-      const userName = q.text('userName', { max: 60 });
+    handle: async ({ q, ctx, req }) => {
+      const userName = q.name('userName', { max: 60 });
       const password = q.text('password', { max: 100 });
       const deviceId = q.text('deviceId', { max: 100 });
       const hours = q.int('hours', { min: 1, max: 8760, fallback: 1080 });
       q.text('expire', { max: 40 });
       if (!userName || !password) throw new Refusal(2, '请填写登录账号和密码');
       if (!deviceId) throw new Refusal(2, '缺少设备标识 deviceId');
-      const m = await passwordHolder(ctx, userName, password, deviceId, 2);
+      const m = await passwordHolder(ctx, { account: userName, password, deviceId, address: req.ip }, 2);
       if (!m.any_device && m.device_id !== deviceId) throw new Refusal(3, '该设备未绑定此账号，请填写授权码');
       if (!m.mobile) {
         claim(ctx, deviceId, m.id, null);
@@ -152,15 +175,15 @@ export const signInRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/user/BindUserDeviceID',
-    handle: async ({ q, ctx }) => {
-      const userName = q.text('userName', { required: true, max: 60 });
+    handle: async ({ q, ctx, req }) => {
+      const userName = q.name('userName', { required: true, max: 60 });
       const password = q.text('password', { required: true, max: 100 });
       const deviceId = q.text('deviceId', { required: true, max: 100 });
       const pushId = q.text('jiGuangID', { max: 100 });
       const code = q.text('accountCode', { required: true, max: 40 });
       const limits = authCodeLimits(userName, deviceId);
       refuseWhileBlocked(ctx, limits, 0, '授权码错误次数过多');
-      const m = await passwordHolder(ctx, userName, password, deviceId, 0);
+      const m = await passwordHolder(ctx, { account: userName, password, deviceId, address: req.ip }, 0);
       const row = stmt(ctx.db, 'SELECT member_id FROM auth_codes WHERE code = ?').get(code) as
         { member_id: number } | undefined;
       if (row?.member_id !== m.id) {

@@ -5,10 +5,12 @@ import sharp from 'sharp';
 import type { Metadata } from 'sharp';
 import { stmt } from '../db/stmt.js';
 import type { Context, Route } from '../http/context.js';
+import type { Envelope } from '../http/envelope.js';
 import { ok, Refusal } from '../http/envelope.js';
+import { BodyLost, drain, isUnread, receiveFile } from '../http/uploadBody.js';
 import type { HashIndex } from '../pictures/hash.js';
 import { PoolBusy } from '../pictures/pool.js';
-import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
+import { dropEvents, HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
@@ -35,22 +37,39 @@ export async function sweepUploads(ctx: Context): Promise<void> {
   }
 }
 
-/** Reads the one picture of a multipart body; the client's file name and type are never trusted. */
-async function pictureOf(body: unknown, contentType: string): Promise<Buffer> {
-  if (!Buffer.isBuffer(body)) throw new Refusal(0, '请以 multipart/form-data 上传图片');
-  let form: FormData;
+/** Checks the received file and keeps it re-encoded under a name of our own. */
+async function store(ctx: Context, received: string): Promise<Envelope> {
+  let meta: Metadata;
   try {
-    form = await new Request('http://upload.invalid/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(body),
-    }).formData();
+    meta = await sharp(received).metadata();
   } catch {
-    throw new Refusal(0, '上传内容格式错误');
+    throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
   }
-  const file = form.get('file');
-  if (!file || typeof file === 'string') throw new Refusal(0, '缺少图片文件 file');
-  return Buffer.from(await file.arrayBuffer());
+  if (!['jpeg', 'png', 'webp'].includes(meta.format ?? ''))
+    throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
+  if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE)
+    throw new Refusal(0, '图片尺寸过大');
+  if (meta.width * meta.height > MAX_PIXELS) throw new Refusal(0, '图片像素过多，请裁剪或缩小后再上传');
+  // Stored re-encoded: upright, without metadata, no larger than the search needs. A readable header does not
+  // make a readable picture: truncated or corrupt data only fails here.
+  const { data: jpeg, info } = await sharp(received, { limitInputPixels: MAX_PIXELS })
+    .rotate()
+    .resize(STORED_SIDE, STORED_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .jpeg({ quality: 90 })
+    .toBuffer({ resolveWithObject: true })
+    .catch(() => {
+      throw new Refusal(0, '图片已损坏，无法读取');
+    });
+  await sweepUploads(ctx);
+  const id = randomBytes(16).toString('hex');
+  await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
+  stmt(ctx.db, 'INSERT INTO uploads (id, width, height, created_at) VALUES (?, ?, ?, ?)').run(
+    id,
+    info.width,
+    info.height,
+    ctx.now(),
+  );
+  return ok({ Url: picturePath.upload(id), Width: info.width, Height: info.height }, '上传成功');
 }
 
 export function uploadRoutes(index: HashIndex): Route[] {
@@ -58,44 +77,35 @@ export function uploadRoutes(index: HashIndex): Route[] {
     {
       method: 'POST',
       path: '/api/uploader/appupload',
+      readsUpload: true,
       handle: async ({ ctx, req, signedIn }) => {
-        const me = signedIn();
-        const quota = { key: JSON.stringify(['upload', me.id]), max: UPLOADS_PER_HOUR, windowMs: HOUR };
-        refuseWhileBlocked(ctx, [quota], 0, '上传次数过多');
-        const data = await pictureOf(req.body, String(req.headers['content-type'] ?? ''));
-        let meta: Metadata;
+        const body = req.body;
+        const limit = ctx.settings.uploadMaxBytes;
+        let reserved: number[];
         try {
-          meta = await sharp(data).metadata();
-        } catch {
-          throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
+          const me = signedIn();
+          const quota = { key: JSON.stringify(['upload', me.id]), max: UPLOADS_PER_HOUR, windowMs: HOUR };
+          refuseWhileBlocked(ctx, [quota], 0, '上传次数过多');
+          // Taken before the body is read, so that uploads sent at once cannot all pass the quota.
+          reserved = recordEvents(ctx, [quota.key]);
+        } catch (err) {
+          if (isUnread(body)) drain(body, limit);
+          throw err;
         }
-        if (!['jpeg', 'png', 'webp'].includes(meta.format ?? ''))
-          throw new Refusal(0, '只能上传 JPEG、PNG 或 WebP 图片');
-        if (!meta.width || !meta.height || meta.width > MAX_SIDE || meta.height > MAX_SIDE)
-          throw new Refusal(0, '图片尺寸过大');
-        if (meta.width * meta.height > MAX_PIXELS) throw new Refusal(0, '图片像素过多，请裁剪或缩小后再上传');
-        recordEvents(ctx, [quota.key]);
-        // Stored re-encoded under a name of our own: upright, without metadata, no larger than the search needs.
-        // A readable header does not make a readable picture: truncated or corrupt data only fails here.
-        const { data: jpeg, info } = await sharp(data, { limitInputPixels: MAX_PIXELS })
-          .rotate()
-          .resize(STORED_SIDE, STORED_SIDE, { fit: 'inside', withoutEnlargement: true })
-          .jpeg({ quality: 90 })
-          .toBuffer({ resolveWithObject: true })
-          .catch(() => {
-            throw new Refusal(0, '图片已损坏，无法读取');
-          });
-        await sweepUploads(ctx);
-        const id = randomBytes(16).toString('hex');
+        if (!isUnread(body)) throw new Refusal(0, '请以 multipart/form-data 上传图片');
         await fs.promises.mkdir(uploadDir(ctx), { recursive: true });
-        await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
-        stmt(ctx.db, 'INSERT INTO uploads (id, width, height, created_at) VALUES (?, ?, ?, ?)').run(
-          id,
-          info.width,
-          info.height,
-          ctx.now(),
-        );
-        return ok({ Url: picturePath.upload(id), Width: info.width, Height: info.height }, '上传成功');
+        const received = path.join(uploadDir(ctx), `${randomBytes(16).toString('hex')}.part`);
+        try {
+          await receiveFile(body, received, limit);
+          return await store(ctx, received);
+        } catch (err) {
+          // A refused body counts; one the connection lost, or a fault of ours, gives the upload back.
+          if (!(err instanceof Refusal)) dropEvents(ctx, reserved);
+          if (err instanceof BodyLost) throw new Refusal(0, '上传中断，请重新上传');
+          throw err;
+        } finally {
+          await fs.promises.rm(received, { force: true });
+        }
       },
     },
     {

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Headers, TestServers } from '../testkit.js';
 import { plainPicture, startWithMembers } from '../testkit.js';
 
@@ -59,5 +62,131 @@ describe('uploads', () => {
     expect((await upload(await plainPicture(60, 60), vip)).Code).toBe(1);
     expect((await fetch(`${s.contentUrl}/${first.Url}`)).status).toBe(404);
     expect((await s.similarTo(first)).Code).toBe(0);
+  });
+});
+
+/** A multipart upload of `size` bytes on a raw connection (to the upload route unless `to` says), sent up to `sent` bytes of its body. */
+function rawUpload(headers: Headers, size: number, sent: number, to = '/api/uploader/appupload') {
+  const boundary = 'mirvale-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    Buffer.alloc(size, 7),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const head =
+    `POST ${to} HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+    Object.entries(headers)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('') +
+    '\r\n';
+  const socket = net.connect(Number(new URL(s.contentUrl).port), '127.0.0.1');
+  socket.on('error', () => {});
+  let answer = '';
+  const waiters: [RegExp, () => void][] = [];
+  socket.on('data', (d) => {
+    answer += d;
+    for (const [pattern, resolve] of waiters) if (pattern.test(answer)) resolve();
+  });
+  socket.write(head);
+  socket.write(body.subarray(0, sent));
+  return {
+    socket,
+    answered: (pattern: RegExp) =>
+      new Promise<string>((resolve) => {
+        if (pattern.test(answer)) return resolve(answer);
+        waiters.push([pattern, () => resolve(answer)]);
+      }),
+    rest: () => socket.write(body.subarray(sent)),
+  };
+}
+
+/** Until the server holds (or no longer holds) a file being received. */
+async function receiving(held: boolean) {
+  const uploads = path.join(s.dataDir, 'uploads');
+  const now = () => fs.readdirSync(uploads).some((f) => f.endsWith('.part'));
+  while (now() !== held) await new Promise((r) => setImmediate(r));
+}
+
+describe('upload refusals and the quota', () => {
+  beforeEach(() => s.advance(60 * 60_000));
+
+  it('count refused files, and refuse a member past the quota before the body, as a guest', async () => {
+    const text = new TextEncoder().encode('not a picture');
+    for (let i = 0; i < 30; i++) expect((await upload(text, free)).Code).toBe(0);
+    for (const [who, headers, code] of [
+      ['a guest', {}, 2],
+      ['a member past the quota', free, 0],
+    ] as const) {
+      // Half of an 8 MB body sent: the answer comes before the rest.
+      const up = rawUpload(headers, 8 * 1024 * 1024 - 1024, 4 * 1024 * 1024);
+      const answer = await up.answered(/\r\n\r\n\{.*\}/s);
+      expect(answer, who).toMatch(/^HTTP\/1\.1 200/);
+      expect(JSON.parse(answer.slice(answer.indexOf('{')))).toMatchObject({ Code: code, Data: null });
+      // The rest is read and thrown away, and the connection serves the next request.
+      up.rest();
+      up.socket.write('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\n\r\n');
+      expect(await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/)).toContain('"Code":1');
+      up.socket.destroy();
+    }
+  });
+
+  it('ask a guest to sign in first, whatever the body, and a member for a multipart body', async () => {
+    const json = (headers: Headers) =>
+      fetch(`${s.contentUrl}/api/uploader/appupload`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: '{"file":"x"}',
+      }).then((r) => r.json());
+    expect(await json({})).toMatchObject({ Code: 2, Data: null });
+    expect(await json(vip)).toMatchObject({ Code: 0, Message: '请以 multipart/form-data 上传图片' });
+  });
+
+  it('leave a multipart body sent to another endpoint unread, and the connection serving', async () => {
+    const up = rawUpload({}, 2 * 1024 * 1024, 1024 * 1024, '/api/user/UserLogin');
+    const answer = await up.answered(/\r\n\r\n\{.*\}/s);
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    up.rest();
+    up.socket.write('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/)).toContain('"Code":1');
+    up.socket.destroy();
+  });
+
+  it('throw refused bodies away no faster than 32 MB a second in all', async () => {
+    const start = performance.now();
+    await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        const up = rawUpload({}, 8 * 1024 * 1024 - 1024, 0);
+        await up.answered(/\r\n\r\n\{.*\}/s);
+        up.rest();
+        up.socket.write('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\n\r\n');
+        await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/);
+        up.socket.destroy();
+      }),
+    );
+    // 64 MB: the first 32 MB at once, the rest at 32 MB a second.
+    expect(performance.now() - start).toBeGreaterThan(800);
+  });
+
+  it('hold a place in the quota from the start, so that uploads sent at once cannot pass it', async () => {
+    const small = await plainPicture(40, 40);
+    const codes = await Promise.all(Array.from({ length: 40 }, async () => (await upload(small, vip)).Code));
+    expect(codes.filter((c) => c === 1)).toHaveLength(30);
+  });
+
+  it('give the place back when the connection is lost before the body is in', async () => {
+    const small = await plainPicture(40, 40);
+    for (let i = 0; i < 29; i++) expect((await upload(small, free)).Code).toBe(1);
+    const lost = rawUpload(free, 100_000, 50_000);
+    // The server holds the place once it receives the file, and gives it back before it lets the file go.
+    await receiving(true);
+    expect((await upload(small, free)).Message).toMatch(/上传次数过多/);
+    lost.socket.destroy();
+    await receiving(false);
+    expect((await upload(small, free)).Code).toBe(1);
+    expect((await upload(small, free)).Message).toMatch(/上传次数过多/);
   });
 });

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hostileBodies } from '../../testing/hostileBodies.js';
 import { dbFile } from '../db/open.js';
 import type { TestServers } from '../testkit.js';
 import { startTestServers } from '../testkit.js';
@@ -10,22 +12,29 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
-const hostileBody =
-  '<p>正文</p><script>window.ran = 1</script><img src="/Files/article/10001/1.jpg" onerror="window.ran = 2">' +
-  '<a href="javascript:window.ran = 3" app-href="app://style/9">链接</a><iframe src="https://evil.example/"></iframe>' +
-  '<svg><script>window.ran = 4</script></svg><form action="https://evil.example/"><input name="password"></form>';
+/** The share page of article 10001 with this body. */
+async function sharePageOf(content: string) {
+  const db = new Database(dbFile(s.dataDir));
+  db.prepare('UPDATE articles SET content = ? WHERE id = 10001').run(content);
+  db.close();
+  const html = await (await fetch(`${s.siteUrl}/article/10001.html`)).text();
+  return new JSDOM(html).window.document.querySelector('article')!;
+}
 
 describe('the article share page', () => {
-  it('shows the body without scripts, handlers, javascript: links, frames or forms', async () => {
-    const db = new Database(dbFile(s.dataDir));
-    db.prepare('UPDATE articles SET content = ? WHERE id = 10001').run(hostileBody);
-    db.close();
-    const html = await (await fetch(`${s.siteUrl}/article/10001.html`)).text();
-    const body = /<article>([\s\S]*)<\/article>/.exec(html)![1]!;
-    expect(body).toContain('<p>正文</p>');
-    expect(body).toContain('<img src="/Files/article/10001/1.jpg">');
-    expect(body).toContain('链接');
-    expect(body).not.toMatch(/<script|onerror|javascript:|<iframe|<form|app-href/i);
+  it.each(hostileBodies)('cleans the body as the app does: %s', async (_, html, absent) => {
+    expect((await sharePageOf(html)).querySelector(absent)).toBeNull();
+  });
+
+  it('keeps text, the pictures of the web site, tables and links', async () => {
+    const body = await sharePageOf(
+      '<p>正文</p><a href="/m-9" app-href="app://style/9"><img src="/Files/article/10001/1.jpg"></a>' +
+        '<table><tr><td>托特</td></tr></table>',
+    );
+    expect(body.querySelector('p')?.textContent).toBe('正文');
+    expect(body.querySelector('a')?.getAttribute('href')).toBe('/m-9');
+    expect(body.querySelector('a img')?.getAttribute('src')).toBe('/Files/article/10001/1.jpg');
+    expect(body.querySelector('td')?.textContent).toBe('托特');
   });
 });
 

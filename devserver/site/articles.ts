@@ -21,7 +21,8 @@ export function mountArticles(app: FastifyInstance, ctx: Context, store: Picture
       ) as { title: string; content: string; publish_time: string; descr: string } | undefined);
     reply.type('text/html; charset=utf-8');
     if (!row) return reply.code(404).send(page('文章不存在', '<p>该文章不存在或已下线。</p>'));
-    // In-app links mean nothing in a browser (the sanitiser drops their attribute); their ordinary href stays.
+    // The site's own address is left off, so pictures and links are the site's relative ones; a browser ignores
+    // the in-app links' app-href and follows their ordinary href.
     const body = await sanitizeArticle(row.content.split(SITE_TOKEN).join(''));
     return page(
       row.title,

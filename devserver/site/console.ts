@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { stmt } from '../db/stmt.js';
 import type { Context } from '../http/context.js';
 import { fail, ok, Refusal } from '../http/envelope.js';
-import { latestSms, readPush } from '../routes/dev.js';
+import { latestSms, readPush, sendPush } from '../routes/dev.js';
 import { escapeHtml, page } from './layout.js';
 import { mountRegistrationForm, registrationsSection } from './registrations.js';
 
@@ -46,7 +46,7 @@ ${sent}
   mountRegistrationForm(app, ctx);
   app.post('/dev/push', async (req, reply) => {
     try {
-      const clients = ctx.push.send(readPush(req.body, req.query));
+      const clients = sendPush(ctx, readPush(req.body, req.query));
       const form = String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
       return form ? reply.redirect(`/dev/console.html?sent=${clients}`, 303) : ok({ clients }, '已推送');
     } catch (err) {

@@ -10,24 +10,26 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
-/** The browser's side: a page with a fresh code, and its poll. */
+/** The browser's side: a page with a fresh code, and the poll of that browser (its cookie) or of another. */
 async function openLoginPage() {
-  const html = await (await fetch(`${s.siteUrl}/login.html`)).text();
+  const res = await fetch(`${s.siteUrl}/login.html`);
+  const html = await res.text();
   const token = /data-token="([0-9a-f]{32})"/.exec(html)![1]!;
   expect(html).toContain('<svg');
-  return token;
+  const cookie = res.headers.get('set-cookie')!.split(';')[0]!;
+  return { token, poll: (other?: string) => poll(token, other ?? cookie) };
 }
-const poll = (token: string, cookie = '') =>
+const poll = (token: string, cookie: string) =>
   fetch(`${s.siteUrl}/qr/status?token=${token}`, { headers: cookie ? { cookie } : {} });
 const confirm = (code: string, headers: Record<string, string> = vip) =>
   s.post('/api/user/AppScanCodeLogin', { code }, headers);
 
 describe('QR sign-in to the web site', () => {
   it('signs the browser in as the member who confirmed, once', async () => {
-    const token = await openLoginPage();
-    expect((await (await poll(token)).json()).Data.state).toBe('waiting');
+    const { token, poll } = await openLoginPage();
+    expect((await (await poll()).json()).Data.state).toBe('waiting');
     expect((await confirm(token)).Code).toBe(1);
-    const res = await poll(token);
+    const res = await poll();
     expect((await res.json()).Data.state).toBe('confirmed');
     const cookie = res.headers.get('set-cookie')!.split(';')[0]!;
     const me = await (await fetch(`${s.siteUrl}/me`, { headers: { cookie } })).json();
@@ -35,8 +37,20 @@ describe('QR sign-in to the web site', () => {
     expect(await (await fetch(`${s.siteUrl}/login.html`, { headers: { cookie } })).text()).toContain(
       '上海锦绣箱包设计有限公司',
     );
-    expect((await (await poll(token)).json()).Data.state).toBe('used');
+    expect((await (await poll()).json()).Data.state).toBe('used');
     expect(await confirm(token)).toMatchObject({ Code: 2 });
+  });
+
+  it.each([
+    ['without a cookie', ''],
+    ['with the cookie of another browser', `mv_qr=${'ab'.repeat(24)}`],
+  ])('signs in no browser but the one that asked for the code: one %s learns nothing', async (_, other) => {
+    const { token, poll } = await openLoginPage();
+    expect((await confirm(token)).Code).toBe(1);
+    const stranger = await poll(other);
+    expect((await stranger.json()).Data.state).toBe('unknown');
+    expect(stranger.headers.get('set-cookie')).toBeNull();
+    expect((await (await poll()).json()).Data.state).toBe('confirmed');
   });
 
   it.each([
@@ -46,18 +60,18 @@ describe('QR sign-in to the web site', () => {
       async (token: string) => expect((await s.post('/dev/qr/expire', { token }, {})).Code).toBe(1),
     ],
   ])('refuses a code after %s, and the page then asks for a new one', async (_, expire) => {
-    const token = await openLoginPage();
+    const { token, poll } = await openLoginPage();
     await expire(token);
     expect(await confirm(token)).toMatchObject({ Code: 2, Message: '二维码已失效，请刷新网页后重新扫描' });
-    expect((await (await poll(token)).json()).Data.state).toBe('expired');
+    expect((await (await poll()).json()).Data.state).toBe('expired');
     expect((await s.post('/dev/qr/expire', { token }, {})).Code).toBe(0);
   });
 
   it('does not sign the browser in with a confirmation whose code expired before the browser asked', async () => {
-    const token = await openLoginPage();
+    const { token, poll } = await openLoginPage();
     expect((await confirm(token)).Code).toBe(1);
     s.advance(121_000);
-    const res = await poll(token);
+    const res = await poll();
     expect((await res.json()).Data.state).toBe('expired');
     expect(res.headers.get('set-cookie')).toBeNull();
   });

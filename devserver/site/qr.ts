@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { Context } from '../http/context.js';
 import { fail, ok } from '../http/envelope.js';
 import { issueToken, pollToken } from '../qrLogin.js';
 import { escapeHtml, page } from './layout.js';
-import { endSession, sessionMember, startSession } from './session.js';
+import { browserOf, endSession, knownBrowser, sessionMember, startSession } from './session.js';
 
 const tooMany = '请求二维码过于频繁，请稍后再试';
 
-async function freshCode(ctx: Context, address: string) {
-  const issued = issueToken(ctx, address);
+async function freshCode(ctx: Context, req: FastifyRequest, reply: FastifyReply) {
+  const issued = issueToken(ctx, req.ip, browserOf(req, reply));
   if (!issued) return null;
   const { token, expiresAt } = issued;
   const svg = await QRCode.toString(token, { type: 'svg', margin: 2, width: 240, errorCorrectionLevel: 'M' });
@@ -48,7 +48,7 @@ export function mountQrLogin(app: FastifyInstance, ctx: Context): void {
 <form method="post" action="/logout"><button>退出登录</button></form>`,
       );
     }
-    const code = await freshCode(ctx, req.ip);
+    const code = await freshCode(ctx, req, reply);
     if (!code) return page('扫码登录', `<p role="alert">${tooMany}。</p>`);
     const { token, svg } = code;
     return page(
@@ -60,15 +60,15 @@ export function mountQrLogin(app: FastifyInstance, ctx: Context): void {
       pollScript,
     );
   });
-  app.get('/qr/new', async (req) => {
-    const code = await freshCode(ctx, req.ip);
+  app.get('/qr/new', async (req, reply) => {
+    const code = await freshCode(ctx, req, reply);
     if (!code) return fail(0, tooMany);
     return ok({ token: code.token, expiresAt: new Date(code.expiresAt).toISOString(), svg: code.svg });
   });
   app.get<{ Querystring: { token?: unknown } }>('/qr/status', async (req, reply) => {
     const token = req.query.token;
     if (typeof token !== 'string' || !/^[0-9a-f]{32}$/.test(token)) return fail(0, '参数 token 无效');
-    const result = pollToken(ctx, token);
+    const result = pollToken(ctx, token, knownBrowser(req));
     if (result.state === 'confirmed') {
       startSession(ctx, reply, result.memberId);
       return ok({ state: 'confirmed' }, '登录成功');

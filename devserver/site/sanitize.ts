@@ -1,17 +1,11 @@
 import createDOMPurify from 'dompurify';
-import type { DOMPurify } from 'dompurify';
+import { richTextSanitizer } from '../../platform/web/components/richTextPolicy.js';
 
-// Article bodies come from the editors' HTML: on the share page they are cleaned as the app cleans them before it
-// shows them, so that a script or an event handler in a body runs in no browser.
-const options = {
-  FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link'],
-};
+let sanitizer: Promise<(html: string) => string> | null = null;
 
-let purifier: Promise<DOMPurify> | null = null;
-
-/** The body without scripts, event handlers, javascript: addresses or embedded frames. */
+/** An article body cleaned with the app's own policy, so that a body can do no more on the share page. */
 export async function sanitizeArticle(html: string): Promise<string> {
   // jsdom is loaded with the first share page, not with the servers.
-  purifier ??= import('jsdom').then(({ JSDOM }) => createDOMPurify(new JSDOM('').window));
-  return (await purifier).sanitize(html, options);
+  sanitizer ??= import('jsdom').then(({ JSDOM }) => richTextSanitizer(createDOMPurify(new JSDOM('').window)));
+  return (await sanitizer)(html);
 }

@@ -6,13 +6,27 @@ import type { Context } from '../http/context.js';
 const COOKIE = 'mv_session';
 const DAY = 86400_000;
 
-function cookieOf(req: FastifyRequest): string {
+function cookieOf(req: FastifyRequest, cookie = COOKIE): string {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
-    if (name === COOKIE) return value.join('=');
+    if (name === cookie) return value.join('=');
   }
   return '';
 }
+
+const BROWSER_COOKIE = 'mv_qr';
+
+/** The browser's own random name, from its cookie, or a new one set on the reply; QR tokens are bound to it. */
+export function browserOf(req: FastifyRequest, reply: FastifyReply): string {
+  const known = cookieOf(req, BROWSER_COOKIE);
+  if (/^[0-9a-f]{48}$/.test(known)) return known;
+  const fresh = randomBytes(24).toString('hex');
+  reply.header('set-cookie', `${BROWSER_COOKIE}=${fresh}; Path=/; HttpOnly; SameSite=Lax`);
+  return fresh;
+}
+
+/** The browser's name without setting one: a browser without it never asked for a code. */
+export const knownBrowser = (req: FastifyRequest) => cookieOf(req, BROWSER_COOKIE);
 
 /** Signs the browser in as the member: a session cookie of the web site. */
 export function startSession(ctx: Context, reply: FastifyReply, memberId: number): void {
