@@ -3,8 +3,8 @@ import type { FilterChip, NavColumn } from '../../../core/content/types';
 import { BookPages, BookWindows, ChannelEvents, Events, FilterLayouts } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { pagingState } from '../../../core/pagedList';
-import type { ViewStyle } from '../../home/channel/settings';
-import { offerGotoTop, shellHandlers, type ShellScrollState } from '../../home/channel/shell';
+import type { ViewStyle } from '../../common/channel/settings';
+import { offerGotoTop, shellHandlers, type ShellScrollState } from '../../common/channel/shell';
 import {
   bookListSetup,
   firstBooks,

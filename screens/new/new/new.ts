@@ -11,7 +11,7 @@ import {
   type PagedListState,
 } from '../../../core/pagedList';
 import { definePage, type Page } from '../../../core/page';
-import type { ViewStyle } from '../../home/channel/settings';
+import type { ViewStyle } from '../../common/channel/settings';
 
 export const closedNotice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
 export const articleName = '今日推荐';
