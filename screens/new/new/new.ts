@@ -87,7 +87,7 @@ export default definePage({
   }),
   created(p) {
     // Read once: a change in the settings shows the next time the page is made.
-    p.state.openRecommend = Number(p.user.getRecommendStatus()) === 1;
+    p.state.openRecommend = p.user.getRecommendStatus() === 1;
     p.app.getRefresh(() => getData(p));
     getData(p);
   },

@@ -30,7 +30,7 @@ const noticeTitle = '操作提示';
 const okCancel = ['确定', '取消'];
 
 function loadHistory(p: SearchFrame): void {
-  const entries = entriesOf(p.host.prefs.get(Prefs.searchKeywords));
+  const entries = entriesOf(p.user.prefs.get(Prefs.searchKeywords));
   p.state.history_keywords_list = entries;
   p.state.history_keywords = entries.map(keywordOf);
 }
@@ -64,7 +64,7 @@ async function deleteKeyword(p: SearchFrame, index: number): Promise<void> {
     buttons: okCancel,
   });
   if (answer !== 1) return;
-  p.host.prefs.set(Prefs.searchKeywords, withoutEntry(p.host.prefs.get(Prefs.searchKeywords), index));
+  p.user.prefs.set(Prefs.searchKeywords, withoutEntry(p.user.prefs.get(Prefs.searchKeywords), index));
   loadHistory(p);
 }
 
@@ -120,7 +120,7 @@ export default definePage({
         buttons: okCancel,
       });
       if (answer !== 1) return;
-      p.host.prefs.remove(Prefs.searchKeywords);
+      p.user.prefs.remove(Prefs.searchKeywords);
       p.state.history_keywords_list = [];
       p.state.history_keywords = [];
     },
@@ -153,8 +153,8 @@ export default definePage({
       const { keyword, type } = (extra ?? {}) as { keyword?: unknown; type?: unknown };
       const key = String(keyword ?? '');
       const kind = String(type ?? '');
-      const stored = p.host.prefs.get(Prefs.searchKeywords);
-      p.host.prefs.set(Prefs.searchKeywords, withEntry(stored, entryOf(kind, key)));
+      const stored = p.user.prefs.get(Prefs.searchKeywords);
+      p.user.prefs.set(Prefs.searchKeywords, withEntry(stored, entryOf(kind, key)));
       search(p, kind, key);
     },
   },
