@@ -15,19 +15,24 @@ export interface ListSource {
   opens: 'article' | 'image' | 'album';
 }
 
+/** How a page's column bar is filled: part of a channel's row, and the book list's own. */
+export interface ColumnSettings {
+  /** Content kind of the columns (`getNav`), the filter pane's "column" and `columnId`. */
+  kind: ContentKind;
+  /** A column put before the server's: selectable by its id, never shown in the bar. */
+  hiddenColumn: NavColumn | null;
+}
+
 /** Everything in which the trend, style and material channels differ. */
-export interface ChannelSettings {
+export interface ChannelSettings extends ColumnSettings {
   /** Column word of the chip lookups and the filter pane's "eventPage". */
   word: 'trend' | 'style' | 'material';
-  /** Content kind of the columns (`getNav`), the filter pane's "column" and `columnId`. */
   kind: Extract<ContentKind, 0 | 1 | 3>;
   /** Broadcast by which any screen switches the channel's column. */
   navEvent: string;
   /** The filter pane's answer. */
   filterEvent: string;
   defaultView: ViewStyle;
-  /** A column put before the server's: selectable by its id, never shown in the bar. */
-  hiddenColumn: NavColumn | null;
   /** The view a newly selected column gets; null keeps the current view. */
   viewByColumn: (column: NavColumn) => ViewStyle | null;
   /** The records of each view mode. */

@@ -34,12 +34,10 @@ export interface ChannelState {
 
 /** What a channel page keeps beside its state. */
 export interface ChannelOwn {
+  /** The channel's row of the table: how this page differs from the other channels. */
+  settings: ChannelSettings;
   list: PagedList<unknown>;
-  /**
-   * What needs columns and came before the page's first column list: a column switch or banner
-   * link applied at once would find no column, and the creation that follows would overwrite its
-   * filters. Null once the list has arrived.
-   */
+  /** What waits for the first column list (columns.ts). */
   waiting: (() => void)[] | null;
   /** Counts hot-brand requests: only the newest one's reply is shown. */
   brandsAsked: number;
@@ -47,11 +45,14 @@ export interface ChannelOwn {
 
 export type Channel = Page<ChannelState, ChannelOwn>;
 
-export const setup = (p: Page<ChannelState, undefined>): ChannelOwn => ({
-  list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
-  waiting: [],
-  brandsAsked: 0,
-});
+export const setup =
+  (settings: ChannelSettings) =>
+  (p: Page<ChannelState, undefined>): ChannelOwn => ({
+    settings,
+    list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
+    waiting: [],
+    brandsAsked: 0,
+  });
 
 /** Hot brands shown while folded. */
 export const foldedBrands = 8;
@@ -88,7 +89,7 @@ export const initialState =
     hideFilter: isOn(params.hideFilter),
   });
 
-export const selectedNav = (state: ChannelState): NavColumn | undefined =>
+export const selectedNav = (state: { navItems: NavColumn[] }): NavColumn | undefined =>
   state.navItems.find((column) => column.selected);
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -97,17 +98,12 @@ export const text = (value: unknown): string => (value === undefined || value ==
 export const toInt = (value: unknown): number => parseInt(text(value), 10);
 
 /** Filter values named as the list query names them, read from page parameters or a link. */
-export function setFilters(
-  p: Channel,
-  settings: ChannelSettings,
-  from: PageParams,
-  properties: unknown,
-): void {
+export function setFilters(p: Channel, from: PageParams, properties: unknown): void {
   const s = p.state;
   s.key = text(from.key);
   s.brandId = text(from.brandId);
   s.PropertStringList = text(properties);
   s.publishBegin = text(from.publishBegin);
   s.publishEnd = text(from.publishEnd);
-  if (settings.extraFilters.includes('size')) s.size = text(from.size);
+  if (p.own.settings.extraFilters.includes('size')) s.size = text(from.size);
 }

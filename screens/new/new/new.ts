@@ -1,4 +1,4 @@
-import { applySelection, removeChip, type FilterState } from '../../../core/content/chips';
+import type { FilterState } from '../../../core/content/chips';
 import { ArticlePaths } from '../../../core/content/endpoints';
 import { toArticleCard } from '../../../core/content/records';
 import type { ArticleCard } from '../../../core/content/types';
@@ -11,6 +11,7 @@ import {
   type PagedListState,
 } from '../../../core/pagedList';
 import { definePage, type Page } from '../../../core/page';
+import { filterHandlers } from '../../common/channel/filters';
 import type { ViewStyle } from '../../common/channel/settings';
 
 export const closedNotice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
@@ -64,6 +65,15 @@ function restart(p: Daily): void {
   getData(p);
 }
 
+// Open to everyone: the pane opens without the sign-in gate.
+const filterPane = filterHandlers(restart, (p: Daily) => ({
+  layout: FilterLayouts.photo,
+  kind: p.state.columnId,
+  word: 'recommend',
+  gated: false,
+  navigation: p.state.navId,
+}));
+
 /** The articles the service recommends today; open to everyone, signed in or not. */
 export default definePage({
   state: (): DailyState => ({
@@ -104,20 +114,7 @@ export default definePage({
       if (!article) return;
       p.app.openTrendWin({ id: article.id, title: article.title, name: articleName, hotpage: true });
     },
-    selectFilter: (p) => {
-      p.state.navigation = p.state.navId;
-      p.app.openFilterWin({
-        name: FilterLayouts.photo,
-        navigation: p.state.navId,
-        column: p.state.columnId,
-        eventPage: 'recommend',
-        items: p.state.filterItems.map((chip) => ({ ...chip })),
-      });
-    },
-    removeFilter: (p, index: number) => {
-      removeChip(p.state, index);
-      restart(p);
-    },
+    ...filterPane.handlers,
     changeViewStyle: (p, mode: ViewStyle) => {
       if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
     },
@@ -127,9 +124,6 @@ export default definePage({
     gotoFilterBar: (p) => p.mixins.gotoFilterBar(),
   },
   events: {
-    [ChannelEvents.recommendFilter]: (p, selection) => {
-      applySelection(p.state, selection);
-      restart(p);
-    },
+    [ChannelEvents.recommendFilter]: filterPane.answered,
   },
 });
