@@ -5,7 +5,7 @@ import { definePage } from '../../../core/page';
 import { frameClick, loadSelected, navClick, navInit, resetTop, switchColumn } from './columns';
 import { filterHandlers } from './filters';
 import { getData, getHotBrandData, getMoreData, onBottom } from './load';
-import type { ChannelSettings } from './settings';
+import type { ChannelSettings, ViewItems } from './settings';
 import { offerGotoTop, shellHandlers } from './shell';
 import { initialState, isViewStyle, selectedNav, setFilters, setup, toInt, type Channel } from './state';
 
@@ -77,10 +77,11 @@ function openSame(p: Channel, label: unknown): void {
 }
 
 /** One page module serves every channel; the settings row says how this one differs. */
-export function defineChannel(settings: ChannelSettings) {
-  const reload = (p: Channel) => void getData(p);
+export function defineChannel<I extends ViewItems>(settings: ChannelSettings<I>) {
+  type Page = Channel<I>;
+  const reload = (p: Page) => void getData(p);
   // The filters or the view changed: the list starts again from its first page.
-  const restart = (p: Channel) => {
+  const restart = (p: Page) => {
     p.own.list.reset();
     reload(p);
   };
@@ -91,9 +92,12 @@ export function defineChannel(settings: ChannelSettings) {
     gated: true,
     navigation: selectedNav(p.state)?.id ?? '',
   }));
+  // Made before the definition: inferred inside it, the page's types would be lost.
+  const state = initialState(settings);
+  const own = setup(settings);
   return definePage({
-    state: initialState(settings),
-    setup: setup(settings),
+    state,
+    setup: own,
     created: (p) => created(p),
     ready: (p) => ready(p),
     handlers: {

@@ -2,15 +2,20 @@ import type { FilterChip, HotBrandCard, NavColumn } from '../../../core/content/
 import { createPagedList, pagingState, type PagedList } from '../../../core/pagedList';
 import type { Page } from '../../../core/page';
 import type { PageParams } from '../../../platform/host';
-import type { ChannelSettings, ViewStyle } from './settings';
+import type { ChannelSettings, ViewItems, ViewStyle } from './settings';
 
-export interface ChannelState {
+/** The list as its view style has it: each view lists its own kind of item. */
+export type ViewList<I extends ViewItems> = {
+  [V in ViewStyle]: { viewstyle: V; dataItems: I[V][] };
+}[ViewStyle];
+
+export type ChannelState<I extends ViewItems = ViewItems> = ChannelFields & ViewList<I>;
+
+interface ChannelFields {
   columnId: number;
   navItems: NavColumn[];
   filterItems: FilterChip[];
-  dataItems: unknown[];
   navigation: number | string;
-  viewstyle: ViewStyle;
   bottomText: string;
   dataLoading: boolean;
   showgototop: boolean;
@@ -33,9 +38,9 @@ export interface ChannelState {
 }
 
 /** What a channel page keeps beside its state. */
-export interface ChannelOwn {
+export interface ChannelOwn<I extends ViewItems = ViewItems> {
   /** The channel's row of the table: how this page differs from the other channels. */
-  settings: ChannelSettings;
+  settings: ChannelSettings<I>;
   list: PagedList<unknown>;
   /** What waits for the first column list (columns.ts). */
   waiting: (() => void)[] | null;
@@ -43,11 +48,11 @@ export interface ChannelOwn {
   brandsAsked: number;
 }
 
-export type Channel = Page<ChannelState, ChannelOwn>;
+export type Channel<I extends ViewItems = ViewItems> = Page<ChannelState<I>, ChannelOwn<I>>;
 
 export const setup =
-  (settings: ChannelSettings) =>
-  (p: Page<ChannelState, undefined>): ChannelOwn => ({
+  <I extends ViewItems>(settings: ChannelSettings<I>) =>
+  (p: Page<ChannelState<I>, undefined>): ChannelOwn<I> => ({
     settings,
     list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
     waiting: [],
@@ -65,15 +70,18 @@ export const isViewStyle = (value: unknown): value is ViewStyle => value === 'li
 
 const isOn = (value: unknown) => value === true || value === 'true';
 
+/** An empty list in a view style. */
+export const emptyList = <I extends ViewItems>(view: ViewStyle): ViewList<I> =>
+  view === 'list' ? { viewstyle: view, dataItems: [] } : { viewstyle: view, dataItems: [] };
+
 export const initialState =
-  (settings: ChannelSettings) =>
-  (params: PageParams): ChannelState => ({
+  <I extends ViewItems>(settings: ChannelSettings<I>) =>
+  (params: PageParams): ChannelState<I> => ({
     columnId: settings.kind,
     navItems: [],
     filterItems: [],
-    dataItems: [],
     navigation: '',
-    viewstyle: settings.defaultView,
+    ...emptyList<I>(settings.defaultView),
     showgototop: false,
     key: '',
     brandId: '',
