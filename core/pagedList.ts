@@ -43,6 +43,8 @@ export interface LaterPage<T> {
   anyCode?: boolean;
   /** The text under the list after an empty page; the end-of-list text unless given. */
   endText?: string;
+  /** Runs when a reply to this (still current) request arrives, whatever it holds. */
+  replied?: () => void;
 }
 
 export interface PagedList<T> {
@@ -102,6 +104,7 @@ export function createPagedList<T, K extends string = 'dataItems'>(
     if (asked !== generation) return;
     state.dataLoading = false;
     if (!reply) return;
+    request.replied?.();
     if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.(reply);
     if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
     if (!Array.isArray(reply.Data)) return;
