@@ -170,16 +170,7 @@ function handleBindPhone(p: Form): void {
 }
 
 function openInterestWin(p: Form): void {
-  p.host.windows.openWin({
-    name: Windows.interest,
-    url: ShellPages.interestPicker,
-    bgColor: 'rgba(0,0,0,0)',
-    bounces: false,
-    vScrollBarEnabled: false,
-    hScrollBarEnabled: false,
-    reload: false,
-    pageParam: {},
-  });
+  p.app.openWin({ name: Windows.interest, url: ShellPages.interestPicker });
 }
 
 const fields: readonly Field[] = ['username', 'password', 'authcode', 'phone', 'code'];
