@@ -15,19 +15,17 @@ export interface FilterPaneState extends FilterState {
   navigation: number | string;
 }
 
-type FilterPage<S extends FilterPaneState, X> = Page<S, X>;
-
 /**
  * The chip and pane handlers every list with filters shares, and the reaction to the pane's
  * answer: each change of the filters starts the list again from its first page.
  */
 export function filterHandlers<S extends FilterPaneState, X>(
-  restart: (p: FilterPage<S, X>) => void,
-  pane: (p: FilterPage<S, X>) => FilterPane & { navigation: number | string },
+  restart: (p: Page<S, X>) => void,
+  pane: (p: Page<S, X>) => FilterPane & { navigation: number | string },
 ) {
   return {
     handlers: {
-      selectFilter: (p: FilterPage<S, X>) => {
+      selectFilter: (p: Page<S, X>) => {
         const { layout, kind, word, gated, navigation } = pane(p);
         p.state.navigation = navigation;
         const open = () =>
@@ -41,12 +39,12 @@ export function filterHandlers<S extends FilterPaneState, X>(
         if (gated) p.mixins.checkLogin(open);
         else open();
       },
-      removeFilter: (p: FilterPage<S, X>, index: number) => {
+      removeFilter: (p: Page<S, X>, index: number) => {
         removeChip(p.state, index);
         restart(p);
       },
     },
-    answered: (p: FilterPage<S, X>, selection: unknown) => {
+    answered: (p: Page<S, X>, selection: unknown) => {
       applySelection(p.state, selection);
       restart(p);
     },
