@@ -1,6 +1,6 @@
+import { jsonRecord } from './jsonRecord';
 import type { Host } from '../platform/host';
 import { Prefs } from './names';
-import { createPrefs } from './prefs';
 import { baseUrl } from './settings';
 import { bottomToast } from './toast';
 import type { LoginRecord } from './types';
@@ -56,9 +56,8 @@ function slots(args: unknown[]): { params?: Params; headers?: Headers; handler?:
 }
 
 export function createApi(host: Host) {
-  const prefs = createPrefs(host);
   const setHeader = (): { TICKET: string; ID: string } => {
-    const record: Partial<LoginRecord> = prefs.get(Prefs.login) ?? {};
+    const record = jsonRecord<Partial<LoginRecord>>(host.secure.get(Prefs.login)) ?? {};
     return { TICKET: String(record.TICKET ?? ''), ID: String(record.ID ?? '') };
   };
 
