@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
-import type { Db } from '../db/schema.js';
+import type { Db } from '../db/open.js';
 import type { PushHub } from '../push.js';
 import type { Envelope } from './envelope.js';
 import type { Params } from './params.js';
