@@ -39,12 +39,12 @@ export interface LaterPage<T> {
   onSignInNeeded?: (reply: ResponseEnvelope) => void;
   /** Any code other than 1 and 2. */
   onOtherCode?: (reply: ResponseEnvelope) => void;
+  /** Runs when a reply to this (still current) request arrives, whatever it holds. */
+  replied?: () => void;
   /** The reply's `Code` is not examined: whatever it says, records are appended. */
   anyCode?: boolean;
   /** The text under the list after an empty page; the end-of-list text unless given. */
   endText?: string;
-  /** Runs when a reply to this (still current) request arrives, whatever it holds. */
-  replied?: () => void;
 }
 
 export interface PagedList<T> {
