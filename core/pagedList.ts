@@ -45,6 +45,8 @@ export interface LaterPage<T> {
   anyCode?: boolean;
   /** The text under the list after an empty page; the end-of-list text unless given. */
   endText?: string;
+  /** The text under the list stays while the page is on its way, rather than saying it is loading. */
+  keepText?: boolean;
 }
 
 export interface PagedList<T> {
@@ -92,7 +94,7 @@ export function createPagedList<T, K extends string = 'dataItems'>(
   const items = state as unknown as Record<K, T[]>;
 
   const more = async (request: LaterPage<T>): Promise<void> => {
-    state.bottomText = loadingText;
+    if (!request.keepText) state.bottomText = loadingText;
     if (state.dataLoading) return;
     const asked = generation;
     state.dataLoading = true;

@@ -6,6 +6,22 @@ import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
+/** In the page: whether the "第N页" that ends the heading lies inside its box, not cut off by an ellipsis. */
+function numberShownWhole(heading: Element): boolean {
+  const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+  let last: Text | null = null;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim()) last = node as Text;
+  }
+  if (!last) return false;
+  const range = document.createRange();
+  range.setStart(last, last.data.lastIndexOf('第'));
+  range.setEnd(last, last.data.trimEnd().length);
+  const shown = range.getBoundingClientRect();
+  const box = heading.getBoundingClientRect();
+  return shown.width > 0 && shown.left >= box.left - 1 && shown.right <= box.right + 1;
+}
+
 /** The id a page-neighbour request asks about. */
 const askedId = (url: string) => new URL(url).searchParams.get('id');
 
@@ -63,6 +79,10 @@ it('a book opens on its thumbnails, pages on scroll, reads in the viewer and sav
   await expect.poll(() => book.getAttribute('aria-hidden')).toBe('true');
   await screenshot(page, 'book-viewer');
   await expectAccessible(page, 'book-viewer');
+  // A title too long for the header gives way in the book's name: the page number shows whole.
+  const title = reader.getByRole('heading');
+  expect(await title.textContent()).toMatch(/^女包款式精选 .*第5页$/);
+  expect(await title.evaluate(numberShownWhole)).toBe(true);
 
   const seventh = page.waitForRequest(
     (r) => r.url().includes('funcGetNextImage') && askedId(r.url()) === String(sixth),

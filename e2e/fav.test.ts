@@ -104,8 +104,18 @@ describe('favourites', () => {
     await screenshot(page, 'fav-folder');
 
     await folder.getByRole('button', { name: '编辑', exact: true }).click();
+    // Nothing chosen: "删除(0)" is drawn muted, unlike "删除(1)", and a tap on it still says what to do.
+    const remove = folder.getByRole('button', { name: /^删除\(\d+\)$/ });
+    const look = () => remove.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await folder.getByRole('button', { name: '删除(0)' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'fav-folder-edit-none');
+    const muted = await look();
+    await remove.click();
+    await toast(page, '请选择要删除的图片').waitFor();
     await folder.getByRole('checkbox', { name: `选择 ${params.title}` }).click();
     await folder.getByRole('button', { name: '删除(1)' }).waitFor();
+    expect(await look()).not.toBe(muted);
     await screenshot(page, 'fav-folder-edit');
     await expectFingertipTargets(tapControls(folder));
     await folder.getByRole('button', { name: '删除(1)' }).click();

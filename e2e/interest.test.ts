@@ -52,7 +52,11 @@ describe('brand interests', () => {
     await page.locator('[data-win="brand-win"]').getByRole('button', { name: '确定' }).first().click();
     await expect.poll(() => top(page)).toBe('interest-win');
     await form.getByRole('heading', { name: '其它品牌' }).waitFor();
-    await form.getByRole('button', { name: pickedName }).last().waitFor();
+    // A brand picked on the brand page stands among the other brands; only its icon removes it.
+    await form
+      .getByRole('group', { name: pickedName })
+      .getByRole('button', { name: `移除${pickedName}` })
+      .waitFor();
 
     // No reply: the generic toast once, and the picker stays as it was.
     await contentDown(page);
@@ -94,7 +98,7 @@ describe('brand interests', () => {
     await womens.getByRole('button', { name: '完成' }).waitFor();
     await screenshot(page, 'interest-followed-edit');
     await expectFingertipTargets(tapControls(womens));
-    const picked = womens.getByRole('button', { name: new RegExp(`^${pickedName}`) });
+    const picked = womens.getByRole('group', { name: pickedName });
     await picked.first().getByRole('button', { name: '删除' }).click();
     const confirm = page.getByRole('alertdialog', { name: '删除提示' });
     await confirm.getByRole('button', { name: '确定' }).click();

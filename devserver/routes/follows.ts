@@ -19,30 +19,46 @@ function audience(q: Params): number {
   return q.int('audience', { min: 0, max: 2, fallback: 0 });
 }
 
-/** The follow pairs [brand id, product type] of brandJson, checked against the catalogue. */
-function pairs(q: Params, db: Db): [number, number][] {
+function brandJson(q: Params): unknown {
   const text = q.text('brandJson', { required: true, max: 20000 });
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw new Refusal(0, '参数 brandJson 不是有效的 JSON');
   }
-  const valid =
-    Array.isArray(value) &&
-    value.length <= 500 &&
-    value.every(
-      (p) =>
-        Array.isArray(p) &&
-        p.length === 2 &&
-        Number.isInteger(Number(p[0])) &&
-        productTypes.includes(Number(p[1])),
-    );
-  if (!valid) throw new Refusal(0, '参数 brandJson 应为 [[品牌编号,类别],…]');
-  const list = (value as unknown[][]).map((p) => [Number(p[0]), Number(p[1])] as [number, number]);
+}
+
+function isPair(p: unknown): p is unknown[] {
+  return (
+    Array.isArray(p) &&
+    p.length === 2 &&
+    Number.isInteger(Number(p[0])) &&
+    productTypes.includes(Number(p[1]))
+  );
+}
+
+function known(db: Db, list: [number, number][]): [number, number][] {
   const unknown = list.find(([brand]) => !stmt(db, 'SELECT 1 FROM brands WHERE id = ?').get(brand));
   if (unknown) throw new Refusal(0, `品牌 ${unknown[0]} 不存在`);
   return list;
+}
+
+const asPair = (p: unknown[]): [number, number] => [Number(p[0]), Number(p[1])];
+
+/** The follow pairs [[brand id, product type],…] of brandJson, checked against the catalogue. */
+function pairs(q: Params, db: Db): [number, number][] {
+  const value = brandJson(q);
+  if (!Array.isArray(value) || value.length > 500 || !value.every(isPair)) {
+    throw new Refusal(0, '参数 brandJson 应为 [[品牌编号,类别],…]');
+  }
+  return known(db, value.map(asPair));
+}
+
+/** The one follow pair [brand id, product type] of brandJson that an unfollow names. */
+function onePair(q: Params, db: Db): [number, number] {
+  const value = brandJson(q);
+  if (!isPair(value)) throw new Refusal(0, '参数 brandJson 应为 [品牌编号,类别]');
+  return known(db, [asPair(value)])[0]!;
 }
 
 export const followRoutes: Route[] = [
@@ -108,11 +124,9 @@ export const followRoutes: Route[] = [
     path: '/api/follow/DeletedFollow',
     handle: ({ q, ctx, signedIn }) => {
       const me = signedIn();
-      const list = pairs(q, ctx.db);
-      if (!list.length) throw new Refusal(0, '请选择要取消关注的品牌');
+      const [brand, type] = onePair(q, ctx.db);
       const del = stmt(ctx.db, 'DELETE FROM follows WHERE member_id = ? AND brand_id = ? AND type = ?');
-      const removed = list.reduce((n, [brand, type]) => n + del.run(me.id, brand, type).changes, 0);
-      if (!removed) throw new Refusal(0, '未关注该品牌');
+      if (!del.run(me.id, brand, type).changes) throw new Refusal(0, '未关注该品牌');
       return ok(null, '已取消关注');
     },
   },

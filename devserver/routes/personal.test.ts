@@ -217,9 +217,9 @@ describe('follows', () => {
     ]);
     expect(followed[0]!.Brand).toHaveProperty('ToDayModelCount');
     expect((await list(free)).Data).toBeNull();
-    expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[[3105,2]]' }, vip)).Code).toBe(1);
+    expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[3105,2]' }, vip)).Code).toBe(1);
     expect((await list(vip)).Data).toHaveLength(2);
-    expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[[3105,2]]' }, vip)).Code).toBe(0);
+    expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[3105,2]' }, vip)).Code).toBe(0);
   });
 
   it('accepts an empty list of pairs', async () => {
@@ -233,6 +233,22 @@ describe('follows', () => {
     ['an unknown brand', '[[99,1]]'],
   ])('refuses brandJson that is %s', async (_, brandJson) => {
     expect((await s.post('/api/follow/AddFollow', { brandJson }, vip)).Code).toBe(0);
+  });
+
+  it.each([
+    ['a list holding the pair', '[[3105,1]]'],
+    ['a pair of three', '[3105,1,2]'],
+    ['a product type 4', '[3105,4]'],
+    ['an unknown brand', '[99,1]'],
+  ])('an unfollow refuses brandJson that is %s and keeps the follow', async (_, brandJson) => {
+    await s.post('/api/follow/AddFollow', { brandJson: '[[3105,1]]' }, vip);
+    expect((await s.post('/api/follow/DeletedFollow', { brandJson }, vip)).Code).toBe(0);
+    const seen = await s.get<{ fdFollType: number; Brand: BrandRecord }[] | null>(
+      '/api/follow/GetUserFollowList',
+      { types: '1', audience: '' },
+      vip,
+    );
+    expect(seen.Data?.map((f) => f.Brand.fdBranID)).toContain(3105);
   });
 });
 
@@ -282,12 +298,12 @@ describe("a member's follows against other tickets", () => {
       );
       expect(seen.Code).toBe(code === 1 ? 1 : 2);
       expect(seen.Data ?? []).toEqual([]);
-      expect(
-        (await s.post('/api/follow/DeletedFollow', { brandJson: '[[3101,2]]' }, headers())).Code,
-      ).not.toBe(1);
+      expect((await s.post('/api/follow/DeletedFollow', { brandJson: '[3101,2]' }, headers())).Code).not.toBe(
+        1,
+      );
       expect((await s.post('/api/follow/AddFollow', { brandJson: '[[3102,1]]' }, headers())).Code).toBe(code);
       expect(await pairsOf(vip)).toEqual(own);
-      if (code === 1) await s.post('/api/follow/DeletedFollow', { brandJson: '[[3102,1]]' }, headers());
+      if (code === 1) await s.post('/api/follow/DeletedFollow', { brandJson: '[3102,1]' }, headers());
     });
   });
 });

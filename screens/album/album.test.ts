@@ -82,6 +82,10 @@ describe('paging through an album', () => {
     expect([state(t).bottomText, state(t).dataLoading]).toEqual(['我是有底线的', false]);
     await scrollToBottom(t);
     expect(pagesAsked(t)).toEqual(['1', '2', '3', '4', '4']);
+    // The album never says it is loading again: the end stays on screen while page 4 is asked again.
+    expect([state(t).bottomText, state(t).dataLoading]).toEqual(['我是有底线的', true]);
+    await reply(t, []);
+    expect(state(t).bottomText).toBe('我是有底线的');
   });
 
   it('a scroll to the bottom while a page is on its way, the first one included, asks nothing more', async () => {

@@ -32,10 +32,12 @@ const kindOf = (value: unknown): number | null => {
   return Number.isNaN(kind) ? null : kind;
 };
 
+// An album that has ended keeps saying so while a later scroll asks for the same page again.
 const page = (p: AlbumFrame) => ({
   path: albumPagePath,
   params: { id: p.state.id },
   toItem: filterImageData,
+  keepText: true,
 });
 
 /** The album's next ten images; a scroll to the bottom while they are on their way asks nothing more. */

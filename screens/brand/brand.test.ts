@@ -73,12 +73,28 @@ describe('a brand’s images', () => {
     ]);
   });
 
-  it('an image opens the viewer only for a signed-in member', async () => {
+  it('an image opens the viewer without label buttons, column or style tag, though the record has them', async () => {
     const t = await brandImages();
-    t.server.last('/api/album/GetImageByBrandId').reply(ok([column(3, 2, 2)]));
+    const labelled = {
+      ...image(301),
+      fdImagID: 301,
+      fdImagName: 'Tote',
+      City: '米兰',
+      fdImagTag: '托特',
+      SameCount: 3,
+      LinkList: [{ Title: '同款', Url: '/same-1' }],
+      Model: { fdModeID: 301, fdModeColumnID: 3 },
+    };
+    t.server.last('/api/album/GetImageByBrandId').reply(ok([{ ...column(3, 2, 0), ImageList: [labelled] }]));
     await t.settle();
-    await t.tap('brand_list', 'brand_list_frame', 'imageClick', 0, 1);
+    await t.tap('brand_list', 'brand_list_frame', 'imageClick', 0, 0);
     expect(t.windowNames.at(-1)).toBe('photoBrowser');
+    const { labels, navId, descript } = t.window('photoBrowser').params;
+    expect([labels, navId, descript]).toEqual([
+      [],
+      undefined,
+      '<p><b>Tote</b></p><p><span>地区：米兰</span>&nbsp;&nbsp;</p>',
+    ]);
   });
 });
 
@@ -118,6 +134,19 @@ describe('the brand picker', () => {
     expect(f.sent.search).toBe('?type=1&cid=0');
     await f.tap('inputKeyword', keyword);
     expect(f.shown()).toEqual(expected);
+  });
+
+  it('a changed keyword shows its groups from the top, so no letter heading stays behind the search field', async () => {
+    const f = await picker();
+    const scrolls = () => f.t.view('brand-win', 'brand_frame').scrolls;
+    await f.tap('inputKeyword', 'g');
+    expect(scrolls()).toEqual([[0, 0]]);
+    await f.tap('inputKeyword', 'g');
+    await f.tap('inputKeyword', '');
+    expect(scrolls()).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   it('"确定" broadcasts the ticked brands still shown and closes; none shown asks for one', async () => {

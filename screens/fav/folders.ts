@@ -1,4 +1,3 @@
-import { oneEmpty } from '../../core/content/format';
 import { readRecords } from '../../core/content/records';
 import type { Page } from '../../core/page';
 
@@ -13,9 +12,12 @@ interface FolderRecord {
   fdFaItName: string;
 }
 
-const toFolder = (r: FolderRecord): FavFolder => ({ id: r.fdFaItID, name: oneEmpty(r.fdFaItName) });
+const toFolder = (r: FolderRecord): FavFolder => ({ id: r.fdFaItID, name: String(r.fdFaItName ?? '') });
 
-/** The member's folders; null when the server gave no list, and then nothing changes. */
+/**
+ * The member's folders, named as the server gave them (the dialog sends a name back unchanged);
+ * null when the server gave no list, and then nothing changes.
+ */
 export async function loadFolders(p: Page<object>): Promise<FavFolder[] | null> {
   let folders: FavFolder[] | null = null;
   await p.app.get('/api/user/GetUserFavoriteItemList', { key: '' }, (reply) => {

@@ -99,7 +99,6 @@ describe('the thumbnails', () => {
       [],
     ],
     ['a reply that is not a list', (t: TestHost) => t.server.last(listPath).reply({ Code: 1, Data: {} }), []],
-    ['a refusal', (t: TestHost) => t.server.last(listPath).reply({ Code: 0, Data: records(11, 10) }), []],
   ])(
     'after %s the list stays and the next scroll asks for the same page again',
     async (_case, answer, toasts) => {
@@ -115,6 +114,19 @@ describe('the thumbnails', () => {
         '?id=5002&pageIndex=2&pageSize=10',
         '?id=5002&pageIndex=2&pageSize=10',
       ]);
+    },
+  );
+
+  it.each([0, 2])(
+    'a page with Code %i is appended all the same: the reply code is not read',
+    async (code) => {
+      const t = await open();
+      await replyPage(t, records(1, 10), code);
+      await scrollToBottom(t);
+      await replyPage(t, records(11, 3), code);
+      expect([state(t).dataItems.length, t.toasts, t.windowNames]).toEqual([13, [], ['main', win]]);
+      await scrollToBottom(t);
+      expect(asked(t).at(-1)).toBe('?id=5002&pageIndex=3&pageSize=10');
     },
   );
 

@@ -18,12 +18,16 @@ export const dataErrorText = '数据错误';
 const paramValue = (value: unknown): ParamValue =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
-/** The next ten thumbnails; a scroll to the bottom while they are on their way asks nothing more. */
+/**
+ * The next ten thumbnails, whatever the reply's code says; a scroll to the bottom while they are on
+ * their way asks nothing more.
+ */
 const getData = (p: BookImageFrame) =>
   p.own.list.more({
     path: '/api/book/GetBookImageListById',
     params: { id: p.state.id },
     toItem: toBookPage,
+    anyCode: true,
   });
 
 /** The numbered thumbnails of every page of one book, ten at a time. */

@@ -46,7 +46,11 @@ export default definePage({
   created: getData,
   handlers: {
     inputKeyword: (p: BrandPicker, text: string) => {
-      p.state.keyword = String(text);
+      const keyword = String(text);
+      if (keyword === p.state.keyword) return;
+      p.state.keyword = keyword;
+      // The groups shown start again at the top, their letter below the pinned search field.
+      p.mixins.gotoTop();
     },
     brandClick: (p: BrandPicker, groupIndex: number, index: number) => {
       const brand = p.state.brandItems[groupIndex]?.items[index];

@@ -35,6 +35,15 @@ const albumColumn = 9;
 const textParam = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/** The brand's images carry no column, same-style count, style tag or link labels: the viewer shows no label buttons. */
+const brandImage = (r: ImageRecord): ImageItem => ({
+  ...filterImageData(r),
+  navId: undefined,
+  same: 0,
+  tag: '',
+  labels: [],
+});
+
 const columnBlock =
   (topCount: number) =>
   (r: ColumnRecord): ColumnBlock => {
@@ -43,7 +52,7 @@ const columnBlock =
       cid: r.fdColuID,
       title: oneEmpty(r.fdColuName),
       count: `${Number(r.ImageCount) || 0}张`,
-      items: readRecords(r.ImageList, filterImageData).slice(0, topCount),
+      items: readRecords(r.ImageList, brandImage).slice(0, topCount),
     };
   };
 

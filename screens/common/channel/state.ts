@@ -60,7 +60,7 @@ export const setup =
   });
 
 /** Hot brands shown while folded. */
-export const foldedBrands = 8;
+const foldedBrands = 8;
 
 /** The hot brands the block shows: all of them once unfolded. */
 export const brandItems = (state: ChannelState): HotBrandCard[] =>

@@ -35,7 +35,7 @@ describe('the favourite dialog', () => {
     const f = await open();
     expect([f.listRequest.search, f.listRequest.headers]).toEqual(['?key=', { TICKET: 't', ID: '1' }]);
     expect(f.state()).toMatchObject({ navIndex: 0, navItems: ['选择收藏夹', '新增收藏夹'], favData: image });
-    expect(shown(f.state())).toEqual(['7:Spring Bags', '8:秋冬', '9:spring 手袋']);
+    expect(shown(f.state())).toEqual(['7:Spring  Bags', '8:秋冬', '9:spring 手袋']);
   });
 
   it('adds to the chosen folder, says so, and goes half a second later', async () => {
@@ -43,10 +43,11 @@ describe('the favourite dialog', () => {
     await f.tap('selectFav', 2);
     await f.tap('selectFav', 0);
     await f.tap('selectFav', 0);
-    expect(shown(f.state())).toEqual(['7:Spring Bags✓', '8:秋冬', '9:spring 手袋']);
+    expect(shown(f.state())).toEqual(['7:Spring  Bags✓', '8:秋冬', '9:spring 手袋']);
     await f.tap('favSubmit');
+    // The folder's name goes back as the server gave it, its double space included.
     expect(f.adds().map((r) => r.search)).toEqual([
-      '?itemid=7&itemname=Spring%20Bags&favid=100003&favtype=1',
+      '?itemid=7&itemname=Spring%20%20Bags&favid=100003&favtype=1',
     ]);
     expect(f.t.dialogs.progress).toEqual({ title: '请稍等', text: '努力收藏中' });
     f.adds()[0].reply({ Code: 1, Message: '收藏成功', Data: null });
@@ -62,13 +63,20 @@ describe('the favourite dialog', () => {
     expect([f.isOpen(), f.adds().length]).toEqual([false, 1]);
   });
 
-  it('opens on "新增收藏夹" for a member without folders and sends the new name with folder 0', async () => {
-    const f = await open({ Code: 1, Message: '', Data: [] }, { ...image, favid: 5001, favtype: 3 });
-    expect(f.state().navIndex).toBe(1);
-    await f.tap('inputName', '  新品 ');
-    await f.tap('favSubmit');
-    expect(f.adds()[0].search).toBe('?itemid=0&itemname=%E6%96%B0%E5%93%81&favid=5001&favtype=3');
-  });
+  it.each([
+    ['新品', '%E6%96%B0%E5%93%81'],
+    ['  新品 ', '%20%20%E6%96%B0%E5%93%81%20'],
+    ['   ', '%20%20%20'],
+  ])(
+    'opens on "新增收藏夹" for a member without folders and sends the new name %j as typed, with folder 0',
+    async (typed, sent) => {
+      const f = await open({ Code: 1, Message: '', Data: [] }, { ...image, favid: 5001, favtype: 3 });
+      expect(f.state().navIndex).toBe(1);
+      await f.tap('inputName', typed);
+      await f.tap('favSubmit');
+      expect(f.adds()[0]?.search).toBe(`?itemid=0&itemname=${sent}&favid=5001&favtype=3`);
+    },
+  );
 
   it.each([
     ['no folder chosen', [], '请选择收藏夹'],
@@ -81,14 +89,6 @@ describe('the favourite dialog', () => {
       '请选择收藏夹',
     ],
     ['no new name', [['navClick', 1]], '请填写收藏夹名称'],
-    [
-      'a new name of spaces only',
-      [
-        ['navClick', 1],
-        ['inputName', '   '],
-      ],
-      '请填写收藏夹名称',
-    ],
   ] as [string, [string, unknown][], string][])(
     'with %s says so and sends nothing',
     async (_, steps, text) => {
@@ -113,10 +113,10 @@ describe('the favourite dialog', () => {
   it('filters the folders by name whatever the case, and shows all when nothing matches', async () => {
     const f = await open();
     await f.tap('searchFav', 'SPRING');
-    expect(shown(f.state())).toEqual(['7:Spring Bags', '9:spring 手袋']);
+    expect(shown(f.state())).toEqual(['7:Spring  Bags', '9:spring 手袋']);
     await f.tap('selectFav', 1);
     await f.tap('searchFav', '没有');
-    expect(shown(f.state())).toEqual(['7:Spring Bags', '8:秋冬', '9:spring 手袋✓']);
+    expect(shown(f.state())).toEqual(['7:Spring  Bags', '8:秋冬', '9:spring 手袋✓']);
     await f.tap('favSubmit');
     expect(f.adds()[0].query.get('itemid')).toBe('9');
   });

@@ -2,7 +2,7 @@ import { definePage, type Page } from '../../../core/page';
 import { bottomToast } from '../../../core/toast';
 import type { PageParams } from '../../../platform/host';
 import { submitOnce } from '../../common/submitOnce';
-import { loadFolders, matchFolders, typedName, type FavFolder } from '../folders';
+import { loadFolders, matchFolders, type FavFolder } from '../folders';
 
 /** What is added where: the folder (0 and a name for a new one) and the item with its kind. */
 export interface FavRequest {
@@ -52,8 +52,7 @@ function target(s: FavState): Pick<FavRequest, 'itemid' | 'itemname'> | string {
     const chosen = favSelectItem(s);
     return chosen ? { itemid: chosen.id, itemname: chosen.name } : '请选择收藏夹';
   }
-  const name = typedName(s.favName);
-  return name ? { itemid: 0, itemname: name } : '请填写收藏夹名称';
+  return s.favName ? { itemid: 0, itemname: s.favName } : '请填写收藏夹名称';
 }
 
 function favSubmit(p: Fav): Promise<void> | void {

@@ -1,3 +1,4 @@
+import { oneEmpty } from '../../../core/content/format';
 import { FavPages, FavWindows, Handlers } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { bottomToast } from '../../../core/toast';
@@ -18,9 +19,9 @@ export interface FolderListState {
 
 type FolderList = Page<FolderListState>;
 
-/** An empty list leaves the shown one as it was. */
+/** An empty list leaves the shown one as it was. The names are shown with their white space collapsed. */
 async function getFolders(p: FolderList): Promise<void> {
-  const folders = await loadFolders(p);
+  const folders = (await loadFolders(p))?.map((f) => ({ ...f, name: oneEmpty(f.name) }));
   if (!folders?.length) return;
   p.state.dataItems = folders;
   p.state.filterItems = [...folders];

@@ -7,19 +7,12 @@ export interface FavItem extends Omit<ImageItem, 'navId'> {
   selected: boolean;
   /** The last piece of the first label's link: 2 marks a book. */
   navId: number | string;
-  /** The album's id when the favourite is an album, else 0. */
-  albumId: number;
 }
 
 export interface FavRecord {
   fdFavoID: number;
   Image: ImageRecord;
-  /** 1 image, 2 album, 3 book; the album's id in fdFavoItemID. */
-  fdFavoType?: number;
-  fdFavoItemID?: number;
 }
-
-const albumKind = 2;
 
 /** "/style/m-9?b=1" gives "9": the link cut at "?", its last segment, the last piece after "-". */
 export function linkNavId(labels: readonly SameStyleLink[]): number | string {
@@ -35,6 +28,5 @@ export function linkNavId(labels: readonly SameStyleLink[]): number | string {
 
 export function toFavItem(r: FavRecord): FavItem {
   const item = filterImageData(r.Image);
-  const albumId = r.fdFavoType === albumKind && typeof r.fdFavoItemID === 'number' ? r.fdFavoItemID : 0;
-  return { ...item, fId: r.fdFavoID, selected: false, navId: linkNavId(item.labels), albumId };
+  return { ...item, fId: r.fdFavoID, selected: false, navId: linkNavId(item.labels) };
 }

@@ -32,8 +32,9 @@ const ok = (Data: unknown) => ({ Code: 1, Message: '', Data });
 async function open(
   params: Record<string, unknown> = { id: 7, name: '春夏' },
   first: unknown = ok(page(1, 10)),
+  viewRight = true,
 ) {
-  const t = createTestHost({ registry, secure: member(true) });
+  const t = createTestHost({ registry, secure: member(viewRight) });
   await t.open(win, 'html/fav/fav_image/fav_image', params);
   if (first !== null) {
     t.server.last(path).reply(first);
@@ -136,20 +137,29 @@ describe("a folder's favourites", () => {
     });
   });
 
-  it('opens an album favourite in the album window', async () => {
-    const album = {
-      fdFavoID: 3,
-      fdFavoType: 2,
-      fdFavoItemID: 20001,
-      Image: { ...picture(100001), fdImagName: '春季新品' },
-    };
-    const f = await open(undefined, ok([album]));
-    await f.tap('imageClick', 0);
-    expect([f.t.windowNames.at(-1), f.t.window('album-win').params]).toEqual([
-      'album-win',
-      { type: 'album', id: 20001, title: '春季新品', column: 1 },
-    ]);
-  });
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    'opens an album favourite like an image, in the viewer with its labels, for a member %s the viewing right',
+    async (_, right) => {
+      const album = {
+        fdFavoID: 3,
+        fdFavoType: 2,
+        fdFavoItemID: 20001,
+        Image: { ...picture(100001, [{ Title: '手袋', Url: '/style/m-9?b=3105' }]), fdImagName: '春季新品' },
+      };
+      const f = await open(undefined, ok([album]), right);
+      await f.tap('imageClick', 0);
+      expect([f.t.windowNames.at(-1), f.t.toasts]).toEqual(['photoBrowser', []]);
+      expect(f.t.window('photoBrowser').params).toMatchObject({
+        id: 100001,
+        showlabel: 1,
+        labels: [{ Title: '手袋', Url: '/style/m-9?b=3105' }],
+        navId: 9,
+      });
+    },
+  );
 
   it('in edit mode chooses favourites and deletes them, then starts again from the first page', async () => {
     const f = await open();

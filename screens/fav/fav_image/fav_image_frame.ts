@@ -53,9 +53,7 @@ function delFavImage(p: FolderContent): Promise<void> | void {
   });
 }
 
-/** The visit counter's kind for an album opened from a folder: it counts the album's visits as the style channel's do. */
-const albumVisitKind = 1;
-
+/** A book opens on its main picture; everything else, albums too, in the image viewer with its labels. */
 function imageClick(p: FolderContent, index: number): void {
   const item = p.state.dataItems[index];
   if (!item) return;
@@ -63,10 +61,6 @@ function imageClick(p: FolderContent, index: number): void {
   if (String(item.navId) === '2') {
     const main = item.images[0];
     p.app.openBookBrowser({ images: main ? [absoluteUrl(main.Image)] : [], index: 0 });
-  } else if (item.albumId) {
-    p.mixins.checkLogin(() =>
-      p.app.openAlbumWin({ type: 'album', id: item.albumId, title: item.title, column: albumVisitKind }),
-    );
   } else p.mixins.openImageViewWin({ ...item, navId: Number(item.navId) || undefined });
 }
 

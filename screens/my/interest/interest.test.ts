@@ -89,7 +89,7 @@ describe('the followed brands', () => {
       ['删除提示', '您确认要删除该品牌吗？', ['确定', '取消']],
     ]);
     const sent = f.t.server.last('/api/follow/DeletedFollow');
-    expect(sent.query.get('brandJson')).toBe('[[6,3]]');
+    expect(sent.query.get('brandJson')).toBe('[6,3]');
     sent.reply(ok());
     await f.t.settle();
     expect(f.chips()).toEqual([['Gucci*', 'Prada'], ['Prada'], []]);

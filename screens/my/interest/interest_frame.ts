@@ -69,7 +69,7 @@ async function deleteBrand(p: Followed, typeIndex: number, index: number): Promi
       buttons: ['确定', '取消'],
     });
     if (answer !== 1) return;
-    const brandJson = JSON.stringify([[brand.id, brand.type]]);
+    const brandJson = JSON.stringify([brand.id, brand.type]);
     await p.app.postq('/api/follow/DeletedFollow', { brandJson }, (reply) => {
       if (reply.Code !== 1) return bottomToast(p.host, '删除失败');
       const at = type.brands.indexOf(brand);

@@ -124,7 +124,8 @@ describe('later pages', () => {
   });
 
   it.each([
-    ['an empty list', { Code: 1, Message: '', Data: [] }, '我是有底线的'],
+    // The daily list has no end text: "我是有底线的" is the channels'.
+    ['an empty list', { Code: 1, Message: '', Data: [] }, '数据加载中'],
     ['a code other than 1', { Code: 0, Message: '出错了', Data: [articleRecord(3)] }, '数据加载中'],
     ['the sign-in code', { Code: 2, Message: '请登录', Data: null }, '数据加载中'],
   ])('%s adds nothing and the next scroll asks for the same page', async (_, reply, bottomText) => {

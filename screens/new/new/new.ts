@@ -5,6 +5,7 @@ import type { ArticleCard } from '../../../core/content/types';
 import { ChannelEvents, FilterLayouts } from '../../../core/names';
 import {
   createPagedList,
+  loadingText,
   pageSize,
   pagingState,
   type PagedList,
@@ -56,7 +57,13 @@ function getData(p: Daily): void {
 
 function getMoreData(p: Daily): void {
   if (!p.state.openRecommend) return;
-  void p.own.list.more({ path: ArticlePaths.todayList, params: filters(p.state), toItem: toArticleCard });
+  // An empty page says nothing more: the text under the list stays the loading one.
+  void p.own.list.more({
+    path: ArticlePaths.todayList,
+    params: filters(p.state),
+    toItem: toArticleCard,
+    endText: loadingText,
+  });
 }
 
 /** The filters changed: the list starts again from its first page. */

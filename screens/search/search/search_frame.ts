@@ -5,7 +5,7 @@ import { entriesOf, entryOf, keywordOf, typeOf, withEntry, withoutEntry } from '
 import { runSearches, type PreviewState } from './preview';
 import { endPress, startPress, type LongPress } from '../../common/longPress';
 
-export { foundNothing } from './preview';
+export { foundNothing, shownTitle } from './preview';
 
 export interface SearchFrameState extends PreviewState {
   /** The result preview is shown instead of the history; once set it stays for the life of the frame. */
