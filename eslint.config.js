@@ -21,7 +21,10 @@ const testSupport = [
 ];
 const tests = '**/*.test.ts';
 
-// Page logic and core reach the platform only through their Host.
+// Page logic and core reach the platform only through their Host: the DOM library is not in their
+// compile (tsconfig.logic.json), and the globals that both Node and the browser define, timers and
+// the clock among them, are refused here.
+const throughHost = 'page logic and core reach the platform only through the Host';
 const noDomGlobals = {
   'no-restricted-globals': [
     'error',
@@ -34,7 +37,24 @@ const noDomGlobals = {
       'XMLHttpRequest',
       'location',
       'crypto',
-    ].map((name) => ({ name, message: 'page logic and core reach the platform only through the Host' })),
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      'requestAnimationFrame',
+      'performance',
+    ].map((name) => ({ name, message: throughHost })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'Date', property: 'now', message: `${throughHost} (timers.now)` },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+      message: `${throughHost} (timers.now)`,
+    },
   ],
 };
 

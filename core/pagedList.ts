@@ -39,6 +39,8 @@ export interface LaterPage<T> {
   onSignInNeeded?: (reply: ResponseEnvelope) => void;
   /** Any code other than 1 and 2. */
   onOtherCode?: (reply: ResponseEnvelope) => void;
+  /** Runs when a reply to this (still current) request arrives, whatever it holds. */
+  replied?: () => void;
   /** The reply's `Code` is not examined: whatever it says, records are appended. */
   anyCode?: boolean;
   /** The text under the list after an empty page; the end-of-list text unless given. */
@@ -104,6 +106,7 @@ export function createPagedList<T, K extends string = 'dataItems'>(
     if (asked !== generation) return;
     state.dataLoading = false;
     if (!reply) return;
+    request.replied?.();
     if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.(reply);
     if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
     if (!Array.isArray(reply.Data)) return;

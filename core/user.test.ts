@@ -44,12 +44,14 @@ describe('toLoginRecord', () => {
 });
 
 describe('the sign-in store', () => {
+  const credentials = { userName: 'u', password: 'secret', deviceId: 'd', hours: 1080 };
+
   it('keeps credentials in protected storage and nothing of them in the preferences', async () => {
     const t = createTestHost();
     const { user } = await probe(t);
-    user.setLogin('{"TICKET":"a"}');
-    user.setLoginInfo('{"password":"secret"}');
-    user.setRemember('{"password":"secret"}');
+    user.setLogin(toLoginRecord(reply));
+    user.setLoginInfo(credentials);
+    user.setRemember(credentials);
     user.openAjpush();
     expect([...t.secure.values.keys()]).toEqual([Prefs.login, Prefs.loginInfo, Prefs.remember]);
     expect([...t.prefs.values.keys()]).toEqual([Prefs.ajpushOpen]);
@@ -59,14 +61,14 @@ describe('the sign-in store', () => {
   it('signs out but keeps the remember-me record', async () => {
     const t = createTestHost();
     const { user } = await probe(t);
-    user.setLogin('{"TICKET":"a"}');
-    user.setLoginInfo('{}');
-    user.setRemember('{"userName":"u"}');
+    user.setLogin(toLoginRecord(reply));
+    user.setLoginInfo(credentials);
+    user.setRemember({ userName: 'u' } as typeof credentials);
     user.setLogout();
-    expect([user.checkLogin(), user.getLoginInfo(), user.getRemember()]).toEqual([
+    expect([user.checkLogin(), user.getLoginCredentials(), user.getRemember()]).toEqual([
       false,
       null,
-      '{"userName":"u"}',
+      { userName: 'u' },
     ]);
   });
 
@@ -85,17 +87,7 @@ describe('the sign-in store', () => {
     const { user } = await probe(t);
     user.closeAjpush();
     user.setInterest('');
-    expect(user.getAjpushStatus()).toBe('2');
-    expect(user.getAjpushStatus() == String(1)).toBe(false);
+    expect([t.prefs.get(Prefs.ajpushOpen), user.getAjpushStatus()]).toEqual(['2', 2]);
     expect(user.getInterest()).toBe('12|a');
-  });
-
-  it('moves credentials an older build left in the preferences into protected storage', async () => {
-    const t = createTestHost({ prefs: { [Prefs.loginInfo]: '{"password":"p"}', [Prefs.ajpushOpen]: '1' } });
-    const { user } = await probe(t);
-    user.moveCredentialsToProtected();
-    expect(t.prefs.get(Prefs.loginInfo)).toBeNull();
-    expect(t.secure.get(Prefs.loginInfo)).toBe('{"password":"p"}');
-    expect(t.prefs.get(Prefs.ajpushOpen)).toBe('1');
   });
 });

@@ -1,7 +1,7 @@
-import { jsonRecord } from './jsonRecord';
-import type { Host, KeyValueStore } from '../platform/host';
+import type { Host } from '../platform/host';
 import type { Api, ResponseEnvelope } from './api';
-import { Events, Prefs, protectedKeys } from './names';
+import { Events, Prefs } from './names';
+import { createPrefs } from './prefs';
 import type { LoginCredentials, LoginRecord, LoginReplyData } from './types';
 
 export const loginPath = '/api/user/UserLogin';
@@ -28,45 +28,36 @@ export function toLoginRecord(data: LoginReplyData): LoginRecord {
   return record as LoginRecord;
 }
 
-/** The sign-in store: preferences by name, credentials in protected storage. */
+/** The sign-in store: the member's record and credentials, and the preferences (core/prefs.ts). */
 export function createUser(host: Host, api: Api) {
-  const storeFor = (key: string): KeyValueStore => (protectedKeys.includes(key) ? host.secure : host.prefs);
-  const set = (key: string, value: string | number) => storeFor(key).set(key, String(value));
-  const get = (key: string) => storeFor(key).get(key);
-  const del = (key: string) => storeFor(key).remove(key);
-  const parsed = <T>(key: string): T | null => jsonRecord<T>(get(key));
+  const prefs = createPrefs(host);
 
   const user = {
-    set,
-    get,
-    del,
-    setLogin: (text: string) => set(Prefs.login, text),
-    getLogin: () => get(Prefs.login),
-    getLoginRecord: () => parsed<LoginRecord>(Prefs.login),
-    checkLogin: () => !!get(Prefs.login),
-    hasPermission: () => !!parsed<LoginRecord>(Prefs.login)?.HasViewPermission,
-    hasDownloadPermission: () => !!parsed<LoginRecord>(Prefs.login)?.HasDownloadPermission,
-    setLoginInfo: (text: string) => set(Prefs.loginInfo, text),
-    getLoginInfo: () => get(Prefs.loginInfo),
-    getLoginCredentials: () => parsed<LoginCredentials>(Prefs.loginInfo),
-    setRemember: (text: string) => set(Prefs.remember, text),
-    getRemember: () => get(Prefs.remember),
-    delRemember: () => del(Prefs.remember),
+    prefs,
+    setLogin: (record: LoginRecord) => prefs.set(Prefs.login, record),
+    getLoginRecord: () => prefs.get(Prefs.login),
+    checkLogin: () => prefs.get(Prefs.login) !== null,
+    hasPermission: () => !!prefs.get(Prefs.login)?.HasViewPermission,
+    hasDownloadPermission: () => !!prefs.get(Prefs.login)?.HasDownloadPermission,
+    setLoginInfo: (credentials: LoginCredentials) => prefs.set(Prefs.loginInfo, credentials),
+    getLoginCredentials: () => prefs.get(Prefs.loginInfo),
+    setRemember: (credentials: LoginCredentials) => prefs.set(Prefs.remember, credentials),
+    getRemember: () => prefs.get(Prefs.remember),
+    delRemember: () => prefs.remove(Prefs.remember),
     setLogout: () => {
-      del(Prefs.login);
-      del(Prefs.loginInfo);
+      prefs.remove(Prefs.login);
+      prefs.remove(Prefs.loginInfo);
     },
-    setInterest: (text: string) => text && set(Prefs.interest, text),
-    getInterest: () => get(Prefs.interest),
-    delInterest: () => del(Prefs.interest),
-    setAjpush: (text: string) => set(Prefs.ajpushId, text),
-    getAjpush: () => get(Prefs.ajpushId),
-    openAjpush: () => set(Prefs.ajpushOpen, 1),
-    closeAjpush: () => set(Prefs.ajpushOpen, 2),
-    getAjpushStatus: () => get(Prefs.ajpushOpen),
-    openRecommend: () => set(Prefs.recommendOpen, 1),
-    closeRecommend: () => set(Prefs.recommendOpen, 2),
-    getRecommendStatus: () => get(Prefs.recommendOpen),
+    setInterest: (text: string) => text && prefs.set(Prefs.interest, text),
+    getInterest: () => prefs.get(Prefs.interest),
+    setAjpush: (id: string) => prefs.set(Prefs.ajpushId, id),
+    getAjpush: () => prefs.get(Prefs.ajpushId),
+    openAjpush: () => prefs.set(Prefs.ajpushOpen, 1),
+    closeAjpush: () => prefs.set(Prefs.ajpushOpen, 2),
+    getAjpushStatus: () => prefs.get(Prefs.ajpushOpen),
+    openRecommend: () => prefs.set(Prefs.recommendOpen, 1),
+    closeRecommend: () => prefs.set(Prefs.recommendOpen, 2),
+    getRecommendStatus: () => prefs.get(Prefs.recommendOpen),
 
     /** Sends the sign-in exchange; the parameters travel in their given order. */
     login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) =>
@@ -74,18 +65,8 @@ export function createUser(host: Host, api: Api) {
 
     /** Stores a successful sign-in and tells the screens that listen. */
     storeLogin: (data: LoginReplyData) => {
-      user.setLogin(JSON.stringify(toLoginRecord(data)));
+      user.setLogin(toLoginRecord(data));
       host.events.send(Events.loginSuccess, { status: 1 });
-    },
-
-    /** Credentials written by builds that kept them with the ordinary preferences move to protected storage. */
-    moveCredentialsToProtected: () => {
-      for (const key of protectedKeys) {
-        const old = host.prefs.get(key);
-        if (old === null) continue;
-        if (host.secure.get(key) === null) host.secure.set(key, old);
-        host.prefs.remove(key);
-      }
     },
   };
   return user;

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 // Each fixture is linted with the real configuration as if it sat in a layer's folder. A line that
 // lint must refuse says so in its comment: "refused" (not in the layer's list), "types only" (a
-// value import where only types are allowed), "no layer", or "dom" (a browser global in page logic
-// or core). Every other line must pass, so the lists cannot simply refuse everything either.
+// value import where only types are allowed), "no layer", "dom" (a browser global or a timer in
+// page logic or core) or "clock" (reading the time there). Every other line must pass, so the lists cannot simply refuse everything either.
 const root = path.resolve(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
@@ -15,14 +15,22 @@ const verdicts: Record<string, string> = {
   'types only': 'layers/allowed-imports:typesOnly',
   'no layer': 'layers/allowed-imports:noLayer',
   dom: 'no-restricted-globals:customMessage',
+  clock: 'clock',
 };
-const watched = new Set(['layers/allowed-imports', 'no-restricted-globals']);
+const watched = new Set([
+  'layers/allowed-imports',
+  'no-restricted-globals',
+  'no-restricted-properties',
+  'no-restricted-syntax',
+]);
+// Both ways of reading the clock answer to one verdict.
+const clockRules = new Set(['no-restricted-properties', 'no-restricted-syntax']);
 
 function expected(source: string): Record<number, string> {
   const lines = source.split('\n');
   return Object.fromEntries(
     lines.flatMap((line, i) => {
-      const verdict = /\/\/ (refused|types only|no layer|dom)$/.exec(line)?.[1];
+      const verdict = /\/\/ (refused|types only|no layer|dom|clock)$/.exec(line)?.[1];
       return verdict ? [[i + 1, verdicts[verdict]]] : [];
     }),
   );
@@ -44,7 +52,10 @@ describe.each([
     const found = Object.fromEntries(
       result.messages
         .filter((m) => m.ruleId && watched.has(m.ruleId))
-        .map((m) => [m.line, m.messageId ? `${m.ruleId}:${m.messageId}` : m.ruleId]),
+        .map((m) => [
+          m.line,
+          clockRules.has(m.ruleId!) ? 'clock' : m.messageId ? `${m.ruleId}:${m.messageId}` : m.ruleId,
+        ]),
     );
     expect(found).toEqual(expected(source));
   });

@@ -40,9 +40,12 @@ describe('launch', () => {
     expect(t.window('main').pane).toMatchObject({ name: 'filterPane', url: 'html/filter/filter' });
   });
 
-  it('keeps switches the member turned off', async () => {
-    const t = await launch({ prefs: { [Prefs.ajpushOpen]: '2', [Prefs.recommendOpen]: '2' } });
-    expect([t.prefs.get(Prefs.ajpushOpen), t.prefs.get(Prefs.recommendOpen)]).toEqual(['2', '2']);
+  it.each([
+    ['turned off', '2'],
+    ['of a shape the switches do not have', 'off'],
+  ])('keeps switches %s', async (_, stored) => {
+    const t = await launch({ prefs: { [Prefs.ajpushOpen]: stored, [Prefs.recommendOpen]: stored } });
+    expect([t.prefs.get(Prefs.ajpushOpen), t.prefs.get(Prefs.recommendOpen)]).toEqual([stored, stored]);
   });
 
   it('re-sends the stored credentials in their order; acceptance replaces the ticket only', async () => {

@@ -24,9 +24,10 @@ function welcomeBack(p: Root): void {
 export default definePage({
   created(p) {
     p.app.fixStatus();
-    p.user.moveCredentialsToProtected();
-    if (p.user.get(Prefs.ajpushOpen) === null) p.user.openAjpush();
-    if (p.user.get(Prefs.recommendOpen) === null) p.user.openRecommend();
+    p.user.prefs.moveCredentialsToProtected();
+    // Any text stored counts, also one of another shape: the launch never rewrites it.
+    if (!p.user.prefs.isStored(Prefs.ajpushOpen)) p.user.openAjpush();
+    if (!p.user.prefs.isStored(Prefs.recommendOpen)) p.user.openRecommend();
     userLogin(p);
     p.app.openHomeWin({ type: 'none' });
     p.host.system.on('appintent', (extra) => {

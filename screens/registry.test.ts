@@ -6,7 +6,7 @@ import { pagePaths, registry } from './registry';
 
 describe('page registry', () => {
   it.each([
-    ['a helper beside the pages', 'html/home/channel/load'],
+    ['a helper beside the pages', 'html/common/channel/load'],
     ['a path no screen opens', 'html/no/such/page'],
   ])('gives nothing for %s', (_, url) => {
     expect(registry(url)).toBeUndefined();

@@ -1,3 +1,7 @@
+import type Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
 /**
  * The whole data model; kinds of items in item_props: 0 article, 1 album, 2 book. Run on every start, so that a
  * database seeded by an earlier version gains the tables added since.

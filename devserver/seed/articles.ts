@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { dailyColumn, trendColumns } from './catalogue.js';
 import { choose, publishTime, seasonOf, tagger } from './labels.js';
 import type { BrandSeed } from './catalogue.js';

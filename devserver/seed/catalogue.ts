@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { Rng } from './random.js';
 import { bagStyles, colours, materialsWords, seasons } from './words.js';
 

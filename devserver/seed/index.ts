@@ -1,5 +1,5 @@
 import type { Settings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { seedAlbums } from './albums.js';
 import { seedArticleArchive, seedArticles, seedLetterShowcase } from './articles.js';
 import { seedBooks } from './books.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { propertyGroups } from './catalogue.js';
 import type { Rng } from './random.js';
 import { seasons } from './words.js';

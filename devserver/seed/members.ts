@@ -1,5 +1,5 @@
 import type { Settings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { hashPasswordNow } from '../passwords.js';
 
 /** The seeded members: one for every path a tester needs. */

@@ -1,9 +1,17 @@
-import type { Host, Timers } from '../host';
+import type { DrawerOptions, ExecScriptOptions, Host, Timers, WindowOptions } from '../host';
 import type { Backend } from './backend';
 import type { Life, Lifetimes } from './lifetimes';
-import type { Runtime } from './runtime';
 import { safely } from './safely';
 import type { ScreenTree } from './tree';
+
+/** What a page's host asks of the runtime that made it: the calls that reach past its own window. */
+export interface RuntimeCalls {
+  openWin(options: WindowOptions, pane?: DrawerOptions['rightPane']): void;
+  closeWin(name: string): void;
+  execScript(fromWin: string, options: ExecScriptOptions): Promise<void>;
+  endApp(): void;
+  send(name: string, extra: unknown): void;
+}
 
 /** Timers that never fire for a closed page, and go with it. */
 function pageTimers(life: Life, clock: Timers): Timers {
@@ -36,7 +44,7 @@ function pageTimers(life: Life, clock: Timers): Timers {
  */
 export function pageHost(
   life: Life,
-  runtime: Runtime,
+  runtime: RuntimeCalls,
   tree: ScreenTree,
   lives: Lifetimes,
   backend: Backend,

@@ -10,7 +10,7 @@ import type { PageRegistry } from '../page';
 import type { Backend } from './backend';
 import { Lifetimes } from './lifetimes';
 import type { FrameGroup, Screen, Surface, WindowSurface } from './model';
-import { pageHost } from './pageHost';
+import { pageHost, type RuntimeCalls } from './pageHost';
 import { safely } from './safely';
 import { ScreenTree } from './tree';
 
@@ -20,7 +20,7 @@ import { ScreenTree } from './tree';
  * is what the hosts and tests drive: the member's keys and swipes, system events, broadcasts,
  * handlers run by name.
  */
-export class Runtime {
+export class Runtime implements RuntimeCalls {
   readonly screen: Screen;
   private readonly lives: Lifetimes;
   private readonly tree: ScreenTree;

@@ -3,8 +3,8 @@ import { toBookItem } from '../../core/content/records';
 import type { BookItem } from '../../core/content/types';
 import type { Page } from '../../core/page';
 import { createPagedList, loadingText, type PagedList, type PagedListState } from '../../core/pagedList';
-import { vipMoreText } from '../home/channel/load';
-import type { ViewStyle } from '../home/channel/settings';
+import { vipMoreText } from '../common/channel/load';
+import type { ViewStyle } from '../common/channel/settings';
 
 /** What the book list and the past issues share: the books, their layout and the list query. */
 export interface BookListState extends PagedListState<BookItem, 'bookItems'> {

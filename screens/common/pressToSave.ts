@@ -1,10 +1,11 @@
 import type { Page } from '../../core/page';
+import { endPress, startPress, type LongPress } from './longPress';
 
 export const longPressMs = 800;
 
 /** The long-press timer and the touch points of the last touch event. */
 export interface Press {
-  press: { timer: number | null; points: number };
+  press: LongPress & { points: number };
 }
 
 /** What a page that offers its picture for saving keeps: take it in the page's setup. */
@@ -14,10 +15,8 @@ export const pressSetup = (): Press => ({ press: { timer: null, points: 0 } });
 type Saving = Page<{ saveImage: boolean }, Press>;
 
 function cancelPress(p: Saving, points: number): void {
-  const { press } = p.own;
-  press.points = points;
-  if (press.timer !== null) p.host.timers.clear(press.timer);
-  press.timer = null;
+  p.own.press.points = points;
+  endPress(p, p.own.press);
 }
 
 /**
@@ -26,12 +25,11 @@ function cancelPress(p: Saving, points: number): void {
  */
 export const pressToSave = {
   touchStart: (p: Saving, points: number) => {
-    cancelPress(p, points);
     const { press } = p.own;
-    press.timer = p.host.timers.setTimeout(() => {
-      press.timer = null;
+    press.points = points;
+    startPress(p, press, longPressMs, () => {
       if (press.points === 1) p.state.saveImage = true;
-    }, longPressMs);
+    });
   },
   touchMove: (p: Saving, points: number) => cancelPress(p, points),
   touchEnd: (p: Saving, points: number) => cancelPress(p, points),

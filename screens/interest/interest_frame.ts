@@ -57,8 +57,8 @@ function handleInterest(p: InterestForm): Promise<void> | void {
   };
   const record = interestRecord(choice);
   if (!record) return bottomToast(p.host, '请选择关注品牌');
-  p.host.prefs.remove(Prefs.interest);
-  p.host.prefs.set(Prefs.interest, record);
+  p.user.prefs.remove(Prefs.interest);
+  p.user.prefs.set(Prefs.interest, record);
   return submitOnce(s, async () => {
     const brandJson = JSON.stringify(followPairs(choice));
     await p.app.postq('/api/follow/AddFollow', { brandJson }, (reply) => {

@@ -351,7 +351,7 @@ describe('the phone form', () => {
     expect(f.t.window('interest-win')).toMatchObject({
       url: 'html/interest/interest',
       params: {},
-      options: { bounces: false, bgColor: 'rgba(0,0,0,0)', vScrollBarEnabled: false, reload: false },
+      options: { bounces: false, bgColor: 'rgba(0,0,0,0)', vScrollBarEnabled: false, slidBackEnabled: true },
     });
     const again = f.t.server.to('/api/user/UserLogin');
     expect(again.map((r) => r.search)).toEqual([again[0].search, again[0].search]);

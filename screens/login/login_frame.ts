@@ -1,4 +1,3 @@
-import { jsonRecord } from '../../core/jsonRecord';
 import type { ResponseEnvelope } from '../../core/api';
 import { Events, ShellPages, Windows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
@@ -51,8 +50,9 @@ function credentials(p: Form): LoginCredentials {
 }
 
 function signedIn(p: Form, sent: LoginCredentials, data: LoginReplyData): void {
-  p.user.setLogin(JSON.stringify(toLoginRecord(data)));
-  const info = JSON.stringify({ ...sent, expire: data.fdMembTicketExpire });
+  p.user.setLogin(toLoginRecord(data));
+  // The expiry is kept as the server sent it.
+  const info = { ...sent, expire: data.fdMembTicketExpire as string };
   p.user.setLoginInfo(info);
   p.user.delRemember();
   if (p.state.isRemember) p.user.setRemember(info);
@@ -170,16 +170,7 @@ function handleBindPhone(p: Form): void {
 }
 
 function openInterestWin(p: Form): void {
-  p.host.windows.openWin({
-    name: Windows.interest,
-    url: ShellPages.interestPicker,
-    bgColor: 'rgba(0,0,0,0)',
-    bounces: false,
-    vScrollBarEnabled: false,
-    hScrollBarEnabled: false,
-    reload: false,
-    pageParam: {},
-  });
+  p.app.openWin({ name: Windows.interest, url: ShellPages.interestPicker });
 }
 
 const fields: readonly Field[] = ['username', 'password', 'authcode', 'phone', 'code'];
@@ -201,7 +192,7 @@ export default definePage({
   }),
   setup: (p: Page<object>): Own => ({ ...siteLinks(p), countdown: null }),
   created(p) {
-    const remembered = jsonRecord<Partial<LoginCredentials>>(p.user.getRemember());
+    const remembered = p.user.getRemember();
     if (!remembered) return;
     p.state.username = remembered.userName ?? '';
     p.state.password = remembered.password ?? '';

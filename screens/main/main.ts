@@ -144,7 +144,7 @@ function switchMenu(p: Main, position: number): void {
  * and the client is only started so that the system shows notifications with the switch on.
  */
 function startPush(p: Main): void {
-  if (p.user.getAjpushStatus() !== '1') return;
+  if (p.user.getAjpushStatus() !== 1) return;
   const push = p.host.components.push;
   if (p.host.system.systemType.toLowerCase() !== 'ios') {
     p.user.setAjpush(p.host.system.deviceId);

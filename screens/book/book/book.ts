@@ -1,10 +1,12 @@
-import { applySelection, removeChip } from '../../../core/content/chips';
-import type { FilterChip, NavColumn } from '../../../core/content/types';
+import type { NavColumn } from '../../../core/content/types';
 import { BookPages, BookWindows, ChannelEvents, Events, FilterLayouts } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { pagingState } from '../../../core/pagedList';
-import type { ViewStyle } from '../../home/channel/settings';
-import { offerGotoTop, shellHandlers, type ShellScrollState } from '../../home/channel/shell';
+import { navInit, resetTop, selectColumn, type ColumnOwn } from '../../common/channel/columns';
+import { filterHandlers, type FilterPaneState } from '../../common/channel/filters';
+import type { ColumnSettings, ViewStyle } from '../../common/channel/settings';
+import { offerGotoTop, shellHandlers, type ShellScrollState } from '../../common/channel/shell';
+import { selectedNav } from '../../common/channel/state';
 import {
   bookListSetup,
   firstBooks,
@@ -15,22 +17,17 @@ import {
   type BookListState,
 } from '../bookList';
 
-/** Content kind of the book columns. */
-const bookKind = 2;
 /** The column whose books are read one to a row, with their descriptions. */
 const describedColumn = 14;
 
-export interface BookState extends BookListState, ShellScrollState {
+const columns: ColumnSettings = { kind: 2, hiddenColumn: null };
+
+export interface BookState extends BookListState, ShellScrollState, FilterPaneState {
   columnId: number;
   navItems: NavColumn[];
-  filterItems: FilterChip[];
-  /** Column id last handed to the filter pane. */
-  navigation: number | string;
 }
 
-type Book = Page<BookState, BookListOwn>;
-
-const selectedNav = (s: BookState) => s.navItems.find((column) => column.selected);
+type Book = Page<BookState, BookListOwn & ColumnOwn>;
 
 /** The selected column's first page; nothing while there are no columns. */
 function getData(p: Book): void {
@@ -38,42 +35,32 @@ function getData(p: Book): void {
   if (column) void firstBooks(p, column.id);
 }
 
-function navInit(p: Book, then?: () => void): void {
-  p.mixins.getNav(bookKind, (columns) => {
-    p.state.navItems = columns;
-    then?.();
-  });
+/** The column's books, in the view its column gives them and with its preset as the only filter. */
+function navClick(p: Book, index: number): void {
+  const column = selectColumn(p, index);
+  if (!column) return;
+  p.state.viewstyle = column.id === describedColumn ? 'list' : 'cascades';
+  Object.assign(p.state, noFilters(), { PropertStringList: column.property });
+  getData(p);
 }
 
-function navClick(p: Book, index: number): void {
-  const s = p.state;
-  const column = s.navItems[index];
-  if (!column) return;
-  s.navItems.forEach((c, i) => (c.selected = i === index));
-  s.viewstyle = column.id === describedColumn ? 'list' : 'cascades';
-  s.filterItems = [];
-  Object.assign(s, noFilters(), { PropertStringList: column.property });
+function restart(p: Book): void {
   p.own.list.reset();
   getData(p);
 }
 
-/**
- * The home tab was chosen again: the columns as when created, back to the top. A list that still
- * showed the column selected before would page on in the newly selected one, so that one loads.
- */
-function resetTop(p: Book): void {
-  const shown = selectedNav(p.state)?.id;
-  navInit(p, () => {
-    const index = p.state.navItems.findIndex((column) => column.selected);
-    if (index >= 0 && p.state.navItems[index].id !== shown) navClick(p, index);
-  });
-  p.mixins.gotoTop();
-}
+const filters = filterHandlers(restart, (p: Book) => ({
+  layout: FilterLayouts.book,
+  kind: columns.kind,
+  word: 'book',
+  gated: true,
+  navigation: selectedNav(p.state)?.id ?? '',
+}));
 
 /** The fifth page of the home pager: the trend books of one column, filtered by chips. */
 export default definePage({
   state: (): BookState => ({
-    columnId: bookKind,
+    columnId: columns.kind,
     navItems: [],
     filterItems: [],
     bookItems: [],
@@ -84,7 +71,7 @@ export default definePage({
     ...pagingState(),
     filterBarTop: 0,
   }),
-  setup: bookListSetup,
+  setup: (p) => ({ ...bookListSetup(p), settings: columns, waiting: [] }),
   created(p) {
     p.app.getRefresh(() => getData(p));
     // The first column's preset applies only once its button is tapped.
@@ -99,24 +86,7 @@ export default definePage({
   },
   handlers: {
     navClick,
-    removeFilter: (p, index: number) => {
-      removeChip(p.state, index);
-      p.own.list.reset();
-      getData(p);
-    },
-    selectFilter: (p) => {
-      const navigation = selectedNav(p.state)?.id ?? '';
-      p.state.navigation = navigation;
-      p.mixins.checkLogin(() =>
-        p.app.openFilterWin({
-          name: FilterLayouts.book,
-          navigation,
-          column: bookKind,
-          eventPage: 'book',
-          items: p.state.filterItems.map((chip) => ({ ...chip })),
-        }),
-      );
-    },
+    ...filters.handlers,
     // Only the layout changes: the same books stay.
     changeViewStyle: (p, mode: ViewStyle) => {
       if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
@@ -135,11 +105,7 @@ export default definePage({
     ...shellHandlers,
   },
   events: {
-    [ChannelEvents.bookFilter]: (p, selection) => {
-      applySelection(p.state, selection);
-      p.own.list.reset();
-      getData(p);
-    },
-    [Events.resetFrameGroupTop]: resetTop,
+    [ChannelEvents.bookFilter]: filters.answered,
+    [Events.resetFrameGroupTop]: (p) => resetTop(p, (index) => navClick(p, index)),
   },
 });

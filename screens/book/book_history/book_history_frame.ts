@@ -1,7 +1,7 @@
 import { definePage, type Page } from '../../../core/page';
 import { pagingState } from '../../../core/pagedList';
 import type { PageParams } from '../../../platform/host';
-import { text } from '../../home/channel/state';
+import { text } from '../../common/channel/state';
 import {
   bookListSetup,
   firstBooks,

@@ -72,9 +72,10 @@ describe("a folder's favourites", () => {
 
   it('pages through the folder one page at a time and asks for the same page after the last', async () => {
     const f = await open();
+    // pageIndex is the last page shown.
     expect([f.ids(), f.state().pageIndex, f.state().dataLoad]).toEqual([
       page(1, 10).map((r) => r.fdFavoID),
-      2,
+      1,
       true,
     ]);
     await f.scroll();
@@ -90,7 +91,7 @@ describe("a folder's favourites", () => {
     expect([f.pages(), f.ids().length, f.state().pageIndex]).toEqual([
       [query(1), query(2), query(3), query(3)],
       13,
-      3,
+      2,
     ]);
   });
 
@@ -179,7 +180,7 @@ describe("a folder's favourites", () => {
     ]);
     f.t.server.last(path).reply(ok(page(2, 7)));
     await f.t.settle();
-    expect([f.ids(), f.state().pageIndex, f.state().itemStatus]).toEqual([[2, 3, 4, 5, 6, 7, 8], 2, 1]);
+    expect([f.ids(), f.state().pageIndex, f.state().itemStatus]).toEqual([[2, 3, 4, 5, 6, 7, 8], 1, 1]);
   });
 
   it('a page asked before the deletion is not added to the list started again', async () => {

@@ -1,66 +1,43 @@
 import { absoluteUrl } from '../../../core/content/format';
-import { readRecords } from '../../../core/content/records';
 import { Handlers } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
+import { createPagedList, pagingState, type PagedList, type PagedListState } from '../../../core/pagedList';
 import { bottomToast } from '../../../core/toast';
 import type { PageParams } from '../../../platform/host';
 import { submitOnce } from '../../common/submitOnce';
 import { editMode, type EditMode } from '../editWindow';
 import { toFavItem, type FavItem } from './favItem';
 
-export interface FolderContentState {
-  dataItems: FavItem[];
+export interface FolderContentState extends PagedListState<FavItem> {
   /** A reply has arrived: an empty list now means an empty folder. */
   dataLoad: boolean;
   itemStatus: EditMode;
   allselect: boolean;
   cid: unknown;
   key: string;
-  /** The next page to ask for. */
-  pageIndex: number;
-  pageSize: number;
 }
 
-/** The page request in flight, and the list it was asked for (bumped when the list starts over). */
-interface Paging {
-  loading: boolean;
-  generation: number;
-}
-
-type FolderContent = Page<FolderContentState, Paging>;
+type FolderContent = Page<FolderContentState, { list: PagedList<FavItem> }>;
 
 /** How many favourites are chosen: the count on the delete button. */
 export const selectedCount = (s: FolderContentState): number => s.dataItems.filter((i) => i.selected).length;
 
-/** Appends the next page; a scroll while one is on its way asks nothing. */
-async function getData(p: FolderContent): Promise<void> {
-  const s = p.state;
-  const paging = p.own;
-  if (paging.loading) return;
-  paging.loading = true;
-  const asked = paging.generation;
-  await p.app.get(
-    '/api/user/GetUserFavoriteList',
-    { cid: String(s.cid ?? ''), key: s.key, pageIndex: s.pageIndex, pageSize: s.pageSize },
-    (reply) => {
-      if (asked !== paging.generation) return;
-      s.dataLoad = true;
-      const items = readRecords(reply.Data, toFavItem);
-      if (!items.length) return;
-      s.pageIndex += 1;
-      s.dataItems.push(...items);
-    },
-  );
-  if (asked === paging.generation) paging.loading = false;
-}
+/** The folder's pages: every one comes as a later page, and the reply's `Code` is not examined. */
+const nextPage = (p: FolderContent) => ({
+  path: '/api/user/GetUserFavoriteList',
+  params: { cid: String(p.state.cid ?? ''), key: p.state.key },
+  toItem: toFavItem,
+  anyCode: true,
+  replied: () => {
+    p.state.dataLoad = true;
+  },
+});
 
-function restart(p: FolderContent): void {
-  p.own.generation += 1;
-  p.own.loading = false;
-  p.state.pageIndex = 1;
-  p.state.dataItems = [];
-  void getData(p);
-}
+/** Appends the next page; a scroll while one is on its way asks nothing. */
+const getData = (p: FolderContent) => void p.own.list.more(nextPage(p));
+
+/** Empties the list and asks for its first page again. */
+const restart = (p: FolderContent) => void p.own.list.startOver(nextPage(p));
 
 function delFavImage(p: FolderContent): Promise<void> | void {
   const ids = p.state.dataItems.filter((i) => i.selected).map((i) => i.fId);
@@ -96,12 +73,13 @@ export default definePage({
     allselect: false,
     cid: params.id,
     key: '',
-    pageIndex: 1,
-    pageSize: 10,
+    ...pagingState(),
   }),
-  setup: (): Paging => ({ loading: false, generation: 0 }),
-  created: (p) => void getData(p),
-  ready: (p) => p.app.toBottom(() => void getData(p)),
+  setup: (p) => ({
+    list: createPagedList(p.state, (path, params) => p.app.get(path, params, () => undefined)),
+  }),
+  created: restart,
+  ready: (p) => p.app.toBottom(() => getData(p)),
   handlers: {
     [Handlers.handleAction]: (p: FolderContent, status: number) => {
       p.state.itemStatus = editMode(status);

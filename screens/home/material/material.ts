@@ -1,4 +1,4 @@
-import { defineChannel } from '../channel/channel';
-import { channels } from '../channel/settings';
+import { defineChannel } from '../../common/channel/channel';
+import { channels } from '../../common/channel/settings';
 
 export default defineChannel(channels.material);

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, nextTick, reactive } from 'vue';
 import type { HotBrandCard } from '../../../core/content/types';
-import { channels } from '../channel/settings';
-import { initialState } from '../channel/state';
+import { channels } from '../../common/channel/settings';
+import { initialState } from '../../common/channel/state';
 import PictureChannel from './PictureChannel.vue';
 
 const brands = (n: number): HotBrandCard[] =>

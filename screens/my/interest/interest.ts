@@ -8,16 +8,6 @@ export default definePage({
     void openBodyFrame(p, { name: InterestWindows.followedFrame, url: InterestPages.followedFrame }),
   handlers: {
     closeWin: (p) => p.host.windows.closeWin(),
-    addInterest: (p) =>
-      p.host.windows.openWin({
-        name: InterestWindows.add,
-        url: InterestPages.add,
-        bgColor: 'rgba(0,0,0,0)',
-        bounces: false,
-        vScrollBarEnabled: false,
-        hScrollBarEnabled: false,
-        reload: false,
-        pageParam: {},
-      }),
+    addInterest: (p) => p.app.openWin({ name: InterestWindows.add, url: InterestPages.add }),
   },
 });

@@ -16,14 +16,14 @@ type Settings = Page<SettingsState>;
 
 /** A switch shows on only when its preference holds 1; a tap stores 2 over a 1 and 1 over anything else. */
 function switchAjpush(p: Settings): void {
-  const on = p.user.getAjpushStatus() !== '1';
+  const on = p.user.getAjpushStatus() !== 1;
   if (on) p.user.openAjpush();
   else p.user.closeAjpush();
   p.state.ajpushOpen = on;
 }
 
 function switchRecommend(p: Settings): void {
-  const on = p.user.getRecommendStatus() !== '1';
+  const on = p.user.getRecommendStatus() !== 1;
   if (on) p.user.openRecommend();
   else p.user.closeRecommend();
   p.state.recommendOpen = on;
@@ -55,8 +55,8 @@ export default definePage({
     p.state.version = p.host.system.appVersion;
   },
   ready(p) {
-    p.state.ajpushOpen = p.user.getAjpushStatus() === '1';
-    p.state.recommendOpen = p.user.getRecommendStatus() === '1';
+    p.state.ajpushOpen = p.user.getAjpushStatus() === 1;
+    p.state.recommendOpen = p.user.getRecommendStatus() === 1;
     measureCache(p);
   },
   handlers: {

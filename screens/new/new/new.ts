@@ -1,4 +1,4 @@
-import { applySelection, removeChip, type FilterState } from '../../../core/content/chips';
+import type { FilterState } from '../../../core/content/chips';
 import { ArticlePaths } from '../../../core/content/endpoints';
 import { toArticleCard } from '../../../core/content/records';
 import type { ArticleCard } from '../../../core/content/types';
@@ -12,7 +12,8 @@ import {
   type PagedListState,
 } from '../../../core/pagedList';
 import { definePage, type Page } from '../../../core/page';
-import type { ViewStyle } from '../../home/channel/settings';
+import { filterHandlers } from '../../common/channel/filters';
+import type { ViewStyle } from '../../common/channel/settings';
 
 export const closedNotice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
 export const articleName = '今日推荐';
@@ -71,6 +72,15 @@ function restart(p: Daily): void {
   getData(p);
 }
 
+// Open to everyone: the pane opens without the sign-in gate.
+const filterPane = filterHandlers(restart, (p: Daily) => ({
+  layout: FilterLayouts.photo,
+  kind: p.state.columnId,
+  word: 'recommend',
+  gated: false,
+  navigation: p.state.navId,
+}));
+
 /** The articles the service recommends today; open to everyone, signed in or not. */
 export default definePage({
   state: (): DailyState => ({
@@ -94,7 +104,7 @@ export default definePage({
   }),
   created(p) {
     // Read once: a change in the settings shows the next time the page is made.
-    p.state.openRecommend = Number(p.user.getRecommendStatus()) === 1;
+    p.state.openRecommend = p.user.getRecommendStatus() === 1;
     p.app.getRefresh(() => getData(p));
     getData(p);
   },
@@ -111,20 +121,7 @@ export default definePage({
       if (!article) return;
       p.app.openTrendWin({ id: article.id, title: article.title, name: articleName, hotpage: true });
     },
-    selectFilter: (p) => {
-      p.state.navigation = p.state.navId;
-      p.app.openFilterWin({
-        name: FilterLayouts.photo,
-        navigation: p.state.navId,
-        column: p.state.columnId,
-        eventPage: 'recommend',
-        items: p.state.filterItems.map((chip) => ({ ...chip })),
-      });
-    },
-    removeFilter: (p, index: number) => {
-      removeChip(p.state, index);
-      restart(p);
-    },
+    ...filterPane.handlers,
     changeViewStyle: (p, mode: ViewStyle) => {
       if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
     },
@@ -134,9 +131,6 @@ export default definePage({
     gotoFilterBar: (p) => p.mixins.gotoFilterBar(),
   },
   events: {
-    [ChannelEvents.recommendFilter]: (p, selection) => {
-      applySelection(p.state, selection);
-      restart(p);
-    },
+    [ChannelEvents.recommendFilter]: filterPane.answered,
   },
 });

@@ -3,6 +3,7 @@ import { ContentPages, Events, Pages, Prefs, SearchWindows, Windows } from '../.
 import { definePage, type Page } from '../../../core/page';
 import { entriesOf, entryOf, keywordOf, typeOf, withEntry, withoutEntry } from '../history';
 import { runSearches, type PreviewState } from './preview';
+import { endPress, startPress, type LongPress } from '../../common/longPress';
 
 export { foundNothing, shownTitle } from './preview';
 
@@ -18,7 +19,7 @@ export interface SearchFrameState extends PreviewState {
 /** What the frame keeps beside its state: the newest search, and the chip under the finger with its long-press timer. */
 interface SearchFrameOwn {
   search: number;
-  press: { index: number; timer: number | null } | null;
+  press: LongPress & { index: number };
 }
 
 type SearchFrame = Page<SearchFrameState, SearchFrameOwn>;
@@ -30,7 +31,7 @@ const noticeTitle = '操作提示';
 const okCancel = ['确定', '取消'];
 
 function loadHistory(p: SearchFrame): void {
-  const entries = entriesOf(p.host.prefs.get(Prefs.searchKeywords));
+  const entries = entriesOf(p.user.prefs.get(Prefs.searchKeywords));
   p.state.history_keywords_list = entries;
   p.state.history_keywords = entries.map(keywordOf);
 }
@@ -64,20 +65,13 @@ async function deleteKeyword(p: SearchFrame, index: number): Promise<void> {
     buttons: okCancel,
   });
   if (answer !== 1) return;
-  p.host.prefs.set(Prefs.searchKeywords, withoutEntry(p.host.prefs.get(Prefs.searchKeywords), index));
+  p.user.prefs.set(Prefs.searchKeywords, withoutEntry(p.user.prefs.get(Prefs.searchKeywords), index));
   loadHistory(p);
-}
-
-function endPress(p: SearchFrame): SearchFrameOwn['press'] {
-  const press = p.own.press;
-  if (press?.timer != null) p.host.timers.clear(press.timer);
-  p.own.press = null;
-  return press;
 }
 
 /** The search home's frame: the keyword history until the first search, then the result preview. */
 export default definePage({
-  setup: (): SearchFrameOwn => ({ search: 0, press: null }),
+  setup: (): SearchFrameOwn => ({ search: 0, press: { index: -1, timer: null } }),
   state: (): SearchFrameState => ({
     show_result: false,
     type: '',
@@ -100,18 +94,12 @@ export default definePage({
     searchKeyword,
     /** A finger on a history chip: held still for the long press it deletes, lifted early it searches. */
     touchStart: (p, index: number) => {
-      endPress(p);
-      const press: NonNullable<SearchFrameOwn['press']> = { index, timer: null };
-      press.timer = p.host.timers.setTimeout(() => {
-        press.timer = null;
-        void deleteKeyword(p, index);
-      }, longPressMs);
-      p.own.press = press;
+      p.own.press.index = index;
+      startPress(p, p.own.press, longPressMs, () => void deleteKeyword(p, index));
     },
-    touchMove: (p) => void endPress(p),
+    touchMove: (p) => void endPress(p, p.own.press),
     touchEnd: (p) => {
-      const press = endPress(p);
-      if (press?.timer != null) searchKeyword(p, press.index);
+      if (endPress(p, p.own.press)) searchKeyword(p, p.own.press.index);
     },
     clearKeyword: async (p) => {
       const answer = await p.host.dialogs.confirm({
@@ -120,7 +108,7 @@ export default definePage({
         buttons: okCancel,
       });
       if (answer !== 1) return;
-      p.host.prefs.remove(Prefs.searchKeywords);
+      p.user.prefs.remove(Prefs.searchKeywords);
       p.state.history_keywords_list = [];
       p.state.history_keywords = [];
     },
@@ -153,8 +141,8 @@ export default definePage({
       const { keyword, type } = (extra ?? {}) as { keyword?: unknown; type?: unknown };
       const key = String(keyword ?? '');
       const kind = String(type ?? '');
-      const stored = p.host.prefs.get(Prefs.searchKeywords);
-      p.host.prefs.set(Prefs.searchKeywords, withEntry(stored, entryOf(kind, key)));
+      const stored = p.user.prefs.get(Prefs.searchKeywords);
+      p.user.prefs.set(Prefs.searchKeywords, withEntry(stored, entryOf(kind, key)));
       search(p, kind, key);
     },
   },

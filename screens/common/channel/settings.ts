@@ -5,33 +5,44 @@ import type { AlbumCard, ArticleCard, ContentKind, ImageItem, NavColumn } from '
 
 export type ViewStyle = 'list' | 'cascades';
 
-/** What a view mode lists and how its replies are read. */
-export interface ListSource {
+/** What a view mode lists and how its replies are read: records of type T. */
+export interface ListSource<T> {
   lists: ListEndpoints;
-  toItem: (record: never) => unknown;
+  toItem: (record: never) => T;
   /** The first page is shown only when its `Code` is 1. */
   firstNeedsSuccess: boolean;
   /** What a tap on an entry opens. */
   opens: 'article' | 'image' | 'album';
 }
 
+/** How a page's column bar is filled: part of a channel's row, and the book list's own. */
+export interface ColumnSettings {
+  /** Content kind of the columns (`getNav`), the filter pane's "column" and `columnId`. */
+  kind: ContentKind;
+  /** A column put before the server's: selectable by its id, never shown in the bar. */
+  hiddenColumn: NavColumn | null;
+}
+
+/** The items of each view mode: the list view's, then the cascades view's. */
+export interface ViewItems<L = unknown, C = unknown> {
+  list: L;
+  cascades: C;
+}
+
 /** Everything in which the trend, style and material channels differ. */
-export interface ChannelSettings {
+export interface ChannelSettings<I extends ViewItems = ViewItems> extends ColumnSettings {
   /** Column word of the chip lookups and the filter pane's "eventPage". */
   word: 'trend' | 'style' | 'material';
-  /** Content kind of the columns (`getNav`), the filter pane's "column" and `columnId`. */
   kind: Extract<ContentKind, 0 | 1 | 3>;
   /** Broadcast by which any screen switches the channel's column. */
   navEvent: string;
   /** The filter pane's answer. */
   filterEvent: string;
   defaultView: ViewStyle;
-  /** A column put before the server's: selectable by its id, never shown in the bar. */
-  hiddenColumn: NavColumn | null;
   /** The view a newly selected column gets; null keeps the current view. */
   viewByColumn: (column: NavColumn) => ViewStyle | null;
   /** The records of each view mode. */
-  sources: Record<ViewStyle, ListSource>;
+  sources: { [V in ViewStyle]: ListSource<I[V]> };
   /** Toggling the view reloads from the first page (otherwise it only changes the layout). */
   toggleReloads: boolean;
   /**
@@ -51,23 +62,23 @@ export interface ChannelSettings {
   albumColumn: number | null;
 }
 
-const articles: ListSource = {
+const articles: ListSource<ArticleCard> = {
   lists: Lists.articles,
-  toItem: toArticleCard as (record: never) => ArticleCard,
+  toItem: toArticleCard,
   firstNeedsSuccess: false,
   opens: 'article',
 };
 
-const images: ListSource = {
+const images: ListSource<ImageItem> = {
   lists: Lists.images,
-  toItem: filterImageData as (record: never) => ImageItem,
+  toItem: filterImageData,
   firstNeedsSuccess: true,
   opens: 'image',
 };
 
-const albums = (firstNeedsSuccess: boolean): ListSource => ({
+const albums = (firstNeedsSuccess: boolean): ListSource<AlbumCard> => ({
   lists: Lists.albums,
-  toItem: toAlbumCard as (record: never) => AlbumCard,
+  toItem: toAlbumCard,
   firstNeedsSuccess,
   opens: 'album',
 });
@@ -82,7 +93,11 @@ function styleViewOf(column: NavColumn): ViewStyle {
   return 'cascades';
 }
 
-const trendChannel: ChannelSettings = {
+/** The trend channel lists articles in both views; the picture channels albums and images. */
+export type TrendItems = ViewItems<ArticleCard, ArticleCard>;
+export type PictureItems = ViewItems<AlbumCard, ImageItem>;
+
+const trendChannel: ChannelSettings<TrendItems> = {
   word: 'trend',
   kind: 0,
   navEvent: ChannelEvents.trendNav,
@@ -100,7 +115,7 @@ const trendChannel: ChannelSettings = {
   albumColumn: null,
 };
 
-const styleChannel: ChannelSettings = {
+const styleChannel: ChannelSettings<PictureItems> = {
   word: 'style',
   kind: 1,
   navEvent: ChannelEvents.styleNav,
@@ -118,7 +133,7 @@ const styleChannel: ChannelSettings = {
   albumColumn: 1,
 };
 
-const materialChannel: ChannelSettings = {
+const materialChannel: ChannelSettings<PictureItems> = {
   word: 'material',
   kind: 3,
   navEvent: ChannelEvents.materialNav,

@@ -1,19 +1,20 @@
-import { applySelection, removeChip, setBrand, setProperty } from '../../../core/content/chips';
+import { setBrand, setProperty } from '../../../core/content/chips';
 import type { ImageItem, SameStyleLink } from '../../../core/content/types';
-import { Events, Windows, Pages } from '../../../core/names';
+import { Events, FilterLayouts, Windows, Pages } from '../../../core/names';
 import { definePage } from '../../../core/page';
-import { frameClick, loadSelected, navClick, navInit, switchColumn } from './columns';
+import { frameClick, loadSelected, navClick, navInit, resetTop, switchColumn } from './columns';
+import { filterHandlers } from './filters';
 import { getData, getHotBrandData, getMoreData, onBottom } from './load';
-import type { ChannelSettings } from './settings';
+import type { ChannelSettings, ViewItems } from './settings';
 import { offerGotoTop, shellHandlers } from './shell';
 import { initialState, isViewStyle, selectedNav, setFilters, setup, toInt, type Channel } from './state';
 
 type Entry = { id: unknown; title: unknown; time?: unknown };
 
 /** The page parameters' filters, then the creation broadcast and the page's own first load. */
-function created(p: Channel, settings: ChannelSettings): void {
-  p.app.getRefresh(() => void getData(p, settings));
-  navInit(p, settings, () => {
+function created(p: Channel): void {
+  p.app.getRefresh(() => void getData(p));
+  navInit(p, () => {
     const params = p.params;
     if (params.brandId) setBrand(p.state, params.brandId, params.brandName, '');
     setProperty(
@@ -21,39 +22,27 @@ function created(p: Channel, settings: ChannelSettings): void {
       Array.isArray(params.property) ? (params.property as { id: unknown; name: unknown }[]) : [],
     );
     if (isViewStyle(params.viewStyle)) p.state.viewstyle = params.viewStyle;
-    setFilters(p, settings, params, params.propertStringList);
+    setFilters(p, params, params.propertStringList);
     const absent = params.id === undefined || params.id === null || toInt(params.id) === 0;
     const id = absent ? params.cid : params.id;
-    p.host.events.send(settings.navEvent, { id, pageParam: { ...params } });
-    if (settings.loadsWhenCreated === 'always') {
-      getHotBrandData(p, settings);
-      void getData(p, settings);
-    } else if (!p.state.navItems.some((column) => column.id === toInt(id))) loadSelected(p, settings);
+    p.host.events.send(p.own.settings.navEvent, { id, pageParam: { ...params } });
+    if (p.own.settings.loadsWhenCreated === 'always') {
+      getHotBrandData(p);
+      void getData(p);
+    } else if (!p.state.navItems.some((column) => column.id === toInt(id))) loadSelected(p);
   });
 }
 
-function ready(p: Channel, settings: ChannelSettings): void {
-  p.app.toBottom(() => onBottom(p, settings));
+function ready(p: Channel): void {
+  p.app.toBottom(() => onBottom(p));
   offerGotoTop(p);
 }
 
-/** The home tab was chosen again: the columns as when created, back to the top. */
-function resetTop(p: Channel, settings: ChannelSettings): void {
-  const shown = selectedNav(p.state)?.id;
-  navInit(p, settings, () => {
-    // The list would otherwise keep showing the column selected before while the bar shows another.
-    const index = p.state.navItems.findIndex((column) => column.selected);
-    if (shown !== undefined && index >= 0 && p.state.navItems[index].id !== shown)
-      navClick(p, settings, index);
-  });
-  p.mixins.gotoTop();
-}
-
-function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
+function openEntry(p: Channel, index: number): void {
   const s = p.state;
   const entry = s.dataItems[index] as Entry | undefined;
   if (!entry) return;
-  const source = settings.sources[s.viewstyle];
+  const source = p.own.settings.sources[s.viewstyle];
   p.mixins.checkLogin(() => {
     if (source.opens === 'article')
       p.app.openWin({
@@ -65,7 +54,7 @@ function openEntry(p: Channel, settings: ChannelSettings, index: number): void {
     else
       p.app.openAlbumWin({
         type: 'album',
-        column: settings.albumColumn,
+        column: p.own.settings.albumColumn,
         id: entry.id,
         title: entry.title,
         time: entry.time,
@@ -88,37 +77,32 @@ function openSame(p: Channel, label: unknown): void {
 }
 
 /** One page module serves every channel; the settings row says how this one differs. */
-export function defineChannel(settings: ChannelSettings) {
-  const reload = (p: Channel) => void getData(p, settings);
+export function defineChannel<I extends ViewItems>(settings: ChannelSettings<I>) {
+  type Page = Channel<I>;
+  const reload = (p: Page) => void getData(p);
   // The filters or the view changed: the list starts again from its first page.
-  const restart = (p: Channel) => {
+  const restart = (p: Page) => {
     p.own.list.reset();
     reload(p);
   };
+  const filters = filterHandlers(restart, (p) => ({
+    layout: FilterLayouts.photo,
+    kind: settings.kind,
+    word: settings.word,
+    gated: true,
+    navigation: selectedNav(p.state)?.id ?? '',
+  }));
+  // Made before the definition: inferred inside it, the page's types would be lost.
+  const state = initialState(settings);
+  const own = setup(settings);
   return definePage({
-    state: initialState(settings),
-    setup,
-    created: (p) => created(p, settings),
-    ready: (p) => ready(p, settings),
+    state,
+    setup: own,
+    created: (p) => created(p),
+    ready: (p) => ready(p),
     handlers: {
-      navClick: (p, index: number) => navClick(p, settings, index),
-      removeFilter: (p, index: number) => {
-        removeChip(p.state, index);
-        restart(p);
-      },
-      selectFilter: (p) => {
-        const navigation = selectedNav(p.state)?.id ?? '';
-        p.state.navigation = navigation;
-        p.mixins.checkLogin(() =>
-          p.app.openFilterWin({
-            name: 'photo_filter',
-            navigation,
-            column: settings.kind,
-            eventPage: settings.word,
-            items: p.state.filterItems.map((chip) => ({ ...chip })),
-          }),
-        );
-      },
+      navClick: (p, index: number) => navClick(p, index),
+      ...filters.handlers,
       changeViewStyle: (p, mode: unknown) => {
         if (!isViewStyle(mode)) return;
         p.state.viewstyle = mode;
@@ -126,8 +110,8 @@ export function defineChannel(settings: ChannelSettings) {
         p.state.dataItems = [];
         restart(p);
       },
-      imageClick: (p, index: number) => openEntry(p, settings, index),
-      albumClick: (p, index: number) => openEntry(p, settings, index),
+      imageClick: (p, index: number) => openEntry(p, index),
+      albumClick: (p, index: number) => openEntry(p, index),
       brandClick: (p, index: number) => {
         const brand = p.state.brandDatas[index];
         if (!brand) return;
@@ -140,22 +124,19 @@ export function defineChannel(settings: ChannelSettings) {
       toggleBrandMore: (p) => {
         p.state.brandMore = !p.state.brandMore;
       },
-      getHotBrandData: (p) => getHotBrandData(p, settings),
+      getHotBrandData: (p) => getHotBrandData(p),
       openSameWin: (p, label: unknown) => openSame(p, label),
       setBrand: (p, id: unknown, name: unknown, cname: unknown) => setBrand(p.state, id, name, cname),
       setProperty: (p, list: { id: unknown; name: unknown }[]) => setProperty(p.state, list ?? []),
-      frameClick: (p, link: unknown) => frameClick(p, settings, link),
+      frameClick: (p, link: unknown) => frameClick(p, link),
       getData: reload,
-      getMoreData: (p) => void getMoreData(p, settings),
+      getMoreData: (p) => void getMoreData(p),
       ...shellHandlers,
     },
     events: {
-      [Events.resetFrameGroupTop]: (p) => resetTop(p, settings),
-      [settings.filterEvent]: (p, selection) => {
-        applySelection(p.state, selection);
-        restart(p);
-      },
-      [settings.navEvent]: (p, extra) => switchColumn(p, settings, extra),
+      [Events.resetFrameGroupTop]: (p) => resetTop(p, (index) => navClick(p, index)),
+      [settings.filterEvent]: filters.answered,
+      [settings.navEvent]: (p, extra) => switchColumn(p, extra),
     },
   });
 }

@@ -669,6 +669,18 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       expect(t.view('w').scrolls).toEqual([[0, 0]]);
     });
 
+    it('made without a column list, "resetFrameGroupTop" loads the column the new list selects', async () => {
+      const t = createTestHost({ registry });
+      await t.open('w', page);
+      t.server.last('/api/public/GetIndexColumnList').drop();
+      await t.settle();
+      t.server.on('GET', '/api/public/GetIndexColumnList', columns);
+      t.runtime.send('resetFrameGroupTop', {});
+      await t.settle();
+      expect(selected(t, 'w')).toEqual([1]);
+      expect(queries(t, first)).toEqual([query(1, { p: '173,967' })]);
+    });
+
     it.each([
       ['Data null', { Code: 0, Message: '栏目获取失败', Data: null }],
       ['Data not a list', { Code: 1, Message: '', Data: { Type: 0 } }],

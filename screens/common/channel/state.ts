@@ -2,15 +2,20 @@ import type { FilterChip, HotBrandCard, NavColumn } from '../../../core/content/
 import { createPagedList, pagingState, type PagedList } from '../../../core/pagedList';
 import type { Page } from '../../../core/page';
 import type { PageParams } from '../../../platform/host';
-import type { ChannelSettings, ViewStyle } from './settings';
+import type { ChannelSettings, ViewItems, ViewStyle } from './settings';
 
-export interface ChannelState {
+/** The list as its view style has it: each view lists its own kind of item. */
+export type ViewList<I extends ViewItems> = {
+  [V in ViewStyle]: { viewstyle: V; dataItems: I[V][] };
+}[ViewStyle];
+
+export type ChannelState<I extends ViewItems = ViewItems> = ChannelFields & ViewList<I>;
+
+interface ChannelFields {
   columnId: number;
   navItems: NavColumn[];
   filterItems: FilterChip[];
-  dataItems: unknown[];
   navigation: number | string;
-  viewstyle: ViewStyle;
   bottomText: string;
   dataLoading: boolean;
   showgototop: boolean;
@@ -33,25 +38,26 @@ export interface ChannelState {
 }
 
 /** What a channel page keeps beside its state. */
-export interface ChannelOwn {
+export interface ChannelOwn<I extends ViewItems = ViewItems> {
+  /** The channel's row of the table: how this page differs from the other channels. */
+  settings: ChannelSettings<I>;
   list: PagedList<unknown>;
-  /**
-   * What needs columns and came before the page's first column list: a column switch or banner
-   * link applied at once would find no column, and the creation that follows would overwrite its
-   * filters. Null once the list has arrived.
-   */
+  /** What waits for the first column list (columns.ts). */
   waiting: (() => void)[] | null;
   /** Counts hot-brand requests: only the newest one's reply is shown. */
   brandsAsked: number;
 }
 
-export type Channel = Page<ChannelState, ChannelOwn>;
+export type Channel<I extends ViewItems = ViewItems> = Page<ChannelState<I>, ChannelOwn<I>>;
 
-export const setup = (p: Page<ChannelState, undefined>): ChannelOwn => ({
-  list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
-  waiting: [],
-  brandsAsked: 0,
-});
+export const setup =
+  <I extends ViewItems>(settings: ChannelSettings<I>) =>
+  (p: Page<ChannelState<I>, undefined>): ChannelOwn<I> => ({
+    settings,
+    list: createPagedList(p.state, (path, params) => p.app.postq(path, params, () => undefined)),
+    waiting: [],
+    brandsAsked: 0,
+  });
 
 /** Hot brands shown while folded. */
 const foldedBrands = 8;
@@ -64,15 +70,18 @@ export const isViewStyle = (value: unknown): value is ViewStyle => value === 'li
 
 const isOn = (value: unknown) => value === true || value === 'true';
 
+/** An empty list in a view style. */
+export const emptyList = <I extends ViewItems>(view: ViewStyle): ViewList<I> =>
+  view === 'list' ? { viewstyle: view, dataItems: [] } : { viewstyle: view, dataItems: [] };
+
 export const initialState =
-  (settings: ChannelSettings) =>
-  (params: PageParams): ChannelState => ({
+  <I extends ViewItems>(settings: ChannelSettings<I>) =>
+  (params: PageParams): ChannelState<I> => ({
     columnId: settings.kind,
     navItems: [],
     filterItems: [],
-    dataItems: [],
     navigation: '',
-    viewstyle: settings.defaultView,
+    ...emptyList<I>(settings.defaultView),
     showgototop: false,
     key: '',
     brandId: '',
@@ -88,7 +97,7 @@ export const initialState =
     hideFilter: isOn(params.hideFilter),
   });
 
-export const selectedNav = (state: ChannelState): NavColumn | undefined =>
+export const selectedNav = (state: { navItems: NavColumn[] }): NavColumn | undefined =>
   state.navItems.find((column) => column.selected);
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -97,17 +106,12 @@ export const text = (value: unknown): string => (value === undefined || value ==
 export const toInt = (value: unknown): number => parseInt(text(value), 10);
 
 /** Filter values named as the list query names them, read from page parameters or a link. */
-export function setFilters(
-  p: Channel,
-  settings: ChannelSettings,
-  from: PageParams,
-  properties: unknown,
-): void {
+export function setFilters(p: Channel, from: PageParams, properties: unknown): void {
   const s = p.state;
   s.key = text(from.key);
   s.brandId = text(from.brandId);
   s.PropertStringList = text(properties);
   s.publishBegin = text(from.publishBegin);
   s.publishEnd = text(from.publishEnd);
-  if (settings.extraFilters.includes('size')) s.size = text(from.size);
+  if (p.own.settings.extraFilters.includes('size')) s.size = text(from.size);
 }

@@ -1,40 +1,39 @@
 import { CatalogPaths, listQuery } from '../../../core/content/endpoints';
 import { brandCard, readRecords } from '../../../core/content/records';
 import type { HotBrandCard } from '../../../core/content/types';
-import type { ChannelSettings } from './settings';
 import { selectedNav, type Channel } from './state';
 
 export const vipMoreText = '开通VIP会员查看更多';
 
-const query = (p: Channel, settings: ChannelSettings, cid: number) => ({
-  ...listQuery(cid, p.state, settings.extraFilters),
+const query = (p: Channel, cid: number) => ({
+  ...listQuery(cid, p.state, p.own.settings.extraFilters),
 });
 
 /** First page of the selected column with the current filters; nothing while there are no columns. */
-export function getData(p: Channel, settings: ChannelSettings): Promise<void> | undefined {
+export function getData(p: Channel): Promise<void> | undefined {
   const column = selectedNav(p.state);
   if (!column) return;
-  const source = settings.sources[p.state.viewstyle];
+  const source = p.own.settings.sources[p.state.viewstyle];
   p.host.dialogs.showProgress({});
   return p.own.list.first({
     path: source.lists.first,
-    params: query(p, settings, column.id),
+    params: query(p, column.id),
     toItem: source.toItem,
     requireSuccess: source.firstNeedsSuccess,
     settled: () => p.host.dialogs.hideProgress(),
   });
 }
 
-export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void> | undefined {
+export function getMoreData(p: Channel): Promise<void> | undefined {
   const column = selectedNav(p.state);
   if (!column) return;
-  const source = settings.sources[p.state.viewstyle];
+  const source = p.own.settings.sources[p.state.viewstyle];
   return p.own.list.more({
     path: source.lists.later,
-    params: query(p, settings, column.id),
+    params: query(p, column.id),
     toItem: source.toItem,
     onSignInNeeded: () => p.app.openLogin(),
-    onOtherCode: settings.toastsOtherCodes
+    onOtherCode: p.own.settings.toastsOtherCodes
       ? (reply) => p.host.dialogs.toast({ msg: reply.Message })
       : undefined,
   });
@@ -44,10 +43,10 @@ export function getMoreData(p: Channel, settings: ChannelSettings): Promise<void
  * Scrolled to the bottom: later pages are for members with the viewing right. While a column's first
  * page is on its way its list is short or empty, so a nudge reaches the bottom: that asks for nothing.
  */
-export function onBottom(p: Channel, settings: ChannelSettings): void {
+export function onBottom(p: Channel): void {
   if (p.own.list.firstPending()) return;
   p.mixins.checkLogin(
-    () => void getMoreData(p, settings),
+    () => void getMoreData(p),
     () => p.own.list.refuse(vipMoreText),
   );
 }
@@ -56,9 +55,9 @@ export function onBottom(p: Channel, settings: ChannelSettings): void {
  * The selected column's hot brands. Any answer but a list with `Code` 1 empties the block; only the
  * newest request's answer counts, so a quick column switch cannot show the column left behind.
  */
-export function getHotBrandData(p: Channel, settings: ChannelSettings): void {
+export function getHotBrandData(p: Channel): void {
   const column = selectedNav(p.state);
-  if (!column || !settings.hotBrands) return;
+  if (!column || !p.own.settings.hotBrands) return;
   const asked = ++p.own.brandsAsked;
   void p.app.get(CatalogPaths.columnHotBrands, { cid: column.id }, (reply) => {
     if (asked !== p.own.brandsAsked) return;
