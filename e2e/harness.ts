@@ -189,6 +189,13 @@ export const decoded = (pictures: Locator) =>
       imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
   );
 
+/**
+ * The picture the photo viewer shows on screen: its slide's own picture, neither a neighbour's
+ * (which waits until this one has arrived) nor the box that holds its place meanwhile.
+ */
+export const viewerPicture = (within: Page | Locator) =>
+  within.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+
 /** The window on top of the stack: where the member's eyes are. */
 export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();
 /** The name of the window on top. */

@@ -1,7 +1,7 @@
 // The image viewer in the browser, opened as a list would open it (viewer.helpers.ts).
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, openProbe, screenshot, swipe, toast } from './harness';
+import { closeBrowser, env, openProbe, screenshot, swipe, toast, viewerPicture } from './harness';
 import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
 import { expectAccessible } from './a11y';
 
@@ -60,12 +60,7 @@ describe('the image viewer', () => {
     const labels = record.LinkList!.map((l) => `找${l.Title}`);
     for (const label of labels) await toolbar(app.page).getByRole('button', { name: label }).waitFor();
     await expect
-      .poll(() =>
-        viewer(app.page)
-          .locator('.pswp__img')
-          .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
+      .poll(() => viewerPicture(viewer(app.page)).evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     expect(await app.page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(255, 255, 255)',
