@@ -181,6 +181,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
+/** One finger held still on the screen for `ms`. */
+export async function longPress(page: Page, at: { x: number; y: number }, ms = 800): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Every picture in the locator has been decoded. */
 export const decoded = (pictures: Locator) =>
   pictures.evaluateAll(

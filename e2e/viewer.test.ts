@@ -1,7 +1,7 @@
 // The image viewer in the browser, opened as a list would open it (viewer.helpers.ts).
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, openProbe, screenshot, swipe, toast, viewerPicture } from './harness';
+import { closeBrowser, env, longPress, openProbe, screenshot, swipe, toast, viewerPicture } from './harness';
 import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
 import { expectAccessible } from './a11y';
 
@@ -19,15 +19,6 @@ async function signIn(app: Probe): Promise<void> {
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await form.waitFor({ state: 'detached' });
-}
-
-/** One finger held still on the screen. */
-async function longPress(page: Page, at: { x: number; y: number }, ms = 800): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The zoom of the picture on screen, as PhotoSwipe has laid it out. */
