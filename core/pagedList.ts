@@ -12,6 +12,11 @@ export interface PagingFields {
   pageSize: number;
   dataLoading: boolean;
   bottomText: string;
+  /**
+   * The newest reply for the list's first page held no records: only then may a screen say that
+   * nothing matched. A failed request leaves it as it was, and the list with it.
+   */
+  nothingFound: boolean;
 }
 
 /** A paged list's state: its paging fields and its items, under `dataItems` unless the list names them otherwise. */
@@ -69,6 +74,7 @@ export interface PagedList<T> {
 /** The paging fields of a list's state before its first page. */
 export const pagingState = () => ({
   dataLoading: false,
+  nothingFound: false,
   bottomText: loadingText,
   pageIndex: 1,
   pageSize,
@@ -105,6 +111,8 @@ export function createPagedList<T, K extends string = 'dataItems'>(
     if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.(reply);
     if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
     if (!Array.isArray(reply.Data)) return;
+    // A list whose every page comes this way has had none shown until its first arrives.
+    if (state.pageIndex === 0) state.nothingFound = reply.Data.length === 0;
     if (reply.Data.length === 0) {
       state.bottomText = request.endText ?? endOfListText;
       return;
@@ -136,6 +144,7 @@ export function createPagedList<T, K extends string = 'dataItems'>(
       if (!reply || !Array.isArray(reply.Data)) return;
       if (request.requireSuccess && reply.Code !== 1) return;
       items[field] = readRecords(reply.Data, request.toItem);
+      state.nothingFound = items[field].length === 0;
       request.shown?.(items[field].length);
     },
 

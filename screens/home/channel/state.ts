@@ -13,6 +13,7 @@ export interface ChannelState {
   viewstyle: ViewStyle;
   bottomText: string;
   dataLoading: boolean;
+  nothingFound: boolean;
   showgototop: boolean;
   key: string;
   brandId: string;
