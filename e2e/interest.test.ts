@@ -104,6 +104,24 @@ describe('brand interests', () => {
       .getByRole('button', { name: new RegExp(`^${pickedName}`) })
       .first()
       .waitFor();
+
+    // "添加": a brand followed (for every type, belts too) shows in the list as soon as the picker has closed.
+    const belts = followed.locator('section', { has: page.getByRole('heading', { name: '皮带' }) });
+    await page.locator('[data-win="interest-win"]').getByRole('button', { name: '添加' }).click();
+    await expect.poll(() => top(page)).toBe('add-interest-win');
+    const adding = surface(page, 'add-interest-win', 'interest_frame');
+    const secondClassic = adding
+      .locator('section', { has: page.getByRole('heading', { name: '经典品牌' }) })
+      .getByRole('button')
+      .nth(1);
+    const beltName = (await secondClassic.textContent())!.trim();
+    await secondClassic.click();
+    await adding.getByRole('button', { name: '+关注' }).click();
+    await expect.poll(() => top(page)).toBe('interest-win');
+    await belts
+      .getByRole('button', { name: new RegExp(`^${beltName}`) })
+      .first()
+      .waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
   });
