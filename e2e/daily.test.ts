@@ -89,6 +89,7 @@ describe('the daily recommendations', () => {
     await win.getByRole('button', { name: '微信好友' }).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'daily-article-share');
+    await expectFingertipTargets(tapControls(win.getByRole('dialog', { name: '分享到' })));
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -42,6 +42,7 @@ describe('brand interests', () => {
     const picker = surface(page, 'brand-win', 'brand_frame');
     await picker.getByRole('heading', { level: 2 }).first().waitFor();
     const letter = (await picker.getByRole('heading', { level: 2 }).last().textContent())!.trim();
+    await expectFingertipTargets(picker.getByPlaceholder('输入首字母检索品牌'));
     await picker.getByPlaceholder('输入首字母检索品牌').fill(letter.toLowerCase());
     await expect.poll(() => picker.getByRole('heading', { level: 2 }).allTextContents()).toEqual([letter]);
     const byLetter = picker.getByRole('button').first();

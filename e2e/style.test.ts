@@ -105,6 +105,7 @@ describe('the style channel', () => {
     const tab = await brandsTab(app);
     const logos = hot(tab).getByRole('listitem');
     expect(await logos.count()).toBe(8);
+    await expectFingertipTargets(hot(tab).getByRole('button', { name: '查看更多' }));
     await hot(tab).getByRole('button', { name: '查看更多' }).click();
     await expect.poll(() => logos.count()).toBe(9);
     await expect.poll(() => decoded(hot(tab).locator('img'))).toBe(true);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, env, longPress, openProbe, screenshot, swipe, toast, viewerPicture } from './harness';
 import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
 import { expectAccessible } from './a11y';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -59,6 +60,8 @@ describe('the image viewer', () => {
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-open');
     await expectAccessible(app.page, 'viewer-open');
+    await expectFingertipTargets(tapControls(toolbar(app.page)));
+    await expectFingertipTargets(tapControls(panel(app.page)));
 
     await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
     await toolbar(app.page).getByText(`2/${count}`, { exact: true }).waitFor();
