@@ -65,9 +65,18 @@ async function backClosesWindow(page: Page, win: string, under: string): Promise
   await expect.poll(() => top(page)).toBe(under);
 }
 
-it('over the main window: the pop-up of the filter pane, then the pane; then the key ends the app at once', async () => {
+it('over the main window: the camera dialog over the scanner, the pop-up of the filter pane, then the pane; then the key ends the app at once', async () => {
   const app = await member();
   const { page } = app;
+  await main(page).getByRole('button', { name: '扫一扫' }).first().click();
+  const scanner = page.getByRole('dialog', { name: '扫一扫' });
+  const camera = page.getByRole('alertdialog', { name: '申请摄像头权限' });
+  // Without the camera permission the scanner opens with the offer to ask for it on top.
+  await scanner.waitFor();
+  await backCloses(page, camera, 'main');
+  expect(await scanner.count()).toBe(1);
+  await backCloses(page, scanner, 'main');
+
   await main(page).getByRole('tablist', { name: '首页频道' }).getByRole('tab', { name: '趋势' }).click();
   const trend = main(page).locator('[data-surface="home_trend_frame"]');
   await trend.getByRole('button', { name: '筛选', exact: true }).click();
@@ -86,7 +95,7 @@ it('over the main window: the pop-up of the filter pane, then the pane; then the
   await app.close();
 });
 
-it('over an article: the share panel, then the gallery and its save sheet, then the window', async () => {
+it('over an article: an alert over the share panel, the panel, then the gallery and its save sheet, then the window', async () => {
   const app = await member();
   const { page } = app;
   await main(page)
@@ -100,7 +109,12 @@ it('over an article: the share panel, then the gallery and its save sheet, then 
   const pictures = win.locator('[data-surface="info_frame"] .article__body img');
   await pictures.first().waitFor();
   await win.getByRole('button', { name: '分享' }).click();
-  await backCloses(page, win.getByRole('dialog', { name: '分享到' }), 'trend-win');
+  const share = win.getByRole('dialog', { name: '分享到' });
+  // Without WeChat an alert comes over the panel: the key takes the alert, then the panel.
+  await share.getByRole('button', { name: '微信好友' }).click();
+  await backCloses(page, page.getByRole('alertdialog', { name: '当前设备未安装微信客户端' }), 'trend-win');
+  expect(await share.count()).toBe(1);
+  await backCloses(page, share, 'trend-win');
   await backClosesWindow(page, 'trend-win', 'main');
 
   // An article of the featured page, whose pictures open the gallery.
