@@ -108,11 +108,16 @@ export function createPagedList<T, K extends string = 'dataItems'>(
     if (asked !== generation) return;
     state.dataLoading = false;
     if (!reply) return;
+    // The first page of a list whose every page comes this way, which shows none until then: an
+    // answer that brings no records (a refusal too) says there are none; one asking for a sign-in
+    // says nothing yet.
+    if (state.pageIndex === 0 && (request.anyCode || reply.Code !== 2)) {
+      const usable = (request.anyCode || reply.Code === 1) && Array.isArray(reply.Data);
+      state.nothingFound = !usable || (reply.Data as unknown[]).length === 0;
+    }
     if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.(reply);
     if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
     if (!Array.isArray(reply.Data)) return;
-    // A list whose every page comes this way has had none shown until its first arrives.
-    if (state.pageIndex === 0) state.nothingFound = reply.Data.length === 0;
     if (reply.Data.length === 0) {
       state.bottomText = request.endText ?? endOfListText;
       return;

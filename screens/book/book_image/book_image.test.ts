@@ -130,6 +130,11 @@ describe('the thumbnails', () => {
 
   it.each([
     ['a reply without pages', (t: TestHost) => t.server.last(listPath).reply({ Code: 1, Data: [] }), true],
+    [
+      'a refusal, as for a book the server does not have',
+      (t: TestHost) => t.server.last(listPath).reply({ Code: 0, Message: '书刊不存在', Data: null }),
+      true,
+    ],
     ['no reply', (t: TestHost) => t.server.last(listPath).drop(), false],
     ['an HTTP error', (t: TestHost) => t.server.last(listPath).fail(500), false],
   ])('says the book has no pages only after %s for its first page: %s', async (_case, answer, nothing) => {
