@@ -2,7 +2,8 @@
 // with the server gone it keeps what it showed, with the one generic toast.
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, contentDown, contentUp, env, openApp, screenshot, swipe, toast } from './harness';
+import { openMyTab, signInFromMy } from './account.helpers';
+import { closeBrowser, contentDown, contentUp, env, openApp, screenshot, swipe, toast, top } from './harness';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
@@ -42,6 +43,25 @@ it('a channel column without articles says nothing matched; with the server down
   await page.waitForTimeout(300);
   await screenshot(page, 'channel-nothing-found');
   await expectAccessible(page, 'channel-nothing-found');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('"我的收藏" with the server down shows the generic toast and no word of having no folders', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signInFromMy(page, 'vip01', env().passwords.vip);
+  const my = await openMyTab(page);
+  await contentDown(page);
+  await my.getByRole('button', { name: '我的收藏' }).click();
+  await expect.poll(() => top(page)).toBe('favorite-win');
+  await toast(page, '请求数据错误').waitFor();
+  const folders = page.locator('[data-win="favorite-win"]');
+  await folders.getByPlaceholder('输入收藏夹名称').waitFor();
+  expect(await folders.getByText('暂无收藏夹').count()).toBe(0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'fav-folders-offline');
+  await contentUp(page);
   expect(app.errors).toEqual([]);
   await app.close();
 });
