@@ -112,6 +112,7 @@ export const Handlers = {
   showShare: 'showShare',
   handleAction: 'handleAction',
   setBrandData: 'setBrandData',
+  getFollowData: 'getFollowData',
 } as const;
 
 /** Broadcasts of the content channels: column switches and the filter pane's answers. */

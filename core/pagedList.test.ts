@@ -113,6 +113,47 @@ describe('first page', () => {
   });
 });
 
+describe('saying that nothing matched', () => {
+  const empty: ResponseEnvelope = { Code: 1, Message: '', Data: [] };
+  const refused: ResponseEnvelope = { Code: 0, Message: '', Data: [] };
+  const signIn: ResponseEnvelope = { Code: 2, Message: '', Data: null };
+  // Each case: the replies to the list's first page in turn, and whether it may then say that
+  // nothing matched, for a list that replaces its first page and for one whose pages all append.
+  it.each([
+    ['an empty first page', [empty], true, true],
+    ['a first page with records', [page('a')], false, false],
+    ['no reply, as with the server down', [null], false, false],
+    ['no reply after an empty page: what was said stays', [empty, null], true, true],
+    ['no reply after records: the records stay', [page('a'), null], false, false],
+    ['records after an empty page', [empty, page('a')], false, false],
+    // A replaced list keeps what it showed; an appended one has nothing to show.
+    ['a refusal where success is required', [refused], false, true],
+    ['a reply whose Data is no list', [{ Code: 1, Message: '', Data: null }], false, true],
+    ['a sign-in asked for', [signIn], false, false],
+  ])('%s', async (_case, replies, replaced, appended) => {
+    const seen: boolean[] = [];
+    for (const start of ['first', 'startOver'] as const) {
+      const t = setup();
+      for (const reply of replies) {
+        if (start === 'first') t.first(true);
+        else void t.list.startOver({ path: '/later', params: {}, toItem: (r: { n: string }) => r.n });
+        await last(t.calls).answer(reply);
+      }
+      seen.push(t.state.nothingFound);
+    }
+    expect(seen).toEqual([replaced, appended]);
+  });
+
+  it('an empty later page ends the list without saying that nothing matched', async () => {
+    const t = setup();
+    t.first();
+    await t.calls[0].answer(page('a'));
+    t.more();
+    await t.calls[1].answer(empty);
+    expect([t.state.bottomText, t.state.nothingFound]).toEqual([endOfListText, false]);
+  });
+});
+
 describe('later pages', () => {
   it('ask for page counter + 1 at ten a page, last in the query, and append', async () => {
     const t = setup();

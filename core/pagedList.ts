@@ -12,6 +12,11 @@ export interface PagingFields {
   pageSize: number;
   dataLoading: boolean;
   bottomText: string;
+  /**
+   * The newest reply for the list's first page held no records: only then may a screen say that
+   * nothing matched. A failed request leaves it as it was, and the list with it.
+   */
+  nothingFound: boolean;
 }
 
 /** A paged list's state: its paging fields and its items, under `dataItems` unless the list names them otherwise. */
@@ -73,6 +78,7 @@ export interface PagedList<T> {
 /** The paging fields of a list's state before its first page. */
 export const pagingState = () => ({
   dataLoading: false,
+  nothingFound: false,
   bottomText: loadingText,
   pageIndex: 1,
   pageSize,
@@ -107,6 +113,13 @@ export function createPagedList<T, K extends string = 'dataItems'>(
     state.dataLoading = false;
     if (!reply) return;
     request.replied?.();
+    // The first page of a list whose every page comes this way, which shows none until then: an
+    // answer that brings no records (a refusal too) says there are none; one asking for a sign-in
+    // says nothing yet.
+    if (state.pageIndex === 0 && (request.anyCode || reply.Code !== 2)) {
+      const usable = (request.anyCode || reply.Code === 1) && Array.isArray(reply.Data);
+      state.nothingFound = !usable || (reply.Data as unknown[]).length === 0;
+    }
     if (!request.anyCode && reply.Code === 2) return request.onSignInNeeded?.(reply);
     if (!request.anyCode && reply.Code !== 1) return request.onOtherCode?.(reply);
     if (!Array.isArray(reply.Data)) return;
@@ -141,6 +154,7 @@ export function createPagedList<T, K extends string = 'dataItems'>(
       if (!reply || !Array.isArray(reply.Data)) return;
       if (request.requireSuccess && reply.Code !== 1) return;
       items[field] = readRecords(reply.Data, request.toItem);
+      state.nothingFound = items[field].length === 0;
       request.shown?.(items[field].length);
     },
 

@@ -80,6 +80,7 @@ async function signInWithBinding(
   await form.getByRole('button', { name: '确定' }).click();
   await form.getByRole('heading', { name: '填写手机号码' }).waitFor();
   await form.getByPlaceholder('输入手机号码').fill(mobile);
+  await expectFingertipTargets(form.getByRole('button', { name: '获取验证码' }));
   await form.getByRole('button', { name: '获取验证码' }).click();
   await toast(page, '验证码已发送').waitFor();
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(mobile));

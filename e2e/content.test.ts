@@ -102,6 +102,7 @@ describe('the featured page', () => {
     await expect.poll(() => decoded(carousel.locator('img').first())).toBe(true);
     await screenshot(app.page, 'content-featured');
     await expectAccessible(app.page, 'content-featured');
+    await expectFingertipTargets(page.getByRole('button', { name: /^查看更多/ }));
     await page.getByRole('button', { name: '查看更多' }).first().click();
     await expect.poll(() => page.locator('.brands > li').count()).toBeGreaterThan(16);
     expect(app.errors).toEqual([]);
@@ -278,6 +279,7 @@ describe('the article view', () => {
     await pictures.nth(2).click();
     const gallery = win.locator('[data-surface="info-image-frame"]');
     await gallery.getByText(`3/${count}`).waitFor();
+    await expectFingertipTargets(gallery.getByRole('button', { name: '关闭' }));
     await app.page.waitForTimeout(500);
     await screenshot(app.page, 'content-gallery');
     await expectAccessible(app.page, 'content-gallery');

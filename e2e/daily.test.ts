@@ -89,6 +89,19 @@ describe('the daily recommendations', () => {
     await win.getByRole('button', { name: '微信好友' }).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'daily-article-share');
+    await expectFingertipTargets(tapControls(win.getByRole('dialog', { name: '分享到' })));
+    // Without WeChat, an alert without a title: its message keeps a titled alert's distance from the top.
+    await win.getByRole('button', { name: '微信好友' }).click();
+    const alert = page.getByRole('alertdialog', { name: '当前设备未安装微信客户端' });
+    await alert.waitFor();
+    const gap = await alert.evaluate((dialog) => {
+      const words = document.createRange();
+      words.selectNodeContents(dialog.querySelector('.mv-dialog__msg')!);
+      return words.getBoundingClientRect().top - dialog.getBoundingClientRect().top;
+    });
+    expect(gap).toBeGreaterThanOrEqual(18);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'alert-untitled');
     expect(app.errors).toEqual([]);
     await app.close();
   });

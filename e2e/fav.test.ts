@@ -84,7 +84,7 @@ describe('favourites', () => {
 
     await folders.getByRole('button', { name: '编辑', exact: true }).click();
     await folders.getByRole('button', { name: `编辑 ${title}` }).click();
-    const rename = folders.getByRole('dialog', { name: '编辑收藏夹' });
+    const rename = folders.getByRole('dialog', { name: '收藏夹名称' });
     await rename.getByPlaceholder('填写收藏夹名称').fill(`${title}·新`);
     await screenshot(page, 'fav-rename');
     await expectFingertipTargets(tapControls(rename));

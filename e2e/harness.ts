@@ -181,6 +181,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
+/** One finger held still on the screen for `ms`. */
+export async function longPress(page: Page, at: { x: number; y: number }, ms = 800): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Every picture in the locator has been decoded. */
 export const decoded = (pictures: Locator) =>
   pictures.evaluateAll(
@@ -188,6 +197,13 @@ export const decoded = (pictures: Locator) =>
       imgs.length > 0 &&
       imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
   );
+
+/**
+ * The picture the photo viewer shows on screen: its slide's own picture, neither a neighbour's
+ * (which waits until this one has arrived) nor the box that holds its place meanwhile.
+ */
+export const viewerPicture = (within: Page | Locator) =>
+  within.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 
 /** The window on top of the stack: where the member's eyes are. */
 export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();

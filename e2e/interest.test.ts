@@ -42,6 +42,7 @@ describe('brand interests', () => {
     const picker = surface(page, 'brand-win', 'brand_frame');
     await picker.getByRole('heading', { level: 2 }).first().waitFor();
     const letter = (await picker.getByRole('heading', { level: 2 }).last().textContent())!.trim();
+    await expectFingertipTargets(picker.getByPlaceholder('输入首字母检索品牌'));
     await picker.getByPlaceholder('输入首字母检索品牌').fill(letter.toLowerCase());
     await expect.poll(() => picker.getByRole('heading', { level: 2 }).allTextContents()).toEqual([letter]);
     const byLetter = picker.getByRole('button').first();
@@ -106,6 +107,24 @@ describe('brand interests', () => {
     const mens = followed.locator('section', { has: page.getByRole('heading', { name: '男包' }) });
     await mens
       .getByRole('button', { name: new RegExp(`^${pickedName}`) })
+      .first()
+      .waitFor();
+
+    // "添加": a brand followed (for every type, belts too) shows in the list as soon as the picker has closed.
+    const belts = followed.locator('section', { has: page.getByRole('heading', { name: '皮带' }) });
+    await page.locator('[data-win="interest-win"]').getByRole('button', { name: '添加' }).click();
+    await expect.poll(() => top(page)).toBe('add-interest-win');
+    const adding = surface(page, 'add-interest-win', 'interest_frame');
+    const secondClassic = adding
+      .locator('section', { has: page.getByRole('heading', { name: '经典品牌' }) })
+      .getByRole('button')
+      .nth(1);
+    const beltName = (await secondClassic.textContent())!.trim();
+    await secondClassic.click();
+    await adding.getByRole('button', { name: '+关注' }).click();
+    await expect.poll(() => top(page)).toBe('interest-win');
+    await belts
+      .getByRole('button', { name: new RegExp(`^${beltName}`) })
       .first()
       .waitFor();
     expect(app.errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pressBack, screenshot, topWindow, type AppPage } from './harness';
 import { expectAccessible } from './a11y';
+import { expectFingertipTargets } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -27,6 +28,13 @@ describe('the main window', () => {
     await app.page.waitForTimeout(1500);
     await screenshot(app.page, 'main-home');
     await expectAccessible(app.page, 'main-home');
+    // Inside the header's height: the search bar, its camera icon and the strip below them.
+    for (const control of [
+      main.getByRole('button', { name: '搜索品牌/款式' }),
+      main.getByRole('button', { name: '拍照搜索' }),
+      menu.getByRole('tab'),
+    ])
+      await expectFingertipTargets(control);
     expect(app.errors).toEqual([]);
     await app.close();
   });

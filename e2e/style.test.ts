@@ -12,6 +12,7 @@ import {
   swipe,
   top,
   topWindow,
+  viewerPicture,
   type AppPage,
 } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
@@ -104,6 +105,7 @@ describe('the style channel', () => {
     const tab = await brandsTab(app);
     const logos = hot(tab).getByRole('listitem');
     expect(await logos.count()).toBe(8);
+    await expectFingertipTargets(hot(tab).getByRole('button', { name: '查看更多' }));
     await hot(tab).getByRole('button', { name: '查看更多' }).click();
     await expect.poll(() => logos.count()).toBe(9);
     await expect.poll(() => decoded(hot(tab).locator('img'))).toBe(true);
@@ -155,12 +157,7 @@ describe('the style channel', () => {
     expect(Number((await counter.textContent())!.split('/')[1])).toBeGreaterThan(1);
     await viewer.locator('[data-surface="photo_text"]').getByText(title).waitFor();
     await expect
-      .poll(() =>
-        viewer
-          .locator('.pswp__img')
-          .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
+      .poll(() => viewerPicture(viewer).evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'style-viewer');

@@ -1,9 +1,10 @@
 // The image viewer in the browser, opened as a list would open it (viewer.helpers.ts).
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, openProbe, screenshot, swipe, toast } from './harness';
+import { closeBrowser, env, longPress, openProbe, screenshot, swipe, toast, viewerPicture } from './harness';
 import { catalogueImage, openViewer, viewerParams, type Probe } from './viewer.helpers';
 import { expectAccessible } from './a11y';
+import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
@@ -19,15 +20,6 @@ async function signIn(app: Probe): Promise<void> {
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await form.waitFor({ state: 'detached' });
-}
-
-/** One finger held still on the screen. */
-async function longPress(page: Page, at: { x: number; y: number }, ms = 800): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The zoom of the picture on screen, as PhotoSwipe has laid it out. */
@@ -60,12 +52,7 @@ describe('the image viewer', () => {
     const labels = record.LinkList!.map((l) => `找${l.Title}`);
     for (const label of labels) await toolbar(app.page).getByRole('button', { name: label }).waitFor();
     await expect
-      .poll(() =>
-        viewer(app.page)
-          .locator('.pswp__img')
-          .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
+      .poll(() => viewerPicture(viewer(app.page)).evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     expect(await app.page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(255, 255, 255)',
@@ -73,6 +60,8 @@ describe('the image viewer', () => {
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'viewer-open');
     await expectAccessible(app.page, 'viewer-open');
+    await expectFingertipTargets(tapControls(toolbar(app.page)));
+    await expectFingertipTargets(tapControls(panel(app.page)));
 
     await swipe(app.page, { x: 330, y: 420 }, { x: 40, y: 424 });
     await toolbar(app.page).getByText(`2/${count}`, { exact: true }).waitFor();

@@ -19,6 +19,19 @@ describe('views', () => {
     expect(views('html/no/such/page')).toBeUndefined();
   });
 
+  it('draws every layer of its own (dialog, sheet, pop-up, gallery) as the layer the back key closes first', () => {
+    const sources = import.meta.glob<string>('./**/*.vue', { query: '?raw', import: 'default', eager: true });
+    // A window is no such layer: the back key closes the top window by itself.
+    const windows = ['./browser/photo/photo.vue'];
+    const ownLayers = Object.entries(sources)
+      .filter(
+        ([file, text]) =>
+          !windows.includes(file) && /role="(alert)?dialog"|aria-modal|BackLayer\(/.test(text),
+      )
+      .map(([file]) => file);
+    expect(ownLayers).toEqual([]);
+  });
+
   it('has a view for every page but the root', async () => {
     const drawn = [...pagePaths].filter((url) => url !== Pages.index);
     const loaded = await Promise.all(drawn.map((url) => views(url)));

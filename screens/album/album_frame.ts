@@ -54,6 +54,7 @@ export default definePage({
     pageIndex: 0,
     pageSize,
     dataLoading: false,
+    nothingFound: false,
     bottomText: loadingText,
   }),
   setup: (p: Page<AlbumFrameState>) => ({

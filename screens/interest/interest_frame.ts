@@ -2,7 +2,15 @@ import type { PageParams } from '../../platform/host';
 import { oneEmpty } from '../../core/content/format';
 import { readRecords } from '../../core/content/records';
 import type { BrandRecord } from '../../core/content/types';
-import { BrandPages, BrandWindows, Events, Prefs, Windows } from '../../core/names';
+import {
+  BrandPages,
+  BrandWindows,
+  Events,
+  Handlers,
+  InterestWindows,
+  Prefs,
+  Windows,
+} from '../../core/names';
 import { definePage, type Page } from '../../core/page';
 import { bottomToast } from '../../core/toast';
 import { submitOnce } from '../common/submitOnce';
@@ -63,8 +71,14 @@ function handleInterest(p: InterestForm): Promise<void> | void {
     const brandJson = JSON.stringify(followPairs(choice));
     await p.app.postq('/api/follow/AddFollow', { brandJson }, (reply) => {
       if (reply.Code !== 1) return bottomToast(p.host, '网络错误');
-      if (s.navigater === 1) p.host.windows.closeWin();
-      else p.host.windows.closeToWin(Windows.main);
+      if (s.navigater !== 1) return p.host.windows.closeToWin(Windows.main);
+      // Back on the followed-brands list, which shows the brands just followed at once.
+      p.host.windows.execScript({
+        name: Windows.interest,
+        frameName: InterestWindows.followedFrame,
+        handler: Handlers.getFollowData,
+      });
+      p.host.windows.closeWin();
     });
   });
 }

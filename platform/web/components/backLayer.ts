@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
 
 /**
  * How high a layer lies: a view's own sheet or gallery in its window, a full-screen component
@@ -47,20 +47,7 @@ export function closeBackLayer(topWindow: string | undefined): boolean {
   return false;
 }
 
-/** In a view: while `open()` holds, the back key runs `close` (a sheet, a gallery frame) first. */
-export function useBackLayer(open: () => boolean, close: () => void): void {
-  const win = inject(viewWindow, null);
-  let remove: (() => void) | null = null;
-  const stop = watch(
-    open,
-    (isOpen) => {
-      remove?.();
-      remove = isOpen ? addBackLayer('view', close, win) : null;
-    },
-    { immediate: true },
-  );
-  onBeforeUnmount(() => {
-    stop();
-    remove?.();
-  });
+/** For the layer component: while it is drawn, the back key runs `close` before anything under it. */
+export function useBackLayer(close: () => void): void {
+  onBeforeUnmount(addBackLayer('view', close, inject(viewWindow, null)));
 }

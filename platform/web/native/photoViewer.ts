@@ -65,11 +65,16 @@ export class Photos {
 
     // Sizes are not known before a picture arrives: it is laid out to the screen until then and
     // to its own proportions once loaded, in place (a rebuilt slide would load it once more).
-    // The picture on screen comes first: its neighbours wait for it rather than share the network.
+    // The picture on screen comes first: its neighbours wait for it rather than share the network,
+    // and it is asked for with a high priority, so that the pictures a list under the viewer still
+    // starts in quiet moments do not hold it back either.
     let first: number | null = this.index;
     const waiting: { loadImage(isLazy: boolean): void }[] = [];
     pswp.on('contentLoadImage', (event) => {
-      if (first === null || event.content.index === first) return;
+      const img = event.content.element;
+      const opened = event.content.index === first;
+      if (img instanceof HTMLImageElement) img.fetchPriority = opened ? 'high' : 'low';
+      if (first === null || opened) return;
       event.preventDefault();
       waiting.push(event.content);
     });

@@ -140,6 +140,26 @@ describe('the thumbnails', () => {
     expect(state(t).dataItems.map((p) => p.title)).toEqual(records(101, 10).map((r) => r.fdImagName));
   });
 
+  it.each([
+    ['a reply without pages', (t: TestHost) => t.server.last(listPath).reply({ Code: 1, Data: [] }), true],
+    [
+      'a refusal, as for a book the server does not have',
+      (t: TestHost) => t.server.last(listPath).reply({ Code: 0, Message: '书刊不存在', Data: null }),
+      true,
+    ],
+    ['no reply', (t: TestHost) => t.server.last(listPath).drop(), false],
+    ['an HTTP error', (t: TestHost) => t.server.last(listPath).fail(500), false],
+  ])('says the book has no pages only after %s for its first page: %s', async (_case, answer, nothing) => {
+    const t = await open();
+    answer(t);
+    await t.settle();
+    expect([state(t).dataItems, state(t).nothingFound]).toEqual([[], nothing]);
+    // Opened again, it asks again.
+    await t.open(win, 'html/book/book_image/book_image', { id: 5002 });
+    await replyPage(t, records(1, 10));
+    expect([state(t).dataItems.length, state(t).nothingFound]).toEqual([10, false]);
+  });
+
   it('a book without pages ends loading with an empty list', async () => {
     const t = await open({ id: 5999 });
     expect(state(t).dataLoading).toBe(true);

@@ -39,6 +39,7 @@ export default definePage({
     pageIndex: 0,
     pageSize,
     dataLoading: false,
+    nothingFound: false,
     bottomText: '',
   }),
   setup: (p: Page<BookImageFrameState>) => ({

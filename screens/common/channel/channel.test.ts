@@ -628,6 +628,25 @@ describe.each(Object.entries(cases))('the %s channel', (_word, c) => {
       },
     );
 
+    it('only a reply without records says that nothing matched; a failed load keeps the list and says nothing', async () => {
+      const t = host();
+      await t.open('w', page, { id: 1 });
+      await answerAll(t, first, records(1, 2));
+      const seen = () => [ids(t, 'w'), state(t, 'w').nothingFound];
+      await t.tap('w', undefined, 'getData');
+      for (const r of t.server.waiting.filter((w) => w.path === first)) r.drop();
+      await t.settle();
+      expect([seen(), t.toasts]).toEqual([[[1, 2], false], ['请求数据错误']]);
+      await t.tap('w', undefined, 'getData');
+      await answerAll(t, first, records());
+      expect(seen()).toEqual([[], true]);
+      // Pulled again with the server gone: what it said stays.
+      await t.tap('w', undefined, 'getData');
+      for (const r of t.server.waiting.filter((w) => w.path === first)) r.fail(502);
+      await t.settle();
+      expect(seen()).toEqual([[], true]);
+    });
+
     it('a reply whose Data is not a list leaves the list', async () => {
       const t = host();
       await t.open('w', page, { id: 1 });

@@ -18,6 +18,7 @@ interface ChannelFields {
   navigation: number | string;
   bottomText: string;
   dataLoading: boolean;
+  nothingFound: boolean;
   showgototop: boolean;
   key: string;
   brandId: string;

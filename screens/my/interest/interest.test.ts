@@ -111,7 +111,7 @@ describe('the followed brands', () => {
     expect([f.chips()[0], f.t.toasts]).toEqual([['Gucci*', 'Prada'], toasts]);
   });
 
-  it('"添加" opens the adding picker, whose form goes back to the list after following', async () => {
+  it('"添加" opens the adding picker, whose form goes back to the list after following, which then shows the new follows', async () => {
     const f = await followed();
     await f.t.tap(win, undefined, 'addInterest');
     const add = f.t.window('add-interest-win');
@@ -127,5 +127,35 @@ describe('the followed brands', () => {
     f.t.server.last('/api/follow/AddFollow').reply(ok());
     await f.t.settle();
     expect(f.t.windowNames).toEqual(['main', win]);
+    expect(f.t.server.to('/api/follow/GetUserFollowList').length).toBe(2);
+    f.t.server.last('/api/follow/GetUserFollowList').reply(ok([...follows, record(1, 9, 'Loewe')]));
+    await f.t.settle();
+    expect(f.chips()).toEqual([['Gucci*', 'Prada', 'Loewe'], ['Prada'], ['Hermes']]);
+  });
+
+  it.each([
+    ['a refused follow', { Code: 0, Message: '', Data: null }],
+    ['no reply', null],
+  ])('after %s the list asks nothing again', async (_case, reply) => {
+    const f = await followed();
+    await f.t.tap(win, undefined, 'addInterest');
+    await f.t.tap('add-interest-win', 'interest_frame', 'typeItemClick', 0);
+    await f.t.tap('add-interest-win', 'interest_frame', 'handleInterest');
+    const sent = f.t.server.last('/api/follow/AddFollow');
+    if (reply) sent.reply(reply);
+    else sent.drop();
+    await f.t.settle();
+    expect([f.t.server.to('/api/follow/GetUserFollowList').length, f.chips()[0]]).toEqual([
+      1,
+      ['Gucci*', 'Prada'],
+    ]);
+  });
+
+  it('the first follows, after a list that had none, show in place of the empty picture', async () => {
+    const f = await followed(ok(null));
+    await f.tap('getFollowData');
+    f.t.server.last('/api/follow/GetUserFollowList').reply(ok([record(3, 6, 'Hermes')]));
+    await f.t.settle();
+    expect([f.chips(), f.state().hasInterest]).toEqual([[[], [], ['Hermes']], true]);
   });
 });

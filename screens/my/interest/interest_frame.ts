@@ -1,5 +1,5 @@
 import { oneEmpty } from '../../../core/content/format';
-import { BrandPages, BrandWindows } from '../../../core/names';
+import { BrandPages, BrandWindows, Handlers } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { bottomToast } from '../../../core/toast';
 import { submitOnce } from '../../common/submitOnce';
@@ -40,14 +40,17 @@ const typeProperty: Record<number, { id: number; name: string }[]> = {
   3: [],
 };
 
+/** The follows by type; loaded again when the adding picker has followed more, and then replacing those shown. */
 function getFollowData(p: Followed): void {
   p.host.dialogs.showProgress({});
   void p.app.get('/api/follow/GetUserFollowList', { types: '1,2,3', audience: '' }, (reply) => {
     p.host.dialogs.hideProgress();
     if (reply.Code !== 1) return;
-    if (reply.Data === null || reply.Data === 'null') return void (p.state.hasInterest = false);
+    const nothing = reply.Data === null || reply.Data === 'null';
+    p.state.hasInterest = !nothing;
     const records = (Array.isArray(reply.Data) ? reply.Data : []) as (FollowRecord | null)[];
     for (const type of p.state.itemData) {
+      type.brands = [];
       for (const r of records) {
         const id = r?.Brand?.fdBranID;
         if (Number(r?.fdFollType) !== type.id || (typeof id !== 'number' && typeof id !== 'string')) continue;
@@ -86,6 +89,7 @@ export default definePage({
   }),
   created: getFollowData,
   handlers: {
+    [Handlers.getFollowData]: getFollowData,
     editBrand: (p: Followed, typeIndex: number) => {
       const type = p.state.itemData[typeIndex];
       if (type) type.selected = !type.selected;
