@@ -135,9 +135,12 @@ describe('registration', () => {
   it('hashes the password without holding other requests up', async () => {
     await s.get('/api/public/GetIndexColumnList');
     const applications = [0, 1, 2, 3, 4].map(apply);
-    const start = performance.now();
+    // Told by order rather than by a clock, which a busy machine stretches: hashing on the event
+    // loop would answer the list only after every application.
+    let hashed = 0;
+    for (const application of applications) void application.then(() => hashed++);
     expect((await s.get('/api/public/GetIndexColumnList')).Code).toBe(1);
-    expect(performance.now() - start).toBeLessThan(60);
+    expect(hashed).toBeLessThan(applications.length);
     expect((await Promise.all(applications)).map((r) => r.Code)).toEqual([1, 1, 1, 1, 1]);
   });
 
