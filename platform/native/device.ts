@@ -9,7 +9,9 @@ const downloads = 'downloads';
 const albumName = 'Mirvale';
 
 const allowed = (state: PermissionStatus['camera'] | undefined) => state === 'granted' || state === 'limited';
-const safeName = (name: string) => name.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '') || 'file';
+/** The file name alone: a name from outside never reaches another folder. */
+const safeName = (name: string) =>
+  (name.split(/[\\/]/).pop() ?? '').replace(/[^\w. -]+/g, '_').replace(/^[.\s]+/, '') || 'file';
 
 /** Android saves into a named album, which must exist; iOS takes the picture into the library. */
 async function albumIdentifier(system: 'ios' | 'android'): Promise<string | undefined> {
@@ -40,7 +42,7 @@ export function nativeDevice(system: 'ios' | 'android'): Device {
         allowed((await Camera.requestPermissions({ permissions: [permission] }))[permission]),
       ),
     async download(url, fileName) {
-      const name = safeName(fileName || url.split('/').pop() || '');
+      const name = safeName(fileName || new URL(url).pathname);
       const { path } = await Filesystem.downloadFile({
         url,
         path: `${downloads}/${name}`,
