@@ -102,6 +102,31 @@ describe.each(platforms)('native host as %s', (platform) => {
       expect(await d.toasts()).toEqual([]);
     });
 
+  it('at launch draws dark content on the status bar, and hides the launch picture once the first screen is drawn', async () => {
+    const d = await open('app');
+    await expect
+      .poll(() => fake.of('StatusBar', 'setStyle').map((c) => c.options))
+      .toContainEqual({ style: 'LIGHT' });
+    await expect.poll(() => fake.of('SplashScreen', 'hide').length, { timeout: 15000 }).toBe(1);
+    expect(await windows(d.page)).toContain('main');
+  });
+
+  if (platform === 'ios')
+    it('starts the push vendor on the main window and asks before opening a notification that arrives in the foreground', async () => {
+      const d = await open('app');
+      await expect
+        .poll(() => fake.of('MirvalePush', 'init').map((c) => c.options))
+        .toEqual([{ appKey: '', channel: 'mirvale_app' }]);
+      expect(fake.of('Badge', 'clear')).toHaveLength(1);
+      await expect.poll(() => fake.listening('MirvalePush', 'notificationReceived')).toBe(true);
+      await fake.fire('MirvalePush', 'notificationReceived', { extra: { type: 'article', id: '1' } });
+      await expect
+        .poll(() => d.dialog())
+        .toMatchObject({ title: '通知提醒', msg: '有新的推送通知，是否查看' });
+      await d.answer(2);
+      await expect.poll(() => windows(d.page)).toContain('trend-win');
+    });
+
   it.each([
     ['an article opens the article window, also signed out', { type: 'article', id: '1' }, true],
     ['brand news opens nothing while signed out', { type: 'brand' }, false],
@@ -129,6 +154,10 @@ describe.each(platforms)('native host as %s', (platform) => {
     expect(fake.of('BarcodeScanner', 'startScan')[0].options).toEqual({ formats: ['QR_CODE'] });
     await d.page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '手电筒' }).click();
     await expect.poll(() => fake.of('BarcodeScanner', 'toggleTorch').length).toBe(1);
+    // The phone draws the camera below the page: only the overlay shows over it.
+    expect(await d.page.evaluate(() => document.documentElement.classList.contains('mv-see-through'))).toBe(
+      true,
+    );
     await fake.fire('BarcodeScanner', 'barcodesScanned', {
       barcodes: [
         {
@@ -272,6 +301,20 @@ describe('the privacy consent at first start', () => {
     await app.page.reload();
     await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
     expect(await prompt.count()).toBe(0);
+    await app.close();
+  });
+
+  it('ends the app when the member declines', async () => {
+    const fake = new FakeNative('android');
+    const app = await openApp({
+      contract: true,
+      page: 'native.html',
+      waitForRoot: false,
+      beforeOpen: (p) => fake.install(p),
+    });
+    await app.page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
+    expect(fake.prefs.has('shell-privacy-consent')).toBe(false);
     await app.close();
   });
 });

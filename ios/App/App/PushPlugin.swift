@@ -15,6 +15,9 @@ public class PushPlugin: CAPPlugin, CAPBridgedPlugin, JPUSHRegisterDelegate {
 
     /// The device token, when iOS gave it before the client started.
     static var deviceToken: Data?
+    private var started = false
+    /// Asked for the registration id before the client started: answered once it has.
+    private var waiting: [CAPPluginCall] = []
 
     @objc func `init`(_ call: CAPPluginCall) {
         let appKey = call.getString("appKey") ?? ""
@@ -25,11 +28,20 @@ public class PushPlugin: CAPPlugin, CAPBridgedPlugin, JPUSHRegisterDelegate {
             JPUSHService.register(forRemoteNotificationConfig: entity, delegate: self)
             JPUSHService.setup(withOption: nil, appKey: appKey, channel: channel, apsForProduction: true)
             if let token = PushPlugin.deviceToken { JPUSHService.registerDeviceToken(token) }
+            self.started = true
+            self.waiting.forEach(self.answerRegistrationId)
+            self.waiting = []
             call.resolve()
         }
     }
 
     @objc func registrationId(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            if self.started { self.answerRegistrationId(call) } else { self.waiting.append(call) }
+        }
+    }
+
+    private func answerRegistrationId(_ call: CAPPluginCall) {
         JPUSHService.registrationIDCompletionHandler { _, registrationID in
             call.resolve(["registrationId": registrationID ?? ""])
         }
