@@ -283,7 +283,8 @@ describe('native build without its native side', () => {
 });
 
 describe('the privacy consent at first start', () => {
-  it("comes before the app's screens and before any vendor is called, once per version", async () => {
+  /** The native page on a phone that never ran the app. */
+  const firstStart = async () => {
     const fake = new FakeNative('android');
     const app = await openApp({
       contract: true,
@@ -291,6 +292,11 @@ describe('the privacy consent at first start', () => {
       waitForRoot: false,
       beforeOpen: (p) => fake.install(p),
     });
+    return { fake, app };
+  };
+
+  it("comes before the app's screens and before any vendor is called, once per version", async () => {
+    const { fake, app } = await firstStart();
     const prompt = app.page.getByRole('dialog', { name: '《隐私条款》和《用户协议》提示' });
     await prompt.getByText('设备标识符').waitFor();
     expect(await app.page.evaluate(() => Boolean(window.mirvaleContract))).toBe(false);
@@ -305,13 +311,7 @@ describe('the privacy consent at first start', () => {
   });
 
   it('ends the app when the member declines', async () => {
-    const fake = new FakeNative('android');
-    const app = await openApp({
-      contract: true,
-      page: 'native.html',
-      waitForRoot: false,
-      beforeOpen: (p) => fake.install(p),
-    });
+    const { fake, app } = await firstStart();
     await app.page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
     expect(fake.prefs.has('shell-privacy-consent')).toBe(false);
