@@ -19,7 +19,11 @@ function nativeEntry(): Plugin {
     name: 'mirvale-native-entry',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('src="./web.ts"', 'src="./native.ts"'),
+      handler: (html) => {
+        // A document that no longer names the browser's entry must not build the browser's app here.
+        if (!html.includes('src="./web.ts"')) throw new Error('app/index.html does not load ./web.ts');
+        return html.replace('src="./web.ts"', 'src="./native.ts"');
+      },
     },
   };
 }

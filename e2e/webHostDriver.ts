@@ -31,6 +31,8 @@ export async function webHostDriver(native?: FakeNative): Promise<HostDriver & D
   const start = async () => {
     await hook();
     await page.evaluate(() => window.mirvaleContract!.start());
+    // The probe's view arrives in a file of its own: what the cases draw and scroll must be there.
+    await page.locator('[data-win="root"] [data-el="title"]').waitFor();
   };
   return {
     page,
