@@ -16,7 +16,7 @@ interface Backing {
 }
 
 /** Loads every record once at start (requests are built synchronously from them), then writes through. */
-async function writeThrough(name: string, backing: Backing): Promise<NativeStore> {
+export async function writeThrough(name: string, backing: Backing): Promise<NativeStore> {
   const values = new Map<string, string>();
   for (const key of await backing.keys()) {
     const value = await backing.get(key);
