@@ -30,8 +30,7 @@ function nativeEntry(): Plugin {
 
 // The app's entry is app/; `--mode native` is the same app in the phone shell (app/native.ts, no
 // service worker, into dist/native); `--mode contract` builds the hosts over the contract suite's
-// probe pages instead (app/contract: the web host, and native.html the native one), for the
-// browser tests only.
+// probe pages instead (app/contract), for the browser tests only.
 export default defineConfig(({ mode }) => {
   const contract = mode === 'contract';
   const native = mode === 'native';
@@ -55,7 +54,6 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {
-        ...(contract ? { input: { web: `${root}/index.html`, native: `${root}/native.html` } } : {}),
         // Vue's runtime packages always load together: one file compresses better than four.
         output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/]@vue[\\/]/ }] } },
       },

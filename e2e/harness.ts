@@ -79,7 +79,7 @@ export interface AppPage {
 export interface OpenOptions {
   /** The host contract build (app/contract) instead of the app. */
   contract?: boolean;
-  /** A page of the build other than its index, e.g. "native.html" of the contract build. */
+  /** What follows the build's address, e.g. "?native": the contract build's native host. */
   page?: string;
   /** Permissions granted up front, e.g. ["camera"]. */
   permissions?: string[];

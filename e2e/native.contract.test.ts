@@ -268,7 +268,7 @@ describe('native build without its native side', () => {
     fake?.failing.set(failing!, 'storage unavailable');
     const app = await openApp({
       contract: true,
-      page: 'native.html',
+      page: '?native',
       waitForRoot: false,
       ...(fake ? { beforeOpen: (page: Page) => fake.install(page) } : {}),
     });
@@ -288,7 +288,7 @@ describe('the privacy consent at first start', () => {
     const fake = new FakeNative('android');
     const app = await openApp({
       contract: true,
-      page: 'native.html',
+      page: '?native',
       waitForRoot: false,
       beforeOpen: (p) => fake.install(p),
     });

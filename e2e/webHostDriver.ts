@@ -23,7 +23,7 @@ export async function webHostDriver(native?: FakeNative): Promise<HostDriver & D
   const app: AppPage = await openApp({
     contract: true,
     waitForRoot: false,
-    ...(native ? { page: 'native.html', beforeOpen: (page: Page) => native.install(page) } : {}),
+    ...(native ? { page: '?native', beforeOpen: (page: Page) => native.install(page) } : {}),
   });
   const { page } = app;
   const hook = () => page.waitForFunction(() => Boolean(window.mirvaleContract));
