@@ -62,8 +62,9 @@ const uploadReply = (page: Page) =>
 /** The ids of the listed matches, read from their pictures. */
 async function matches(page: Page): Promise<number[]> {
   const list = win(page, 'search_image_win').getByRole('list', { name: '相似图片' });
-  await list.getByRole('listitem').first().waitFor();
-  // Pictures are asked for as they come near the screen: those further down have no source yet.
+  // Pictures are asked for as they come near the screen: those further down have no source yet,
+  // and the first has one only once its row is laid out.
+  await list.getByRole('listitem').first().locator('img[src]').first().waitFor();
   const sources = await list
     .locator('img[src]')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!));
