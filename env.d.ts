@@ -4,3 +4,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+interface ImportMetaEnv {
+  readonly MIRVALE_JPUSH_APPKEY?: string;
+  readonly MIRVALE_WECHAT_APPID?: string;
+  readonly MIRVALE_WECHAT_UNIVERSAL_LINK?: string;
+}

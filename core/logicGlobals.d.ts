@@ -5,3 +5,9 @@ interface URLSearchParams {
   [Symbol.iterator](): IterableIterator<[string, string]>;
 }
 declare var URLSearchParams: { new (init?: string): URLSearchParams };
+
+// The host interface names the shell camera's picture as a Blob; page logic only passes it on.
+interface Blob {
+  readonly size: number;
+  readonly type: string;
+}

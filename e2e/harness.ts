@@ -79,6 +79,8 @@ export interface AppPage {
 export interface OpenOptions {
   /** The host contract build (app/contract) instead of the app. */
   contract?: boolean;
+  /** What follows the build's address, e.g. "?native": the contract build's native host. */
+  page?: string;
   /** Permissions granted up front, e.g. ["camera"]. */
   permissions?: string[];
   /** Another viewport than the phone's, e.g. a desktop's. */
@@ -108,7 +110,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
   page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
-  const url = env().appUrl + (options.contract ? 'contract/' : '');
+  const url = env().appUrl + (options.contract ? 'contract/' : '') + (options.page ?? '');
   await options.beforeOpen?.(page);
   await page.goto(url);
   if (options.waitForRoot !== false) await page.locator('[data-win]').first().waitFor({ state: 'attached' });

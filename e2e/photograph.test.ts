@@ -64,7 +64,7 @@ async function matches(page: Page): Promise<number[]> {
   const list = win(page, 'search_image_win').getByRole('list', { name: '相似图片' });
   // Pictures are asked for as they come near the screen, a moment after their tiles are drawn:
   // the first one has its source once it is seen; those further down may have none yet.
-  await list.getByRole('listitem').first().locator('img[src]').waitFor();
+  await list.getByRole('listitem').first().locator('img[src]').first().waitFor();
   const sources = await list
     .locator('img[src]')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!));

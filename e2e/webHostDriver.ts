@@ -3,22 +3,44 @@
 import type { Page, Route } from 'playwright-core';
 import type { HostDriver } from '../platform/contract/driver';
 import type { ProbeState } from '../platform/contract/probePage';
+import type { FakeNative } from './fakeNative';
 import { env, openApp, pressBack, somePicture, type AppPage } from './harness';
 
 const scroller = (page: Page, win: string, frame?: string) =>
   page.locator(`[data-win="${win}"] [data-surface="${frame ?? win}"] > .mv-surface__scroll`);
 
-export async function webHostDriver(): Promise<HostDriver> {
-  const app: AppPage = await openApp({ contract: true, waitForRoot: false });
+export interface DriverPage {
+  page: Page;
+  /** Starts the app itself rather than the probe page. */
+  startApp(): Promise<void>;
+}
+
+/**
+ * The driver of the web host, or with `native` of the native host: the contract build's native
+ * page over the fake native side, whose back key is the phone's.
+ */
+export async function webHostDriver(native?: FakeNative): Promise<HostDriver & DriverPage> {
+  const app: AppPage = await openApp({
+    contract: true,
+    waitForRoot: false,
+    ...(native ? { page: '?native', beforeOpen: (page: Page) => native.install(page) } : {}),
+  });
   const { page } = app;
   const hook = () => page.waitForFunction(() => Boolean(window.mirvaleContract));
   const dialog = () => page.locator('[role="alertdialog"], [role="dialog"]').last();
   const start = async () => {
     await hook();
     await page.evaluate(() => window.mirvaleContract!.start());
+    // The probe's view arrives in a file of its own: what the cases draw and scroll must be there.
+    await page.locator('[data-win="root"] [data-el="title"]').waitFor();
   };
   return {
+    page,
     start,
+    startApp: async () => {
+      await hook();
+      await page.evaluate(() => window.mirvaleContract!.startApp());
+    },
     run: async (win, frame, handler, ...args) => {
       await page.evaluate(([w, f, h, a]) => window.mirvaleContract!.run(w, f, h, a), [
         win,
@@ -58,7 +80,11 @@ export async function webHostDriver(): Promise<HostDriver> {
         .click();
       await page.waitForTimeout(50);
     },
-    back: () => pressBack(page),
+    back: async () => {
+      if (!native) return pressBack(page);
+      await native.fire('App', 'backButton', { canGoBack: false });
+      await page.waitForTimeout(100);
+    },
     wait: (ms) => page.waitForTimeout(ms),
     hold: async (path) => {
       const url = `${env().contentUrl}${path}`;

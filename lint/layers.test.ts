@@ -42,6 +42,7 @@ describe.each([
   ['view-imports-web-host.vue', 'screens/home/fixture/fixture.vue'],
   ['platform-imports-core.ts', 'platform/web/fixture.ts'],
   ['runtime-imports-web-host.ts', 'platform/runtime/fixture.ts'],
+  ['native-imports-web-host.ts', 'platform/native/fixture.ts'],
   ['devserver-imports-client.ts', 'devserver/fixture.ts'],
   ['no-layer.ts', 'misc/fixture.ts'],
 ])('lint/fixtures/%s, linted as %s', (fixture, lintedAs) => {

@@ -1,6 +1,7 @@
 // The platform as a page sees it. Every page instance gets its own Host, bound to the window
 // or frame that shows it, so "the current window" and "this page" always mean the caller's.
-// Implementations: platform/test (in memory), platform/web (browser), later a native shell.
+// Implementations: platform/test (in memory), platform/web (browser), and in the phone shell the
+// web-drawn windows over platform/native (Capacitor).
 
 import type { Margins, Rect } from './geometry';
 import type { CameraView } from './components/camera';

@@ -151,6 +151,9 @@ describe('CORS', () => {
   it.each([
     ['a loopback app origin', 'http://127.0.0.1:5173', true],
     ['localhost', 'http://localhost:4000', true],
+    ['the iOS shell', 'capacitor://localhost', true],
+    ['the Android shell', 'https://localhost', true],
+    ['another scheme on localhost', 'ionic://localhost', false],
     ['a foreign site', 'https://evil.example', false],
   ])('for %s', async (_, origin, allowed) => {
     const res = await fetch(`${s.contentUrl}/api/user/GetLoginUserInfo`, {

@@ -14,3 +14,12 @@ export interface CameraView {
   resume(): void;
   close(): void;
 }
+
+/** A shell's camera picture, drawn by the phone below a transparent page in a box of the screen. */
+export interface CameraFeed {
+  /** The box in CSS pixels of the screen; rejects when the camera cannot be had. */
+  start(box: { x: number; y: number; width: number; height: number }): Promise<void>;
+  /** A JPEG of the picture shown now. */
+  capture(quality: number): Promise<Blob>;
+  stop(): Promise<void>;
+}

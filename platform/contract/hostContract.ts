@@ -10,7 +10,7 @@ import { Suite } from './suite';
 
 /**
  * What every host must do alike, written once and run against each of them: the test host in
- * Vitest and the web host in Chromium, a native host later.
+ * Vitest, the web host in Chromium, and the native host in Chromium behind a fake native side.
  */
 export function hostContract(name: string, open: () => Promise<HostDriver>): void {
   describe(`host contract: ${name}`, () => {

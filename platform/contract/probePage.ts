@@ -141,6 +141,8 @@ export const probePage: PageModule = {
           (path) => note('download', path),
           () => note('download', null),
         ),
+      pickPicture: (source: 'library' | 'camera') =>
+        void host.device.pickPicture({ source, quality: 100 }).then((path) => note('picked', path)),
       saveToAlbum: (path: string) => void host.device.saveToAlbum(path).then((ok) => note('saved', ok)),
       cacheSize: () => void host.device.cacheSize().then((n) => note('cache', n)),
       clearCache: () => void host.device.clearCache().then(() => note('cleared', true)),

@@ -7,6 +7,8 @@ import { probePage, probeUrl, type ProbeState } from './probePage';
 /** What the contract suite reaches in the page of the contract build (app/contract). */
 export interface ContractHook {
   start(): Promise<void>;
+  /** Starts the app itself: its root page, which opens the main window. */
+  startApp(): Promise<void>;
   run(win: string, frame: string | undefined, handler: string, args: unknown[]): Promise<void>;
   state(win: string, frame?: string): ProbeState | null;
   windows(): string[];
@@ -41,6 +43,10 @@ export function exposeContractHook({ runtime, secure }: WebHost): void {
   window.mirvaleContract = {
     start: async () => {
       runtime.start(probeUrl);
+      await settle();
+    },
+    startApp: async () => {
+      runtime.start('index');
       await settle();
     },
     run: async (win, frame, handler, args) => {

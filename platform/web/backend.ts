@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
-import type { Dialogs, KeyValueStore } from '../host';
+import type { Device, Dialogs, KeyValueStore, View } from '../host';
 import type { Backend } from '../runtime/backend';
 import { closeBackLayer } from './components/backLayer';
 import { realClock } from './clock';
-import { webDevice } from './device';
 import { fetchTransport } from './http';
-import { webComponents } from './native';
-import type { createPush } from './native/push';
+import { webComponents, type ComponentServices } from './native';
 import { surfaceDom } from './surfaces';
 import { stage } from './ui/context';
 import { createView } from './view';
@@ -15,12 +13,15 @@ export interface WebBackendParts {
   prefs: KeyValueStore;
   secure: KeyValueStore;
   dialogs: Dialogs;
-  push: ReturnType<typeof createPush>;
-  deviceId: string;
-  appVersion: string;
+  device: Device;
+  system: Backend['system'];
+  components: ComponentServices;
+  closeApp(): void;
+  /** A shell's status bar in place of the page's theme colour. */
+  statusBar?: View['fixStatus'];
 }
 
-/** The browser as the app's platform. */
+/** The browser as the app's platform, the windows drawn in the page; a phone shell's services where it hands them. */
 export function createWebBackend(parts: WebBackendParts): Backend {
   return {
     clock: realClock,
@@ -28,14 +29,16 @@ export function createWebBackend(parts: WebBackendParts): Backend {
     prefs: parts.prefs,
     secure: parts.secure,
     dialogs: parts.dialogs,
-    device: webDevice,
-    system: { systemType: 'web', appName: 'Mirvale', appVersion: parts.appVersion, deviceId: parts.deviceId },
-    view: (surface) => createView(surface),
-    components: (surface) => webComponents(surface, parts.push),
+    device: parts.device,
+    system: parts.system,
+    view: (surface) => {
+      const view = createView(surface);
+      return parts.statusBar ? { ...view, fixStatus: parts.statusBar } : view;
+    },
+    components: (surface) => webComponents(surface, parts.components),
     observe: (value) => reactive(value) as typeof value,
     mountsViews: true,
-    // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
-    closeApp: () => undefined,
+    closeApp: parts.closeApp,
     backLayer: closeBackLayer,
     windowSize: () => ({
       width: stage.phone?.clientWidth ?? window.innerWidth,

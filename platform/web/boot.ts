@@ -1,18 +1,39 @@
 import { createApp } from 'vue';
+import type { Device, KeyValueStore, View } from '../host';
 import type { PageRegistry } from '../page';
+import type { Backend } from '../runtime/backend';
 import { Runtime } from '../runtime/runtime';
+import { webDevice } from './device';
 import { deviceId } from './deviceId';
 import { createDialogs } from './dialogs';
 import { idbVault } from './idbVault';
+import type { ComponentServices } from './native';
 import { createPush } from './native/push';
+import { webShare } from './native/share';
 import { localPrefs } from './prefs';
 import { openSecureStore, volatileStore, type SecureStore } from './secureStore';
-import { bindSystemEvents } from './systemEvents';
+import { bindSystemEvents, type SystemEventSink } from './systemEvents';
 import { createWebBackend } from './backend';
 import App from './ui/App.vue';
 import { stage, uiKey } from './ui/context';
 import './ui/host.css';
 import type { ViewRegistry } from './viewRegistry';
+
+/**
+ * A phone shell's services in place of the browser's: the windows stay drawn in the page, the
+ * rest is the phone's.
+ */
+export interface ShellServices {
+  prefs: KeyValueStore;
+  secure: SecureStore;
+  device: Device;
+  system: Backend['system'];
+  components: ComponentServices;
+  /** Reports the back key, background and return, opened notifications to the runtime. */
+  bindSystemEvents(runtime: SystemEventSink): void;
+  closeApp(): void;
+  statusBar?: View['fixStatus'];
+}
 
 export interface WebHostOptions {
   registry: PageRegistry;
@@ -21,6 +42,8 @@ export interface WebHostOptions {
   /** The content server base URL: its development push channel is the system's notifications. */
   contentUrl: string;
   appVersion: string;
+  /** In a phone shell: its services; the browser's own without. */
+  shell?: ShellServices;
 }
 
 export interface WebHost {
@@ -43,30 +66,41 @@ async function protectedStorage(): Promise<SecureStore> {
   }
 }
 
-/** Everything the browser host needs before the root page may start: stored credentials first. */
-export async function bootWebHost(options: WebHostOptions): Promise<WebHost> {
+/** The browser as the phone: its storage, its history's back button, the development push channel. */
+async function browserServices(
+  options: WebHostOptions,
+  runtime: () => Runtime | null,
+): Promise<ShellServices> {
   const secure = await protectedStorage();
   const id = deviceId();
-  const { dialogs, screen: dialogScreen } = createDialogs();
-  let runtime: Runtime | null = null;
   const push = createPush({
     contentUrl: options.contentUrl,
     registrationId: id,
     overlays: () => stage.overlays,
-    opened: (extra) => runtime?.system('appintent', { appParam: { ajpush: { extra } } }),
+    opened: (extra) => runtime()?.system('appintent', { appParam: { ajpush: { extra } } }),
   });
-  const backend = createWebBackend({
+  return {
     prefs: localPrefs(),
     secure,
-    dialogs,
-    push,
-    deviceId: id,
-    appVersion: options.appVersion,
-  });
+    device: webDevice,
+    system: { systemType: 'web', appName: 'Mirvale', appVersion: options.appVersion, deviceId: id },
+    components: { push, share: webShare },
+    bindSystemEvents: (sink) => void bindSystemEvents(sink),
+    // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
+    closeApp: () => undefined,
+  };
+}
+
+/** Everything the host needs before the root page may start: stored credentials first. */
+export async function bootWebHost(options: WebHostOptions): Promise<WebHost> {
+  let runtime: Runtime | null = null;
+  const services = options.shell ?? (await browserServices(options, () => runtime));
+  const { dialogs, screen: dialogScreen } = createDialogs();
+  const backend = createWebBackend({ ...services, dialogs });
   runtime = new Runtime(backend, options.registry);
   createApp(App, { screen: runtime.screen, dialogs: dialogScreen })
     .provide(uiKey, { runtime, views: options.views })
     .mount(options.mount);
-  bindSystemEvents(runtime);
-  return { runtime, secure };
+  services.bindSystemEvents(runtime);
+  return { runtime, secure: services.secure };
 }

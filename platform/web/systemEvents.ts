@@ -1,5 +1,8 @@
 import type { Runtime } from '../runtime/runtime';
 
+/** What the runtime takes from whoever reports the phone's keys and system events. */
+export type SystemEventSink = Pick<Runtime, 'backKey' | 'system' | 'screen'>;
+
 const marker = { mirvale: 'back-key' };
 
 /**
@@ -8,7 +11,7 @@ const marker = { mirvale: 'back-key' };
  * so the back button never leaves the app for the page before it. App to background and back
  * follows the page's visibility.
  */
-export function bindSystemEvents(runtime: Runtime): () => void {
+export function bindSystemEvents(runtime: SystemEventSink): () => void {
   const arm = () => {
     if (!(history.state as typeof marker | null)?.mirvale) history.pushState(marker, '');
   };

@@ -1,4 +1,4 @@
-import type { Rect } from '../../host';
+import type { CameraFeed, Rect } from '../../host';
 import { localFiles } from '../localFiles';
 import { el } from './overlay';
 
@@ -23,9 +23,13 @@ type Torch = MediaTrackCapabilities & { torch?: boolean };
 
 /**
  * The camera preview in a rectangle of a frame, and pictures taken from its stream. The stream runs only while
- * the preview is wanted: not paused by the page and not covered by another window (`covered` tells).
+ * the preview is wanted: not paused by the page and not covered by another window (`covered` tells). In a
+ * phone shell the picture is the shell's `feed`, drawn below the page where the video's box is.
  */
 export class CameraPreview {
+  constructor(private readonly feed?: CameraFeed) {}
+
+  private feeding = false;
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private torch: HTMLButtonElement | null = null;
@@ -78,6 +82,10 @@ export class CameraPreview {
   }
 
   async takePhoto(quality: number, folder: string): Promise<string> {
+    if (this.feed) {
+      if (!this.feeding) throw new Error('the camera is not showing a picture');
+      return localFiles.put(folder, localFiles.unique('photo', 'jpg'), await this.feed.capture(quality));
+    }
     const video = this.video;
     if (!video || !this.stream || !video.videoWidth) throw new Error('the camera is not showing a picture');
     const canvas = document.createElement('canvas');
@@ -126,7 +134,8 @@ export class CameraPreview {
   private async start(): Promise<void> {
     const turn = ++this.turn;
     const video = this.video;
-    if (!video || this.stream) return;
+    if (!video || this.stream || this.feeding) return;
+    if (this.feed) return this.startFeed(this.feed, video, turn);
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
@@ -143,8 +152,27 @@ export class CameraPreview {
     this.offerTorch(stream);
   }
 
+  /** The shell's picture shows through the video's box, which stays transparent. */
+  private async startFeed(feed: CameraFeed, video: HTMLVideoElement, turn: number): Promise<void> {
+    video.style.background = 'transparent';
+    const box = video.getBoundingClientRect();
+    this.feeding = true;
+    try {
+      await feed.start({ x: box.left, y: box.top, width: box.width, height: box.height });
+    } catch (error) {
+      if (turn === this.turn) this.stop();
+      throw error;
+    }
+    // Stopped while it started: the camera that came up late is let go again.
+    if (turn !== this.turn && !this.feeding) void feed.stop();
+  }
+
   private stop(): void {
     this.turn++;
+    if (this.feeding) {
+      this.feeding = false;
+      void this.feed?.stop().catch((error) => console.error('[camera] did not stop', error));
+    }
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
     if (this.video) this.video.srcObject = null;

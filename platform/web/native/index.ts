@@ -1,11 +1,24 @@
-import type { Components, PhotoViewerEvent, ScanResult } from '../../host';
+import type {
+  CameraFeed,
+  Components,
+  PhotoViewerEvent,
+  PushClient,
+  QrCamera,
+  ScanResult,
+  Share,
+} from '../../host';
 import type { Surface } from '../../runtime/model';
 import { surfaceDom, windowLayers } from '../surfaces';
 import { stage } from '../ui/context';
-import type { createPush } from './push';
-import { webShare } from './share';
 
-type Push = ReturnType<typeof createPush>;
+/** What draws no window of its own: the browser's, or a phone shell's in its place. */
+export interface ComponentServices {
+  push: PushClient & { listen(listener: (extra: unknown) => void): () => void };
+  share: Share;
+  /** A shell's camera under the scanner overlay and the camera view; the browser's stream without. */
+  qrCamera?: QrCamera;
+  cameraFeed?: CameraFeed;
+}
 
 /** Where a window's own native views go (camera, cropper, web page), under its dialogs. */
 function windowRoot(winName: string): HTMLElement {
@@ -35,7 +48,8 @@ function fullScreenRoot(): HTMLElement {
  * The native components for one page, each loaded the first time the page uses it and put
  * away when the page goes.
  */
-export function webComponents(surface: Surface, push: Push): Components {
+export function webComponents(surface: Surface, services: ComponentServices): Components {
+  const { push } = services;
   const dom = surfaceDom(surface.id);
   const owned = <T extends { close(): void }>(thing: T): T => {
     dom.cleanups.add(() => thing.close());
@@ -53,7 +67,7 @@ export function webComponents(surface: Surface, push: Push): Components {
   let scans = 0;
   let pageGone = false;
   dom.cleanups.add(() => void (pageGone = true));
-  const camera = once(async () => owned(new (await import('./camera')).CameraPreview()));
+  const camera = once(async () => owned(new (await import('./camera')).CameraPreview(services.cameraFeed)));
   const cropper = once(async () => owned(new (await import('./cropper')).ImageCrop()));
   const photos = once(async () => owned(new (await import('./photoViewer')).Photos()));
   const browser = once(async () => owned(new (await import('./webView')).EmbeddedBrowser()));
@@ -68,7 +82,7 @@ export function webComponents(surface: Surface, push: Push): Components {
           const { openScanner } = await import('./qrScanner');
           // Asked again, or the page went, while the scanner loaded: this one never opens.
           if (asked !== scans || pageGone) return { kind: 'closed' };
-          const opened = openScanner(fullScreenRoot());
+          const opened = openScanner(fullScreenRoot(), services.qrCamera);
           scan = owned(opened);
           return await opened.result;
         } catch (error) {
@@ -112,7 +126,7 @@ export function webComponents(surface: Surface, push: Push): Components {
       back: async () => (await browser()).back(),
       close: () => browser.now()?.close(),
     },
-    share: webShare,
+    share: services.share,
     push: {
       start: () => push.start(),
       registrationId: () => push.registrationId(),

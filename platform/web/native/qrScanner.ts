@@ -1,5 +1,5 @@
 import QrScannerLib from 'qr-scanner';
-import type { ScanResult } from '../../host';
+import type { FoundCode, QrCamera, ScanResult } from '../../host';
 import { addBackLayer } from '../components/backLayer';
 import { el, fullScreen, roundButton } from './overlay';
 
@@ -97,9 +97,10 @@ function layout() {
  * and a close button. It reports once; whatever the camera or the decoder delivers after that is
  * dropped, and the camera is let go as soon as the scanner closes or pauses.
  */
-export function openScanner(root: HTMLElement): Scan {
+export function openScanner(root: HTMLElement, camera?: QrCamera): Scan {
   const { layer, video, close, torch, outline } = layout();
   root.append(layer);
+  if (camera) return shellScan(layer, { close, torch, outline }, camera);
 
   let finish!: (r: ScanResult) => void;
   const result = new Promise<ScanResult>((resolve) => (finish = resolve));
@@ -173,6 +174,89 @@ export function openScanner(root: HTMLElement): Scan {
     result,
     pause: () => !done && release(),
     resume: () => void (!done && !read && start()),
+    close: () => end({ kind: 'closed' }),
+  };
+}
+
+/** The frame around a code the shell found, drawn on the overlay from its corners. */
+function drawOutline(outline: HTMLElement, code: FoundCode): void {
+  const points = code.corners.map(({ x, y }) => `${x},${y}`).join(' ');
+  outline.innerHTML = '';
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('style', 'position:absolute;inset:0;width:100%;height:100%');
+  const shape = document.createElementNS('http://www.w3.org/2000/svg', 'polygon');
+  shape.setAttribute('points', points);
+  shape.setAttribute('fill', 'none');
+  shape.setAttribute('stroke', '#e9b213');
+  shape.setAttribute('stroke-width', '4');
+  svg.append(shape);
+  outline.append(svg);
+}
+
+/**
+ * The same overlay over a shell's camera: the phone draws the picture below the page, which is
+ * see-through while the scanner is open, and reads the codes itself.
+ */
+function shellScan(
+  layer: HTMLElement,
+  { close, torch, outline }: { close: HTMLElement; torch: HTMLElement; outline: HTMLElement },
+  camera: QrCamera,
+): Scan {
+  layer.style.background = 'transparent';
+  layer.querySelector('video')?.remove();
+  Object.assign(outline.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+  document.documentElement.classList.add('mv-see-through');
+
+  let finish!: (r: ScanResult) => void;
+  const result = new Promise<ScanResult>((resolve) => (finish = resolve));
+  let done = false;
+  let read = false;
+  let running = false;
+
+  const release = () => {
+    if (!running) return;
+    running = false;
+    void camera.stop().catch((error: unknown) => console.error('[qr] camera did not stop', error));
+  };
+  const removeLayer = addBackLayer('fullScreen', () => end({ kind: 'closed' }));
+  const end = (r: ScanResult) => {
+    if (done) return;
+    done = true;
+    removeLayer();
+    release();
+    document.documentElement.classList.remove('mv-see-through');
+    layer.remove();
+    finish(r);
+  };
+  const found = (code: FoundCode) => {
+    if (done || read) return;
+    read = true;
+    drawOutline(outline, code);
+    release();
+    window.setTimeout(() => end({ kind: 'success', text: code.text }), outlineMs);
+  };
+  const start = () => {
+    running = true;
+    camera.start(found).then(
+      async () => {
+        if (done || !running) return release();
+        if (await camera.hasTorch().catch(() => false)) torch.style.display = 'block';
+      },
+      () => end({ kind: 'cameraError' }),
+    );
+  };
+
+  close.addEventListener('click', () => end({ kind: 'closed' }));
+  torch.addEventListener('click', async () => {
+    const on = await camera.toggleTorch().catch(() => false);
+    torch.setAttribute('aria-pressed', String(on));
+  });
+  start();
+
+  return {
+    result,
+    pause: () => !done && release(),
+    resume: () => void (!done && !read && !running && start()),
     close: () => end({ kind: 'closed' }),
   };
 }

@@ -1,0 +1,72 @@
+import type { PushClient, Share } from '../host';
+import { PushVendor, ShareVendor, type VendorNotification } from './vendors';
+
+export interface VendorSettings {
+  push: { appKey: string; channel: string };
+  share: { appId: string; universalLink: string };
+}
+
+type Push = PushClient & { listen(listener: (extra: unknown) => void): () => void };
+
+/**
+ * The push client over the vendor's: started when the app asks (only with push switched on),
+ * notifications received in the foreground go to the listening pages.
+ */
+export function vendorPush(settings: VendorSettings['push']): Push {
+  const listeners: ((extra: unknown) => void)[] = [];
+  let started: Promise<void> | null = null;
+  const received = ({ extra }: VendorNotification) => listeners.forEach((l) => l(extra));
+  return {
+    start: () =>
+      (started ??= (async () => {
+        await PushVendor.addListener('notificationReceived', received);
+        await PushVendor.init(settings);
+      })().catch((error: unknown) => {
+        started = null;
+        console.warn('[push] the client did not start:', String(error));
+      })),
+    registrationId: async () => {
+      try {
+        return (await PushVendor.registrationId()).registrationId;
+      } catch {
+        return '';
+      }
+    },
+    onReceive: (listener) => void listeners.push(listener),
+    listen: (listener) => {
+      listeners.push(listener);
+      return () => {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      };
+    },
+  };
+}
+
+/** Sharing through the messaging app's SDK, registered on first use. */
+export function vendorShare(settings: VendorSettings['share']): Share {
+  let registered: Promise<void> | null = null;
+  const register = () =>
+    (registered ??= ShareVendor.register(settings).catch((error: unknown) => {
+      registered = null;
+      throw error;
+    }));
+  return {
+    isInstalled: async () => {
+      try {
+        await register();
+        return (await ShareVendor.isInstalled()).installed;
+      } catch {
+        return false;
+      }
+    },
+    shareWebpage: async (target) => {
+      try {
+        await register();
+        return (await ShareVendor.shareWebpage(target)).shared;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
