@@ -172,6 +172,8 @@ export default tseslint.config(
       'better-sqlite3',
       'sharp',
       'qrcode',
+      // Search by photograph keeps its windows in an approximate nearest-neighbour index.
+      'usearch',
       // The share page sanitises article bodies as the app does; workers load TypeScript through tsx.
       'dompurify',
       'jsdom',

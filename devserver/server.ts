@@ -6,7 +6,8 @@ import { loadSettings } from './config.js';
 import { createContentApp } from './contentApp.js';
 import { openDatabase } from './db/open.js';
 import type { Context } from './http/context.js';
-import { HashIndex } from './pictures/hash.js';
+import { PhotoSearch } from './pictures/photoSearch.js';
+import { windowIndexFile } from './pictures/windowIndex.js';
 import { PictureStore } from './pictures/store.js';
 import { PushHub } from './push.js';
 import { HOUR } from './limits.js';
@@ -58,9 +59,9 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     },
   };
   const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
-  const hashes = new HashIndex(db, settings.searchWorkers);
+  const photoSearch = new PhotoSearch(db, settings.searchWorkers, windowIndexFile(settings.dataDir));
   let contentUrl = '';
-  const content = await createContentApp(ctx, pictures, hashes, log);
+  const content = await createContentApp(ctx, pictures, photoSearch, log);
   const site = await createSiteApp(ctx, pictures, () => contentUrl, log);
   try {
     await content.listen({ host: settings.host, port: settings.contentPort });
@@ -82,7 +83,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     async close() {
       clearInterval(sweeper);
       push.close();
-      await Promise.allSettled([content.close(), site.close(), hashes.close()]);
+      await Promise.allSettled([content.close(), site.close(), photoSearch.close()]);
       db.close();
     },
   };

@@ -6,7 +6,7 @@ import type { Metadata } from 'sharp';
 import { stmt } from '../db/stmt.js';
 import type { Context, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
-import type { HashIndex } from '../pictures/hash.js';
+import type { PhotoSearch } from '../pictures/photoSearch.js';
 import { PoolBusy } from '../pictures/pool.js';
 import { HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
@@ -53,7 +53,7 @@ async function pictureOf(body: unknown, contentType: string): Promise<Buffer> {
   return Buffer.from(await file.arrayBuffer());
 }
 
-export function uploadRoutes(index: HashIndex): Route[] {
+export function uploadRoutes(index: PhotoSearch): Route[] {
   return [
     {
       method: 'POST',

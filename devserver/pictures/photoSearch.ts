@@ -2,28 +2,30 @@ import sharp from 'sharp';
 import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
 import type { Rasters, SearchJob } from './compare.js';
-import { CHANNELS, describe, DESCRIPTOR_BYTES, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
+import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
 import { drawSvg } from './draw.js';
+import type { IndexJob } from './indexWorker.js';
 import { WorkerPool } from './pool.js';
 
 /** Searches waiting for a worker; beyond that a search is refused at once rather than left to time out. */
 const QUEUE = 64;
-/** Pictures described between two looks at the event loop, so that requests keep being answered meanwhile. */
+/** Pictures stored between two looks at the event loop, so that requests keep being answered meanwhile. */
 const CHUNK = 50;
 const breathe = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * Search by photograph: colour rasters of every catalogue picture, main and detail pictures, with their
- * descriptions, made once per database and stored with it, and the worker threads that compare an upload with them
- * (compare.ts).
+ * Search by photograph: a colour raster of every catalogue picture, main and detail pictures, made once per
+ * database and stored in it; the window index over them (windowIndex.ts), grown by the pictures it lacks and stored
+ * beside the database; and the worker threads that compare an upload with them (nearest.ts).
  */
-export class HashIndex {
+export class PhotoSearch {
   private pool: Promise<WorkerPool<SearchJob, number[]>> | null = null;
   private closed = false;
 
   constructor(
     private readonly db: Db,
     private readonly workers: number,
+    private readonly indexFile: string,
   ) {}
 
   async close(): Promise<void> {
@@ -32,9 +34,14 @@ export class HashIndex {
   }
 
   private searchPool(): Promise<WorkerPool<SearchJob, number[]>> {
-    return (this.pool ??= this.rasters().then(
+    return (this.pool ??= this.prepare().then(
       (rasters) =>
-        new WorkerPool(new URL('./compareWorker.ts', import.meta.url), { rasters }, this.workers, QUEUE),
+        new WorkerPool(
+          new URL('./compareWorker.ts', import.meta.url),
+          { rasters, indexFile: this.indexFile },
+          this.workers,
+          QUEUE,
+        ),
       (err) => {
         this.pool = null;
         throw err;
@@ -42,46 +49,39 @@ export class HashIndex {
     ));
   }
 
-  /** Every raster with its description, in memory the workers share. */
-  private async rasters(): Promise<Rasters> {
+  /** Every raster in memory the workers share, once the index holds each one's windows. */
+  private async prepare(): Promise<Rasters> {
     await this.drawMissing();
-    await this.describeStale();
     if (this.closed) throw new Error('the servers are closing');
     const rows = stmt(
       this.db,
-      'SELECT image_id, data, cells FROM picture_rasters ORDER BY image_id, detail',
-    ).all() as { image_id: number; data: Buffer; cells: Buffer }[];
-    const ids = new Int32Array(new SharedArrayBuffer(rows.length * 4));
+      'SELECT image_id, detail, pixels FROM colour_rasters ORDER BY image_id, detail',
+    ).all() as {
+      image_id: number;
+      detail: number;
+      pixels: Buffer;
+    }[];
+    const keys = new Float64Array(new SharedArrayBuffer(rows.length * 8));
     const data = new Uint8Array(new SharedArrayBuffer(rows.length * RASTER_BYTES));
-    const descriptors = new Uint8Array(new SharedArrayBuffer(rows.length * DESCRIPTOR_BYTES));
     rows.forEach((row, k) => {
-      ids[k] = row.image_id;
-      data.set(row.data, k * RASTER_BYTES);
-      descriptors.set(row.cells, k * DESCRIPTOR_BYTES);
+      keys[k] = pictureKey(row.image_id, row.detail);
+      data.set(row.pixels, k * RASTER_BYTES);
     });
-    return { ids, data, descriptors };
-  }
-
-  /** Descriptions of another size (made by an earlier layout of the comparison) are made again. */
-  private async describeStale(): Promise<void> {
-    const stale = stmt(
-      this.db,
-      'SELECT image_id, detail, data FROM picture_rasters WHERE length(cells) != ? LIMIT ?',
-    );
-    const update = stmt(this.db, 'UPDATE picture_rasters SET cells = ? WHERE image_id = ? AND detail = ?');
-    for (;;) {
-      const rows = stale.all(DESCRIPTOR_BYTES, CHUNK) as { image_id: number; detail: number; data: Buffer }[];
-      if (!rows.length || this.closed) return;
-      this.db.transaction(() => rows.forEach((r) => update.run(described(r.data), r.image_id, r.detail)))();
-      await breathe();
+    const rasters = { keys, data };
+    const builder = new WorkerPool<IndexJob, unknown>(new URL('./indexWorker.ts', import.meta.url), {}, 1, 1);
+    try {
+      await builder.run({ file: this.indexFile, rasters });
+    } finally {
+      await builder.close();
     }
+    return rasters;
   }
 
   private async drawMissing(): Promise<void> {
     const images = stmt(
       this.db,
       `SELECT id, detail_count FROM images i
-        WHERE (SELECT COUNT(*) FROM picture_rasters r WHERE r.image_id = i.id) < detail_count + 1 ORDER BY id`,
+        WHERE (SELECT COUNT(*) FROM colour_rasters r WHERE r.image_id = i.id) < detail_count + 1 ORDER BY id`,
     ).all() as { id: number; detail_count: number }[];
     const missing = images.flatMap(({ id, detail_count }) =>
       Array.from({ length: detail_count + 1 }, (_, detail) => ({ id, detail })),
@@ -91,7 +91,7 @@ export class HashIndex {
     for (let i = 0; i < missing.length; i += 100) sheets.push(missing.slice(i, i + 100));
     const insert = stmt(
       this.db,
-      'INSERT OR REPLACE INTO picture_rasters (image_id, detail, data, cells) VALUES (?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO colour_rasters (image_id, detail, pixels) VALUES (?, ?, ?)',
     );
     await Promise.all(
       sheets.map(async (pictures) => {
@@ -105,10 +105,9 @@ export class HashIndex {
         const sheet = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer();
         for (let start = 0; start < pictures.length && !this.closed; start += CHUNK) {
           this.db.transaction(() =>
-            pictures.slice(start, start + CHUNK).forEach(({ id, detail }, n) => {
-              const raster = cut(sheet, start + n);
-              insert.run(id, detail, raster, described(raster));
-            }),
+            pictures
+              .slice(start, start + CHUNK)
+              .forEach(({ id, detail }, n) => insert.run(id, detail, cut(sheet, start + n))),
           )();
           await breathe();
         }
@@ -149,10 +148,4 @@ function cut(sheet: Buffer, k: number): Buffer {
     sheet.copy(raster, y * row, from, from + row);
   }
   return raster;
-}
-
-function described(raster: Uint8Array): Buffer {
-  const cells = Buffer.alloc(DESCRIPTOR_BYTES);
-  describe(raster, cells, 0);
-  return cells;
 }
