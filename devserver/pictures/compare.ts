@@ -36,7 +36,7 @@ const SPREAD = 1.5;
 const FINE = 8;
 /** Sizes of a picture's windows (a side, as a fraction of the picture's), and their step as a fraction of the side. */
 const SCALES = [1, 0.83, 0.69, 0.58, 0.48, 0.4];
-const STEP = 1 / 3;
+const STEP = 1 / 4;
 /** Spread below which a window counts as flat, in grey levels: its cells stay near zero instead of blowing noise up. */
 const FLAT = 4;
 
@@ -55,7 +55,10 @@ function windowsOf(): Rect[] {
 /** The windows of every catalogue picture, in the picture's own proportions. */
 export const WINDOWS = windowsOf();
 
-/** Summed-area table of one channel, read between its points so that rectangles may have fractional edges. */
+/**
+ * Summed-area table of the three channels together, read between its points so that rectangles may have fractional
+ * edges.
+ */
 class Integral {
   private readonly sums: Float64Array;
   private readonly stride: number;
@@ -63,44 +66,61 @@ class Integral {
     data: Uint8Array,
     readonly width: number,
     readonly height: number,
-    channel: number,
   ) {
-    this.stride = width + 1;
+    this.stride = (width + 1) * CHANNELS;
     this.sums = new Float64Array(this.stride * (height + 1));
+    const row = [0, 0, 0];
     for (let y = 0; y < height; y++) {
-      let row = 0;
-      for (let x = 0; x < width; x++) {
-        row += data[(y * width + x) * CHANNELS + channel]!;
-        this.sums[(y + 1) * this.stride + x + 1] = this.sums[y * this.stride + x + 1]! + row;
-      }
+      row.fill(0);
+      for (let x = 0; x < width; x++)
+        for (let c = 0; c < CHANNELS; c++) {
+          row[c]! += data[(y * width + x) * CHANNELS + c]!;
+          const at = (y + 1) * this.stride + (x + 1) * CHANNELS + c;
+          this.sums[at] = this.sums[at - this.stride]! + row[c]!;
+        }
     }
   }
-  /** The sum over the pixels above and left of (x, y), inside the raster. */
-  private sumTo(x: number, y: number): number {
-    const x0 = Math.min(this.width - 1, Math.floor(x)),
-      y0 = Math.min(this.height - 1, Math.floor(y));
-    const fx = x - x0,
-      fy = y - y0;
-    const s = this.sums,
-      i = y0 * this.stride + x0;
-    const top = s[i]! + (s[i + 1]! - s[i]!) * fx;
-    const bottom = s[i + this.stride]! + (s[i + this.stride + 1]! - s[i + this.stride]!) * fx;
-    return top + (bottom - top) * fy;
-  }
-  /** Mean over the part of a rectangle in pixels that lies inside the raster. */
-  mean(x0: number, y0: number, x1: number, y1: number): number {
+  /** Means of each channel over the part of a rectangle in pixels that lies inside the raster, into `out`. */
+  mean(x0: number, y0: number, x1: number, y1: number, out: Float64Array): void {
     const [ax, ay] = [Math.max(0, x0), Math.max(0, y0)];
     const [bx, by] = [Math.min(this.width, x1), Math.min(this.height, y1)];
     if (bx - ax < 0.25 || by - ay < 0.25) {
       // Wholly outside: the nearest pixel stands in for it.
       const cx = Math.min(this.width - 0.5, Math.max(0.5, (x0 + x1) / 2));
       const cy = Math.min(this.height - 0.5, Math.max(0.5, (y0 + y1) / 2));
-      return this.mean(cx - 0.5, cy - 0.5, cx + 0.5, cy + 0.5);
+      return this.mean(cx - 0.5, cy - 0.5, cx + 0.5, cy + 0.5, out);
     }
     const area = (bx - ax) * (by - ay);
-    return (this.sumTo(bx, by) - this.sumTo(ax, by) - this.sumTo(bx, ay) + this.sumTo(ax, ay)) / area;
+    // The three channels at once: the four corners' weights are shared.
+    let r = 0,
+      g = 0,
+      b = 0;
+    const s = this.sums,
+      down = this.stride;
+    for (let corner = 0; corner < 4; corner++) {
+      const x = corner & 1 ? ax : bx,
+        y = corner & 2 ? ay : by;
+      const sign = corner === 0 || corner === 3 ? 1 / area : -1 / area;
+      const x0 = Math.min(this.width - 1, Math.floor(x)),
+        y0 = Math.min(this.height - 1, Math.floor(y));
+      const fx = x - x0,
+        fy = y - y0;
+      const i = y0 * down + x0 * CHANNELS;
+      const w00 = (1 - fx) * (1 - fy) * sign,
+        w10 = fx * (1 - fy) * sign,
+        w01 = (1 - fx) * fy * sign,
+        w11 = fx * fy * sign;
+      r += s[i]! * w00 + s[i + 3]! * w10 + s[i + down]! * w01 + s[i + down + 3]! * w11;
+      g += s[i + 1]! * w00 + s[i + 4]! * w10 + s[i + down + 1]! * w01 + s[i + down + 4]! * w11;
+      b += s[i + 2]! * w00 + s[i + 5]! * w10 + s[i + down + 2]! * w01 + s[i + down + 5]! * w11;
+    }
+    out[0] = r;
+    out[1] = g;
+    out[2] = b;
   }
 }
+
+const means = new Float64Array(CHANNELS);
 
 function standardise(v: Float32Array | Float64Array, at: number, length: number): void {
   let mean = 0;
@@ -116,7 +136,7 @@ function standardise(v: Float32Array | Float64Array, at: number, length: number)
  * Where a window lies: its centre and half sides in fractions of the picture, and its turn (radians, in the
  * picture's true geometry).
  */
-interface Pose {
+export interface Pose {
   cx: number;
   cy: number;
   hw: number;
@@ -124,7 +144,7 @@ interface Pose {
   turn: number;
 }
 
-const poseOf = (r: Rect): Pose => ({
+export const poseOf = (r: Rect): Pose => ({
   cx: r.x + r.w / 2,
   cy: r.y + r.h / 2,
   hw: r.w / 2,
@@ -132,16 +152,16 @@ const poseOf = (r: Rect): Pose => ({
   turn: 0,
 });
 
-/** A colour raster: one table per channel. `aspect` is its true width over height. */
+/** A colour raster and its summed-area table. `aspect` is its true width over height. */
 class Picture {
-  readonly planes: Integral[];
+  private readonly table: Integral;
   constructor(
     data: Uint8Array,
     readonly width: number,
     readonly height: number,
     readonly aspect: number,
   ) {
-    this.planes = Array.from({ length: CHANNELS }, (_, c) => new Integral(data, width, height, c));
+    this.table = new Integral(data, width, height);
   }
 
   /** n×n cells of each channel in turn, each scaled to zero mean and unit spread, into `out` from `at`. */
@@ -157,13 +177,8 @@ class Picture {
           v = (((j + 0.5) / n) * 2 - 1) * p.hh * H;
         const x = p.cx * W + (u * cos - v * sin * k),
           y = p.cy * H + ((u / k) * sin + v * cos);
-        for (let c = 0; c < CHANNELS; c++)
-          out[at + c * n * n + j * n + i] = this.planes[c]!.mean(
-            x - bw / 2,
-            y - bh / 2,
-            x + bw / 2,
-            y + bh / 2,
-          );
+        this.table.mean(x - bw / 2, y - bh / 2, x + bw / 2, y + bh / 2, means);
+        for (let c = 0; c < CHANNELS; c++) out[at + c * n * n + j * n + i] = means[c]!;
       }
     for (let c = 0; c < CHANNELS; c++) standardise(out, at + c * n * n, n * n);
   }
@@ -277,38 +292,54 @@ const fits = (p: Pose) =>
   p.cy + p.hh <= 1.08 &&
   Math.abs(p.turn) <= 0.25;
 
+/** How a window pair was fitted: its difference, and where the moving window ended. */
+export interface Fit {
+  d: number;
+  pose: Pose;
+}
+
+/** A pass of the fine comparison: cells a side, and the steps it moves the window by, largest first. */
+export interface FitPass {
+  cells: number;
+  steps: number[];
+}
+/** Quick, for every picture the index found; then exact, for the few nearest. */
+export const ROUGH: FitPass = { cells: 6, steps: [0.04, 0.02] };
+export const EXACT: FitPass = { cells: 8, steps: [0.02, 0.01] };
+
 /**
  * The fine difference of a window pair: the cells of `still` over its window against those of `moving` over a
- * window that starts at `start` and is moved, resized, stretched and turned in smaller and smaller steps.
+ * window that starts at `start` and is moved, resized, stretched and turned in smaller and smaller steps. A start
+ * much further off than `limit` is given up at once.
  */
-export function fineDifference(
+export function fitWindow(
   still: Picture,
   stillRect: Rect,
   moving: Picture,
-  start: Rect,
+  start: Pose,
+  { cells: n, steps }: FitPass,
   limit = Infinity,
-): number {
-  const fixed = new Float64Array(FINE * FINE * CHANNELS);
-  still.cells(poseOf(stillRect), FINE, fixed);
+): Fit {
+  const fixed = new Float64Array(n * n * CHANNELS);
+  still.cells(poseOf(stillRect), n, fixed);
   const cells = new Float64Array(fixed.length);
-  const score = (p: Pose, bound: number) => (moving.cells(p, FINE, cells), l1(cells, fixed, bound));
-  let at = poseOf(start);
-  let best = score(at, Infinity);
-  // A start that is far off is not worth the search.
-  if (best > limit * 1.6) return best;
-  for (const step of [0.04, 0.02, 0.01]) {
+  const score = (p: Pose, bound: number) => (moving.cells(p, n, cells), l1(cells, fixed, bound));
+  let pose = start;
+  let best = score(pose, Infinity);
+  if (best > limit * 1.6) return { d: best, pose };
+  for (const step of steps) {
     for (let round = 0; round < 4; round++) {
       let moved = false;
       for (const move of moves) {
-        const next = move(at, step);
+        const next = move(pose, step);
         if (!fits(next)) continue;
         const d = score(next, best);
-        if (d < best) [best, at, moved] = [d, next, true];
+        if (d < best) [best, pose, moved] = [d, next, true];
       }
       if (!moved) break;
     }
   }
-  return best;
+  return { d: best, pose };
 }
 
 /** A catalogue picture from its raster. */

@@ -1,12 +1,15 @@
 import type { Index } from 'usearch';
-import type { Probe, Rasters, SearchJob } from './compare.js';
+import type { Fit, FitPass, Pose, Probe, Rasters, SearchJob } from './compare.js';
 import {
   cataloguePicture,
-  fineDifference,
+  EXACT,
+  fitWindow,
   imageOfKey,
+  poseOf,
   probeCells,
   probesOf,
   RASTER_BYTES,
+  ROUGH,
   uploadPictures,
   WINDOWS,
 } from './compare.js';
@@ -14,9 +17,10 @@ import { splitKey } from './windowIndex.js';
 
 /** Windows the index answers for each of the upload's windows. */
 const NEIGHBOURS = 200;
-/** Pictures looked at again in the fine pass, nearest first by their best window. */
-const SHORTLIST = 120;
-/** Window pairs of one picture tried in the fine pass. */
+/** Pictures compared roughly, nearest first by their best window; and of those, compared exactly. */
+const SHORTLIST = 200;
+const FINALISTS = 16;
+/** Window pairs of one picture tried in the rough pass. */
 const PAIRS = 2;
 
 /** A window pair that found a picture: which of the upload's windows, which of the picture's, how near. */
@@ -26,7 +30,14 @@ interface Hit {
   d: number;
 }
 
+interface Candidate {
+  picture: number;
+  hit: Hit;
+  fit: Fit;
+}
+
 const whole = { x: 0, y: 0, w: 1, h: 1 };
+type Uploads = ReturnType<typeof uploadPictures>;
 
 /** The catalogue as one search worker sees it: the window index and every picture's raster. */
 export class Catalogue {
@@ -42,7 +53,29 @@ export class Catalogue {
   /** Catalogue image ids most like the upload, best first, each once. */
   nearest({ pixels, aspect, offset, limit }: SearchJob): number[] {
     const uploads = uploadPictures(pixels, aspect);
-    const probes = probesOf(aspect);
+    const coarse = this.coarse(uploads, probesOf(aspect));
+    const rough = this.refine(
+      uploads,
+      coarse.slice(0, SHORTLIST).map(({ picture, hits }) => ({ picture, hits: hits.slice(0, PAIRS) })),
+      ROUGH,
+      (h) => startOf(h),
+    );
+    const exact = this.refine(
+      uploads,
+      rough
+        .slice(0, FINALISTS)
+        .map(({ picture, hit, fit }) => ({ picture, hits: [{ ...hit, start: fit.pose }] })),
+      EXACT,
+      (h) => h.start,
+    );
+    const order = [...exact, ...rough.slice(FINALISTS), ...coarse.slice(SHORTLIST)].map((m) =>
+      imageOfKey(m.picture),
+    );
+    return [...new Set(order)].slice(offset, offset + limit);
+  }
+
+  /** Every picture the index found with its window pairs, nearest first. */
+  private coarse(uploads: Uploads, probes: Probe[]): { picture: number; hits: Hit[] }[] {
     const found = this.index.search(probeCells(uploads, probes), NEIGHBOURS, 1);
     const hits = new Map<number, Hit[]>();
     const per = found.keys.length / probes.length;
@@ -56,32 +89,40 @@ export class Catalogue {
       list.push({ probe, window, d });
       hits.set(picture, list);
     }
-    const coarse = [...hits].map(([picture, list]) => ({
-      picture,
-      hits: list.sort((a, b) => a.d - b.d),
-      d: Math.min(...list.map((h) => h.d)),
-    }));
-    coarse.sort((a, b) => a.d - b.d || a.picture - b.picture);
-    const kept: number[] = [];
-    const fine = coarse.slice(0, SHORTLIST).map(({ picture, hits }) => {
-      const bound = kept.length >= 10 ? kept[9]! : Infinity;
-      const d = Math.min(...hits.slice(0, PAIRS).map((h) => this.fine(picture, h, uploads, bound)));
-      kept.push(d);
-      kept.sort((a, b) => a - b);
-      return { picture, d };
-    });
-    fine.sort((a, b) => a.d - b.d || a.picture - b.picture);
-    const order = [...fine, ...coarse.slice(SHORTLIST)].map((m) => imageOfKey(m.picture));
-    return [...new Set(order)].slice(offset, offset + limit);
+    return [...hits]
+      .map(([picture, list]) => ({ picture, hits: list.sort((a, b) => a.d - b.d) }))
+      .sort((a, b) => a.hits[0]!.d - b.hits[0]!.d || a.picture - b.picture);
   }
 
-  private fine(picture: number, hit: Hit, uploads: ReturnType<typeof uploadPictures>, bound: number): number {
-    const row = this.rows.get(picture)!;
-    const img = cataloguePicture(this.rasters.data.subarray(row * RASTER_BYTES, (row + 1) * RASTER_BYTES));
-    const upload = uploads[hit.probe.mirrored ? 1 : 0];
-    // A part of the picture moves over the picture; the whole picture inside a border moves over the upload.
-    return hit.probe.border
-      ? fineDifference(img, whole, upload, hit.probe.rect, bound)
-      : fineDifference(upload, hit.probe.rect, img, WINDOWS[hit.window]!, bound);
+  /** Each picture's best fit over its window pairs, nearest first. */
+  private refine<H extends Hit>(
+    uploads: Uploads,
+    pictures: { picture: number; hits: H[] }[],
+    pass: FitPass,
+    start: (hit: H) => Pose,
+  ): Candidate[] {
+    // The tenth best so far: a picture that starts far beyond it is not searched.
+    const kept: number[] = [];
+    const out = pictures.map(({ picture, hits }) => {
+      const row = this.rows.get(picture)!;
+      const img = cataloguePicture(this.rasters.data.subarray(row * RASTER_BYTES, (row + 1) * RASTER_BYTES));
+      const bound = kept.length >= 10 ? kept[9]! : Infinity;
+      let best: Candidate | null = null;
+      for (const hit of hits) {
+        const upload = uploads[hit.probe.mirrored ? 1 : 0];
+        // A part of the picture moves over the picture; the whole picture inside a border moves over the upload.
+        const fit = hit.probe.border
+          ? fitWindow(img, whole, upload, start(hit), pass, bound)
+          : fitWindow(upload, hit.probe.rect, img, start(hit), pass, bound);
+        if (!best || fit.d < best.fit.d) best = { picture, hit, fit };
+      }
+      kept.push(best!.fit.d);
+      kept.sort((a, b) => a - b);
+      return best!;
+    });
+    return out.sort((a, b) => a.fit.d - b.fit.d || a.picture - b.picture);
   }
 }
+
+/** Where the moving window of a pair starts: the picture's window, or the upload's inside a border. */
+const startOf = (hit: Hit): Pose => poseOf(hit.probe.border ? hit.probe.rect : WINDOWS[hit.window]!);

@@ -10,7 +10,7 @@ import { CELL_DIMS, WINDOWS } from './compare.js';
  * layout starts a new file instead of reading the old one wrongly.
  */
 
-const WINDOW_BITS = 64;
+const WINDOW_BITS = 128;
 if (WINDOWS.length > WINDOW_BITS) throw new Error('too many windows for their keys');
 
 export const windowKey = (picture: number, window: number) => BigInt(picture * WINDOW_BITS + window);
