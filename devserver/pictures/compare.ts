@@ -33,7 +33,6 @@ const CELLS = 4;
 export const CELL_DIMS = CELLS * CELLS * CHANNELS;
 /** Each coarse cell averages over half as much again as its own square: a window a little off still reads alike. */
 const SPREAD = 1.5;
-const FINE = 8;
 /** Sizes of a picture's windows (a side, as a fraction of the picture's), and their step as a fraction of the side. */
 const SCALES = [1, 0.83, 0.69, 0.58, 0.48, 0.4];
 const STEP = 1 / 4;
