@@ -14,7 +14,7 @@ import { measureReader } from './reader';
 import { measureRepeatLaunch } from './repeatLaunch';
 import { measureScannerOpen } from './scannerOpen';
 import { measureScrolling } from './scrolling';
-import { measureSearchTime } from './searchTime';
+import { measureSearchTime, photoFigures } from './searchTime';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
 
@@ -70,11 +70,7 @@ try {
     repeat_launch_ratio: +(repeat.repeatMs / repeat.firstMs).toFixed(2),
     shutter_to_crop_ms: Math.round(photoSearch.shutterToCropMs),
     crop_to_results_ms: Math.round(photoSearch.cropToResultsMs),
-    photo_search_ms: Math.round(photo.ms),
-    photo_test_top1_pct: +(100 * photo.tests.top1).toFixed(1),
-    photo_test_top5_pct: +(100 * photo.tests.top5).toFixed(1),
-    photo_held_out_top1_pct: +(100 * photo.heldOut.top1).toFixed(1),
-    photo_held_out_top5_pct: +(100 * photo.heldOut.top5).toFixed(1),
+    ...photoFigures(photo),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.15',

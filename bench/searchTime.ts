@@ -26,8 +26,8 @@ const testImages = Array.from({ length: 30 }, (_, k) => 100004 + Math.floor((k *
  * Held out: measured here only, never by a test, so that the comparison is not tuned to them. Other pictures, and
  * distortions of the same kinds as the test's with other sizes, turns and qualities, and some together.
  */
-const heldOutImages = Array.from({ length: 40 }, (_, k) => 100021 + Math.floor((k * 1410) / 40));
-const heldOut: Record<string, Distortion> = {
+export const heldOutImages = Array.from({ length: 40 }, (_, k) => 100021 + Math.floor((k * 1410) / 40));
+export const heldOut: Record<string, Distortion> = {
   'mirror, crop 65 %': mirrored(cropped(0.65)),
   'crop 40 %': cropped(0.4, 80),
   'crop 55 %, turned −5°, JPEG 45': turnedCrop(-5, 0.55, 45),
@@ -88,3 +88,12 @@ export async function measureSearchTime(): Promise<{ ms: number; tests: Accuracy
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** The figures of the benchmark's results. */
+export const photoFigures = (photo: Awaited<ReturnType<typeof measureSearchTime>>) => ({
+  photo_search_ms: Math.round(photo.ms),
+  photo_test_top1_pct: +(100 * photo.tests.top1).toFixed(1),
+  photo_test_top5_pct: +(100 * photo.tests.top5).toFixed(1),
+  photo_held_out_top1_pct: +(100 * photo.heldOut.top1).toFixed(1),
+  photo_held_out_top5_pct: +(100 * photo.heldOut.top5).toFixed(1),
+});

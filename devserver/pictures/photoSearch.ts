@@ -3,6 +3,7 @@ import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
 import type { Rasters, SearchJob } from './compare.js';
 import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
+import type { Shape } from './draw.js';
 import { drawSvg } from './draw.js';
 import type { IndexJob } from './indexWorker.js';
 import { WorkerPool } from './pool.js';
@@ -11,6 +12,8 @@ import { WorkerPool } from './pool.js';
 const QUEUE = 64;
 /** Pictures stored between two looks at the event loop, so that requests keep being answered meanwhile. */
 const CHUNK = 50;
+/** Pictures drawn on one sheet. */
+const SHEET = 100;
 const breathe = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
@@ -86,28 +89,26 @@ export class PhotoSearch {
     const missing = images.flatMap(({ id, detail_count }) =>
       Array.from({ length: detail_count + 1 }, (_, detail) => ({ id, detail })),
     );
-    // Drawn a hundred at a time on one sheet: one render instead of a hundred.
-    const sheets: (typeof missing)[] = [];
-    for (let i = 0; i < missing.length; i += 100) sheets.push(missing.slice(i, i + 100));
     const insert = stmt(
       this.db,
       'INSERT OR REPLACE INTO colour_rasters (image_id, detail, pixels) VALUES (?, ?, ?)',
     );
+    const sheets: (typeof missing)[] = [];
+    for (let i = 0; i < missing.length; i += SHEET) sheets.push(missing.slice(i, i + SHEET));
     await Promise.all(
       sheets.map(async (pictures) => {
-        const parts = pictures.map(({ id, detail }, k) => {
-          const at = { x: (k % 10) * RW, y: Math.floor(k / 10) * RH };
-          return detail
-            ? drawSvg(`detail:${id}:${detail}`, 'detail', RW, RH, '', at)
-            : drawSvg(`image:${id}`, 'bag', RW, RH, '', at);
-        });
-        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RW * 10}" height="${RH * 10}">${parts.join('')}</svg>`;
-        const sheet = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer();
+        const rasters = await drawRasters(
+          pictures.map(({ id, detail }) =>
+            detail
+              ? { key: `detail:${id}:${detail}`, shape: 'detail' }
+              : { key: `image:${id}`, shape: 'bag' },
+          ),
+        );
         for (let start = 0; start < pictures.length && !this.closed; start += CHUNK) {
           this.db.transaction(() =>
             pictures
               .slice(start, start + CHUNK)
-              .forEach(({ id, detail }, n) => insert.run(id, detail, cut(sheet, start + n))),
+              .forEach(({ id, detail }, n) => insert.run(id, detail, rasters[start + n])),
           )();
           await breathe();
         }
@@ -122,20 +123,40 @@ export class PhotoSearch {
     offset: number,
     limit: number,
   ): Promise<number[]> {
-    const image = sharp(file);
-    const { width, height } = await image.metadata();
-    // The whole picture, as the app always asks, lets the decoder shrink it while it reads it.
-    if (region.x || region.y || region.width !== width || region.height !== height)
-      image.extract({ left: region.x, top: region.y, width: region.width, height: region.height });
-    const pixels = await image
-      .resize(UPLOAD_SIDE, UPLOAD_SIDE, { fit: 'fill' })
-      .toColourspace('srgb')
-      .removeAlpha()
-      .raw()
-      .toBuffer();
-    const pool = await this.searchPool();
-    return pool.run({ pixels: new Uint8Array(pixels), aspect: region.width / region.height, offset, limit });
+    const job = await searchJob(file, region, offset, limit);
+    return (await this.searchPool()).run(job);
   }
+}
+
+/** What a worker is asked for a region of an uploaded picture: the region as a raster of the upload's size. */
+export async function searchJob(
+  file: Buffer,
+  region: { x: number; y: number; width: number; height: number },
+  offset: number,
+  limit: number,
+): Promise<SearchJob> {
+  const image = sharp(file);
+  const { width, height } = await image.metadata();
+  // The whole picture, as the app always asks, lets the decoder shrink it while it reads it.
+  if (region.x || region.y || region.width !== width || region.height !== height)
+    image.extract({ left: region.x, top: region.y, width: region.width, height: region.height });
+  const pixels = await image
+    .resize(UPLOAD_SIDE, UPLOAD_SIDE, { fit: 'fill' })
+    .toColourspace('srgb')
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  return { pixels: new Uint8Array(pixels), aspect: region.width / region.height, offset, limit };
+}
+
+/** Rasters of up to a hundred drawings, drawn on one sheet: one render instead of a hundred. */
+export async function drawRasters(pictures: { key: string; shape: Shape }[]): Promise<Buffer[]> {
+  const parts = pictures.map(({ key, shape }, k) =>
+    drawSvg(key, shape, RW, RH, '', { x: (k % 10) * RW, y: Math.floor(k / 10) * RH }),
+  );
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${RW * 10}" height="${RH * 10}">${parts.join('')}</svg>`;
+  const sheet = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer();
+  return pictures.map((_, k) => cut(sheet, k));
 }
 
 /** The k-th raster of a sheet of ten by ten. */
