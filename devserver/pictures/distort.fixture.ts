@@ -2,8 +2,8 @@ import sharp, { type Sharp } from 'sharp';
 import { Rng } from '../seed/random.js';
 
 /**
- * Pictures as a member's phone would deliver them: cropped, turned, blurred, recompressed, lit differently, or
- * photographed off a screen. Each takes a JPEG or PNG and gives a JPEG; the same seed gives the same picture.
+ * Pictures as a member's phone would deliver them: cropped, mirrored, turned, blurred, recompressed, lit
+ * differently, taken at an angle or photographed off a screen. Each takes a JPEG or PNG and gives a JPEG; the same seed gives the same picture.
  */
 export type Distortion = (picture: Buffer, rng: Rng) => Promise<Buffer>;
 
@@ -15,18 +15,14 @@ async function size(picture: Buffer): Promise<{ width: number; height: number }>
 }
 
 /** A fraction of the width and of the height, somewhere inside the picture. */
-export function crop(fraction: number, image: Sharp, width: number, height: number, rng: Rng): Sharp {
-  const [w, h] = [Math.round(width * fraction), Math.round(height * fraction)];
-  const left = Math.round(rng.next() * (width - w));
-  const top = Math.round(rng.next() * (height - h));
-  return image.extract({ left, top, width: w, height: h });
-}
-
 export const cropped =
   (fraction: number, quality = 85): Distortion =>
   async (picture, rng) => {
     const { width, height } = await size(picture);
-    return jpeg(crop(fraction, sharp(picture), width, height, rng), quality);
+    const [w, h] = [Math.round(width * fraction), Math.round(height * fraction)];
+    const left = Math.round(rng.next() * (width - w));
+    const top = Math.round(rng.next() * (height - h));
+    return jpeg(sharp(picture).extract({ left, top, width: w, height: h }), quality);
   };
 
 /** Turned by `degrees` (the corners filled with grey), then a fraction of the picture's own size kept. */

@@ -63,7 +63,7 @@ describe('search by photograph over the seeded catalogue', () => {
       `search by photograph: top-1 ${(100 * mean('top1')).toFixed(1)} %, top-5 ${(100 * mean('top5')).toFixed(1)} %`,
     );
     expect(mean('top5')).toBeGreaterThanOrEqual(0.95);
-    expect(mean('top1')).toBeGreaterThanOrEqual(0.85);
+    expect(mean('top1')).toBeGreaterThanOrEqual(0.9);
     for (const row of rows) expect(row.top5, row.distortion).toBeGreaterThanOrEqual(0.8);
   }, 180_000);
 
