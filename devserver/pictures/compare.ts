@@ -7,9 +7,10 @@
  *
  * The coarse pass: every picture has a fixed set of windows at six sizes, down to 40 % of its side, each a short
  * vector of colour cells (`windowCells`) kept in a nearest-neighbour index (windowIndex.ts). The upload and its
- * mirror image ask that index with a few windows of their own. The fine pass takes each picture the index came
- * back with, from the window pair it was found by: 8×8 cells, the window moved, resized, stretched and turned in
- * ever smaller steps. Pure computation: it runs in worker threads, off the servers' event loop.
+ * mirror image ask that index with a few windows of their own. The fine pass (`fitWindow`, run by nearest.ts) takes
+ * each picture the index came back with from the window pair it was found by, and moves, resizes, stretches and
+ * turns one window of the pair in ever smaller steps: roughly in 6×6 cells for all of them, exactly in 8×8 cells
+ * for the nearest few. Pure computation: it runs in worker threads, off the servers' event loop.
  */
 
 /** A window, in fractions of its picture. */
