@@ -1,7 +1,7 @@
+import fs from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import type { Rasters } from './compare.js';
-import { RASTER_BYTES, windowCells, WINDOWS, CELL_DIMS } from './compare.js';
-import fs from 'node:fs';
+import { CELL_DIMS, RASTER_BYTES, windowCells, WINDOWS } from './compare.js';
 import { addWindows, loadWindowIndex, saveWindowIndex, windowKey } from './windowIndex.js';
 
 /** What the index builder is asked: add the windows of the pictures the stored index lacks, and store it. */
@@ -18,7 +18,7 @@ parentPort!.on('message', ({ file, rasters }: IndexJob) => {
   rasters.keys.forEach((key, row) => {
     if (!index.contains(windowKey(key, 0))) missing.push(row);
   });
-  if (missing.length || !fs.existsSync(file)) {
+  if (missing.length) {
     const cells = new Float32Array(missing.length * WINDOWS.length * CELL_DIMS);
     missing.forEach((row, i) =>
       cells.set(
@@ -31,7 +31,7 @@ parentPort!.on('message', ({ file, rasters }: IndexJob) => {
       missing.map((row) => rasters.keys[row]!),
       cells,
     );
-    saveWindowIndex(index, file);
   }
-  parentPort!.postMessage({ added: missing.length, windows: index.size() });
+  if (missing.length || !fs.existsSync(file)) saveWindowIndex(index, file);
+  parentPort!.postMessage(index.size());
 });

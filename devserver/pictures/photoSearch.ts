@@ -71,7 +71,7 @@ export class PhotoSearch {
       data.set(row.pixels, k * RASTER_BYTES);
     });
     const rasters = { keys, data };
-    const builder = new WorkerPool<IndexJob, unknown>(new URL('./indexWorker.ts', import.meta.url), {}, 1, 1);
+    const builder = new WorkerPool<IndexJob, number>(new URL('./indexWorker.ts', import.meta.url), {}, 1, 1);
     try {
       await builder.run({ file: this.indexFile, rasters });
     } finally {

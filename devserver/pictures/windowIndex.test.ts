@@ -23,6 +23,8 @@ beforeAll(() => {
   // Left by an earlier database, of another layout: a database made afresh must not read it.
   fs.writeFileSync(path.join(dir, 'picture-windows-1x1.usearch'), 'stale');
   db = openDatabase({ ...loadSettings(), dataDir: dir });
+  // And one of this layout that cannot be read: made again.
+  fs.writeFileSync(windowIndexFile(dir), 'not an index');
   store = new PictureStore(path.join(dir, 'pictures'));
 });
 afterAll(() => {
@@ -38,7 +40,7 @@ async function search(index: PhotoSearch, picture: Buffer): Promise<number[]> {
 const pictures = () => (db.prepare('SELECT COUNT(*) AS n FROM colour_rasters').get() as { n: number }).n;
 
 describe('the window index of search by photograph', () => {
-  it('is made beside the database by the first search, and a database made afresh drops an earlier one', async () => {
+  it('is made beside the database by the first search, over an unreadable one, and a fresh database drops an earlier one', async () => {
     expect(fs.existsSync(path.join(dir, 'picture-windows-1x1.usearch'))).toBe(false);
     const index = new PhotoSearch(db, 1, windowIndexFile(dir));
     try {

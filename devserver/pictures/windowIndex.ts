@@ -38,10 +38,33 @@ const config = {
 
 export const newWindowIndex = () => new Index(config);
 
-/** The index stored in `file`, read into memory to be added to, or a new one when there is none yet. */
+/**
+ * Whether `file` looks like an index USearch wrote: its vectors (a count and a row length, then the rows), then its
+ * graph, which starts with "usearch". USearch reads a file that is not one by crashing the process, not by throwing.
+ */
+function looksStored(file: string): boolean {
+  let fd: number | undefined;
+  try {
+    fd = fs.openSync(file, 'r');
+    const head = Buffer.alloc(8);
+    if (fs.readSync(fd, head, 0, 8, 0) < 8) return false;
+    const graph = 8 + head.readUInt32LE(0) * head.readUInt32LE(4);
+    const magic = Buffer.alloc(7);
+    return fs.readSync(fd, magic, 0, 7, graph) === 7 && magic.toString('latin1') === 'usearch';
+  } catch {
+    return false;
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
+  }
+}
+
+/**
+ * The index stored in `file`, read into memory to be added to; a new one when there is none yet, or when the file
+ * is not one (it is then made again from the rasters and stored over it).
+ */
 export function loadWindowIndex(file: string): Index {
   const index = newWindowIndex();
-  if (fs.existsSync(file)) index.load(file);
+  if (looksStored(file)) index.load(file);
   return index;
 }
 
