@@ -15,11 +15,12 @@ import {
   windowCells,
   WINDOWS,
 } from '../devserver/pictures/compare.js';
-import { Catalogue } from '../devserver/pictures/nearest.js';
+import { Catalogue, NEIGHBOURS } from '../devserver/pictures/nearest.js';
 import { drawRasters, PhotoSearch, searchJob } from '../devserver/pictures/photoSearch.js';
 import { PictureStore } from '../devserver/pictures/store.js';
 import {
   addWindows,
+  nearestWindows,
   newWindowIndex,
   saveWindowIndex,
   windowIndexFile,
@@ -131,7 +132,11 @@ export async function measureIndexGrowth(sizes: number[]): Promise<GrowthRow[]> 
         const ids = catalogue.nearest(job);
         times.push(performance.now() - start);
         const asked = performance.now();
-        index.search(probeCells(uploadPictures(job.pixels, job.aspect), probesOf(job.aspect)), 200, 1);
+        nearestWindows(
+          index,
+          probeCells(uploadPictures(job.pixels, job.aspect), probesOf(job.aspect)),
+          NEIGHBOURS,
+        );
         indexTimes.push(performance.now() - asked);
         top1 += ids[0] === id ? 1 : 0;
         top5 += ids.slice(0, 5).includes(id) ? 1 : 0;

@@ -13,10 +13,10 @@ import {
   uploadPictures,
   WINDOWS,
 } from './compare.js';
-import { splitKey } from './windowIndex.js';
+import { nearestWindows, splitKey } from './windowIndex.js';
 
 /** Windows the index answers for each of the upload's windows. */
-const NEIGHBOURS = 200;
+export const NEIGHBOURS = 200;
 /** Pictures compared roughly, nearest first by their best window; and of those, compared exactly. */
 const SHORTLIST = 200;
 const FINALISTS = 16;
@@ -76,7 +76,7 @@ export class Catalogue {
 
   /** Every picture the index found with its window pairs, nearest first. */
   private coarse(uploads: Uploads, probes: Probe[]): { picture: number; hits: Hit[] }[] {
-    const found = this.index.search(probeCells(uploads, probes), NEIGHBOURS, 1);
+    const found = nearestWindows(this.index, probeCells(uploads, probes), NEIGHBOURS);
     const hits = new Map<number, Hit[]>();
     const per = found.keys.length / probes.length;
     for (let k = 0; k < found.keys.length; k++) {

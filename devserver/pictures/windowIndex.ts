@@ -20,7 +20,7 @@ export const splitKey = (key: bigint) => {
 };
 
 export const windowIndexFile = (dataDir: string) =>
-  path.join(dataDir, `picture-windows-${CELL_DIMS}x${WINDOWS.length}.usearch`);
+  path.join(dataDir, `picture-windows-${CELL_DIMS}x${WINDOWS.length}-i8.usearch`);
 
 /** Whether a file in the data folder is a window index, of this layout or an earlier one. */
 export const isWindowIndexFile = (name: string) => /^picture-windows-.*\.usearch$/.test(name);
@@ -29,7 +29,7 @@ export const isWindowIndexFile = (name: string) => /^picture-windows-.*\.usearch
 const config = {
   dimensions: CELL_DIMS,
   metric: MetricKind.L2sq,
-  quantization: ScalarKind.F16,
+  quantization: ScalarKind.I8,
   connectivity: 16,
   expansion_add: 128,
   expansion_search: 192,
@@ -82,9 +82,21 @@ export function saveWindowIndex(index: Index, file: string): void {
   fs.renameSync(temporary, file);
 }
 
+/**
+ * Cells as the index keeps them, a byte each: a cell scaled to unit spread seldom lies beyond three spreads from
+ * the mean, so a step is a fortieth of a spread.
+ */
+function stored(cells: Float32Array): Int8Array {
+  return Int8Array.from(cells, (v) => Math.max(-127, Math.min(127, Math.round((v * 127) / 3))));
+}
+
 /** The pictures' windows, the vectors of each picture one after the other (`WINDOWS.length` each). */
 export function addWindows(index: Index, pictures: number[], cells: Float32Array, threads = 0): void {
   const keys = new BigUint64Array(pictures.length * WINDOWS.length);
   pictures.forEach((p, i) => WINDOWS.forEach((_, w) => (keys[i * WINDOWS.length + w] = windowKey(p, w))));
-  index.add(keys, cells, threads);
+  index.add(keys, stored(cells), threads);
 }
+
+/** The `count` windows nearest each of the vectors, in one worker's thread. */
+export const nearestWindows = (index: Index, cells: Float32Array, count: number) =>
+  index.search(stored(cells), count, 1);
