@@ -6,7 +6,7 @@ import path from 'node:path';
 import { measureIndexGrowth } from './photoIndexGrowth';
 import { measureSearchTime, photoFigures } from './searchTime';
 
-const sizes = (process.env.PHOTO_SIZES || '10000,30000,100000').split(',').map(Number);
+const sizes = (process.env.PHOTO_SIZES || '0,10000,30000,100000').split(',').map(Number);
 const photo = await measureSearchTime();
 console.table(photo.tests.rows);
 console.table(photo.heldOut.rows);

@@ -86,7 +86,6 @@ export async function measureIndexGrowth(sizes: number[]): Promise<GrowthRow[]> 
     });
     const index = newWindowIndex();
     const rssBefore = process.memoryUsage().rss;
-    let count = 0;
     let buildMs = 0;
     const add = (from: number, to: number) => {
       const cells = new Float32Array((to - from) * WINDOWS.length * CELL_DIMS);
@@ -100,7 +99,7 @@ export async function measureIndexGrowth(sizes: number[]): Promise<GrowthRow[]> 
       buildMs += performance.now() - start;
     };
     add(0, rows.length);
-    count = rows.length;
+    let count = rows.length;
     const out: GrowthRow[] = [];
     // Pictures of image ids past the seeded catalogue's.
     let next = 2_000_000;

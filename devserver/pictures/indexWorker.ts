@@ -4,6 +4,9 @@ import type { Rasters } from './compare.js';
 import { CELL_DIMS, RASTER_BYTES, windowCells, WINDOWS } from './compare.js';
 import { addWindows, loadWindowIndex, saveWindowIndex, windowKey } from './windowIndex.js';
 
+/** Threads that insert windows into the graph: a few, so that a server on a busy machine leaves it some room. */
+const BUILD_THREADS = 4;
+
 /** What the index builder is asked: add the windows of the pictures the stored index lacks, and store it. */
 export interface IndexJob {
   file: string;
@@ -30,6 +33,7 @@ parentPort!.on('message', ({ file, rasters }: IndexJob) => {
       index,
       missing.map((row) => rasters.keys[row]!),
       cells,
+      BUILD_THREADS,
     );
   }
   if (missing.length || !fs.existsSync(file)) saveWindowIndex(index, file);

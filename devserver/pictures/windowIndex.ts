@@ -31,7 +31,7 @@ const config = {
   metric: MetricKind.L2sq,
   quantization: ScalarKind.I8,
   connectivity: 16,
-  expansion_add: 128,
+  expansion_add: 40,
   expansion_search: 192,
   multi: false,
 };
@@ -87,7 +87,10 @@ export function saveWindowIndex(index: Index, file: string): void {
  * the mean, so a step is a fortieth of a spread.
  */
 function stored(cells: Float32Array): Int8Array {
-  return Int8Array.from(cells, (v) => Math.max(-127, Math.min(127, Math.round((v * 127) / 3))));
+  const out = new Int8Array(cells.length);
+  for (let i = 0; i < cells.length; i++)
+    out[i] = Math.max(-127, Math.min(127, Math.round((cells[i]! * 127) / 3)));
+  return out;
 }
 
 /** The pictures' windows, the vectors of each picture one after the other (`WINDOWS.length` each). */
