@@ -206,6 +206,8 @@ export default tseslint.config(
       'better-sqlite3',
       'sharp',
       'qrcode',
+      // Search by photograph keeps its windows in an approximate nearest-neighbour index.
+      'usearch',
       // The share page sanitises article bodies with the app's own policy; workers load TypeScript through tsx.
       'platform/web/components/richTextPolicy',
       'dompurify',

@@ -14,7 +14,7 @@ import { measureReader } from './reader';
 import { measureRepeatLaunch } from './repeatLaunch';
 import { measureScannerOpen } from './scannerOpen';
 import { measureScrolling } from './scrolling';
-import { measureSearchTime } from './searchTime';
+import { measureSearchTime, photoFigures } from './searchTime';
 import { measureViewerOpen } from './viewerOpen';
 import { measureWindowOpen } from './windowOpen';
 
@@ -34,7 +34,7 @@ try {
   const filter = await measureFilterOpen(await phone(), stack);
   const repeat = await measureRepeatLaunch(await phone(), stack.appUrl);
   const photoSearch = await measurePhotoSearch(stack);
-  const searchMs = await measureSearchTime();
+  const photo = await measureSearchTime();
 
   const figures = {
     launch_ms: Math.round(launch.ms),
@@ -70,7 +70,7 @@ try {
     repeat_launch_ratio: +(repeat.repeatMs / repeat.firstMs).toFixed(2),
     shutter_to_crop_ms: Math.round(photoSearch.shutterToCropMs),
     crop_to_results_ms: Math.round(photoSearch.cropToResultsMs),
-    photo_search_ms: Math.round(searchMs),
+    ...photoFigures(photo),
   };
   const targets: Record<string, string> = {
     launch_ratio: '≤ 1.15',
@@ -84,6 +84,8 @@ try {
     filter_open_overhead_ms: '≤ 50',
     repeat_launch_ratio: '≤ 0.5',
     photo_search_ms: '< 100',
+    photo_held_out_top1_pct: '≥ 90',
+    photo_held_out_top5_pct: '≥ 95',
   };
   console.table(
     Object.entries(figures).map(([figure, value]) => ({ figure, value, target: targets[figure] ?? '' })),

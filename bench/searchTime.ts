@@ -5,38 +5,95 @@ import sharp from 'sharp';
 import { loadSettings } from '../devserver/config.js';
 import { openDatabase } from '../devserver/db/open.js';
 import { contentPicture } from '../devserver/pictures/catalogue.js';
-import { distortions } from '../devserver/pictures/distort.fixture.js';
-import { HashIndex } from '../devserver/pictures/hash.js';
+import type { Distortion } from '../devserver/pictures/distort.fixture.js';
+import {
+  atAnAngle,
+  cropped,
+  distortions,
+  mirrored,
+  turnedCrop,
+} from '../devserver/pictures/distort.fixture.js';
+import { PhotoSearch } from '../devserver/pictures/photoSearch.js';
+import { windowIndexFile } from '../devserver/pictures/windowIndex.js';
 import { PictureStore } from '../devserver/pictures/store.js';
 import { Rng } from '../devserver/seed/random.js';
 import { median } from './median';
 
+/** The pictures and distortions of the search's own test (devserver/pictures/search.test.ts). */
+const testImages = Array.from({ length: 30 }, (_, k) => 100004 + Math.floor((k * 1430) / 30));
+
 /**
- * One search by photograph on the development server over the seeded catalogue, without the network:
- * the median over distorted photographs of 30 catalogue pictures, once the catalogue is described.
+ * Held out: measured here only, never by a test, so that the comparison is not tuned to them. Other pictures, and
+ * distortions of the same kinds as the test's with other sizes, turns and qualities, and some together.
  */
-export async function measureSearchTime(): Promise<number> {
+export const heldOutImages = Array.from({ length: 40 }, (_, k) => 100021 + Math.floor((k * 1410) / 40));
+export const heldOut: Record<string, Distortion> = {
+  'mirror, crop 65 %': mirrored(cropped(0.65)),
+  'crop 40 %': cropped(0.4, 80),
+  'crop 55 %, turned −5°, JPEG 45': turnedCrop(-5, 0.55, 45),
+  'crop 48 %, turned 3°, JPEG 60': turnedCrop(3, 0.48, 60),
+  'mirror, turned 6°, crop 80 %, JPEG 40': mirrored(turnedCrop(6, 0.8, 40)),
+  'taken at an angle (8 %)': atAnAngle(0.08),
+};
+
+export interface Accuracy {
+  top1: number;
+  top5: number;
+  rows: { distortion: string; top1: number; top5: number }[];
+}
+
+/**
+ * Search by photograph on the development server over the seeded catalogue, without the network: how often the
+ * photographed picture comes first and among the first five, on the test's distortions and on the held-out ones,
+ * and the median time of one search once the catalogue is described and indexed.
+ */
+export async function measureSearchTime(): Promise<{ ms: number; tests: Accuracy; heldOut: Accuracy }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-bench-search-'));
   const db = openDatabase({ ...loadSettings(), dataDir: dir });
-  const index = new HashIndex(db, 2);
+  const index = new PhotoSearch(db, 2, windowIndexFile(dir));
   const store = new PictureStore(path.join(dir, 'pictures'));
+  const times: number[] = [];
   try {
     const served = (id: number) => store.get(contentPicture(db, 'image', `${id}_l.jpg`)!);
     const search = async (picture: Buffer) => {
       const { width = 0, height = 0 } = await sharp(picture).metadata();
       const start = performance.now();
-      await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10);
-      return performance.now() - start;
+      const ids = await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10);
+      times.push(performance.now() - start);
+      return ids;
     };
-    const ids = Array.from({ length: 30 }, (_, k) => 100004 + Math.floor((k * 1430) / 30));
-    await search(await served(ids[0]!));
-    const times: number[] = [];
-    for (const distort of Object.values(distortions))
-      for (const id of ids) times.push(await search(await distort(await served(id), new Rng(id))));
-    return median(times);
+    const measure = async (images: number[], set: Record<string, Distortion>): Promise<Accuracy> => {
+      const rows: Accuracy['rows'] = [];
+      for (const [distortion, distort] of Object.entries(set)) {
+        let [top1, top5] = [0, 0];
+        for (const id of images) {
+          const ids = await search(await distort(await served(id), new Rng(id)));
+          top1 += ids[0] === id ? 1 : 0;
+          top5 += ids.slice(0, 5).includes(id) ? 1 : 0;
+        }
+        rows.push({ distortion, top1: top1 / images.length, top5: top5 / images.length });
+      }
+      const mean = (key: 'top1' | 'top5') => rows.reduce((sum, r) => sum + r[key], 0) / rows.length;
+      return { top1: mean('top1'), top5: mean('top5'), rows };
+    };
+    // The first search draws, describes and indexes the catalogue: not a search to time.
+    await search(await served(testImages[0]!));
+    times.length = 0;
+    const tests = await measure(testImages, distortions);
+    const held = await measure(heldOutImages, heldOut);
+    return { ms: median(times), tests, heldOut: held };
   } finally {
     await index.close();
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** The figures of the benchmark's results. */
+export const photoFigures = (photo: Awaited<ReturnType<typeof measureSearchTime>>) => ({
+  photo_search_ms: Math.round(photo.ms),
+  photo_test_top1_pct: +(100 * photo.tests.top1).toFixed(1),
+  photo_test_top5_pct: +(100 * photo.tests.top5).toFixed(1),
+  photo_held_out_top1_pct: +(100 * photo.heldOut.top1).toFixed(1),
+  photo_held_out_top5_pct: +(100 * photo.heldOut.top5).toFixed(1),
+});

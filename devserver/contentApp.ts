@@ -6,7 +6,7 @@ import { createApp } from './http/base.js';
 import { guardDevTools } from './http/devTools.js';
 import { mount } from './http/mount.js';
 import { unreadBody } from './http/uploadBody.js';
-import type { HashIndex } from './pictures/hash.js';
+import type { PhotoSearch } from './pictures/photoSearch.js';
 import type { PictureStore } from './pictures/store.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -24,7 +24,7 @@ import { uploadRoutes } from './routes/upload.js';
 export async function createContentApp(
   ctx: Context,
   pictures: PictureStore,
-  hashes: HashIndex,
+  photoSearch: PhotoSearch,
   log: boolean,
 ): Promise<FastifyInstance> {
   const app = createApp('content', ctx.settings, log);
@@ -40,7 +40,7 @@ export async function createContentApp(
     ...accountRoutes,
     ...favouriteRoutes,
     ...followRoutes,
-    ...uploadRoutes(hashes),
+    ...uploadRoutes(photoSearch),
     ...devRoutes,
     ...registrationRoutes,
   ]);

@@ -6,7 +6,8 @@ import { loadSettings } from './config.js';
 import { createContentApp } from './contentApp.js';
 import { openDatabase } from './db/open.js';
 import type { Context } from './http/context.js';
-import { HashIndex } from './pictures/hash.js';
+import { PhotoSearch } from './pictures/photoSearch.js';
+import { windowIndexFile } from './pictures/windowIndex.js';
 import { PictureStore } from './pictures/store.js';
 import { Passwords } from './passwords.js';
 import { PushHub } from './push.js';
@@ -61,9 +62,9 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     },
   };
   const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
-  const hashes = new HashIndex(db, settings.searchWorkers);
+  const photoSearch = new PhotoSearch(db, settings.searchWorkers, windowIndexFile(settings.dataDir));
   let contentUrl = '';
-  const content = await createContentApp(ctx, pictures, hashes, log);
+  const content = await createContentApp(ctx, pictures, photoSearch, log);
   const site = await createSiteApp(ctx, pictures, () => contentUrl, log);
   try {
     await content.listen({ host: settings.host, port: settings.contentPort });
@@ -85,7 +86,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     async close() {
       clearInterval(sweeper);
       push.close();
-      await Promise.allSettled([content.close(), site.close(), hashes.close(), hasher.close()]);
+      await Promise.allSettled([content.close(), site.close(), photoSearch.close(), hasher.close()]);
       db.close();
     },
   };

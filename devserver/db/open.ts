@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { Settings } from '../config.js';
 import type { Db as SchemaDb } from './schema.js';
 import { schema } from './schema.js';
+import { isWindowIndexFile } from '../pictures/windowIndex.js';
 import { seedDatabase } from '../seed/index.js';
 
 // The type lives with the schema, so that the seed files can name it without importing this file,
@@ -23,6 +24,8 @@ export function openDatabase(settings: Settings): Db {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const file = dbFile(settings.dataDir);
   const fresh = !fs.existsSync(file);
+  // An index of an earlier database's pictures would answer for pictures this one draws anew.
+  if (fresh) removeWindowIndexes(settings.dataDir);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -49,6 +52,12 @@ export function removeData(dataDir: string): void {
   for (const name of ['mirvale.sqlite', 'mirvale.sqlite-wal', 'mirvale.sqlite-shm']) {
     fs.rmSync(path.join(dataDir, name), { force: true });
   }
+  removeWindowIndexes(dataDir);
   fs.rmSync(path.join(dataDir, 'pictures'), { recursive: true, force: true });
   fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
+}
+
+function removeWindowIndexes(dataDir: string): void {
+  for (const name of fs.existsSync(dataDir) ? fs.readdirSync(dataDir) : [])
+    if (isWindowIndexFile(name)) fs.rmSync(path.join(dataDir, name), { force: true });
 }

@@ -69,11 +69,12 @@ CREATE TABLE IF NOT EXISTS favourites (id INTEGER PRIMARY KEY AUTOINCREMENT, fol
 CREATE TABLE IF NOT EXISTS follows (member_id INTEGER NOT NULL, brand_id INTEGER NOT NULL, type INTEGER NOT NULL,
   created_at INTEGER NOT NULL, PRIMARY KEY (member_id, brand_id, type));
 CREATE TABLE IF NOT EXISTS uploads (id TEXT PRIMARY KEY, width INTEGER NOT NULL, height INTEGER NOT NULL, created_at INTEGER NOT NULL);
--- Rasters of the main picture (detail 0) and the detail pictures of every image, with their descriptions, for
--- search by photograph.
+-- Colour rasters of the main picture (detail 0) and the detail pictures of every image, for search by photograph;
+-- the tables of earlier layouts are drawn again.
 DROP TABLE IF EXISTS image_rasters;
-CREATE TABLE IF NOT EXISTS picture_rasters (image_id INTEGER NOT NULL, detail INTEGER NOT NULL, data BLOB NOT NULL,
-  cells BLOB NOT NULL, PRIMARY KEY (image_id, detail));
+DROP TABLE IF EXISTS picture_rasters;
+CREATE TABLE IF NOT EXISTS colour_rasters (image_id INTEGER NOT NULL, detail INTEGER NOT NULL, pixels BLOB NOT NULL,
+  PRIMARY KEY (image_id, detail));
 -- browser: a digest of the cookie of the browser that asked for the code; only that browser is signed in by it.
 CREATE TABLE IF NOT EXISTS qr_tokens (token TEXT PRIMARY KEY, expires_at INTEGER NOT NULL, member_id INTEGER, consumed INTEGER NOT NULL DEFAULT 0, browser TEXT);
 -- Counted events (failed attempts, sends, uploads) behind the limits.

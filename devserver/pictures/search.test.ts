@@ -9,20 +9,21 @@ import { openDatabase } from '../db/open.js';
 import { Rng } from '../seed/random.js';
 import { contentPicture } from './catalogue.js';
 import { distortions } from './distort.fixture.js';
-import { HashIndex } from './hash.js';
+import { PhotoSearch } from './photoSearch.js';
 import { PictureStore } from './store.js';
+import { windowIndexFile } from './windowIndex.js';
 
 // How well search by photograph finds the photographed picture among the seeded catalogue's main and detail
 // pictures, over a fixed set of pictures, each distorted as a phone would deliver it.
 
 let dir: string;
 let db: Db;
-let index: HashIndex;
+let index: PhotoSearch;
 let store: PictureStore;
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-search-'));
   db = openDatabase({ ...loadSettings(), dataDir: dir });
-  index = new HashIndex(db, 2);
+  index = new PhotoSearch(db, 2, windowIndexFile(dir));
   store = new PictureStore(path.join(dir, 'pictures'));
 });
 afterAll(async () => {
@@ -62,7 +63,7 @@ describe('search by photograph over the seeded catalogue', () => {
       `search by photograph: top-1 ${(100 * mean('top1')).toFixed(1)} %, top-5 ${(100 * mean('top5')).toFixed(1)} %`,
     );
     expect(mean('top5')).toBeGreaterThanOrEqual(0.95);
-    expect(mean('top1')).toBeGreaterThanOrEqual(0.85);
+    expect(mean('top1')).toBeGreaterThanOrEqual(0.9);
     for (const row of rows) expect(row.top5, row.distortion).toBeGreaterThanOrEqual(0.8);
   }, 180_000);
 

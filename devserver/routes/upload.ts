@@ -8,7 +8,7 @@ import type { Context, Route } from '../http/context.js';
 import type { Envelope } from '../http/envelope.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { BodyLost, drain, isUnread, receiveFile } from '../http/uploadBody.js';
-import type { HashIndex } from '../pictures/hash.js';
+import type { PhotoSearch } from '../pictures/photoSearch.js';
 import { PoolBusy } from '../pictures/pool.js';
 import { dropEvents, HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
@@ -21,7 +21,7 @@ export const uploadDir = (ctx: Context) => path.join(ctx.settings.dataDir, 'uplo
 const MAX_SIDE = 8000;
 /** Pixels decoded at most: a phone's photo, well below what would hold the server up for a second. */
 const MAX_PIXELS = 25_000_000;
-/** Uploads are kept at this size at most: the search compares small grey rasters. */
+/** Uploads are kept at this size at most: the search compares small colour rasters. */
 const STORED_SIDE = 2048;
 const UPLOADS_PER_HOUR = 30;
 const KEPT_MS = 24 * HOUR;
@@ -72,7 +72,7 @@ async function store(ctx: Context, received: string): Promise<Envelope> {
   return ok({ Url: picturePath.upload(id), Width: info.width, Height: info.height }, '上传成功');
 }
 
-export function uploadRoutes(index: HashIndex): Route[] {
+export function uploadRoutes(index: PhotoSearch): Route[] {
   return [
     {
       method: 'POST',
