@@ -11,6 +11,7 @@ export default defineConfig({
           name: 'unit',
           include: ['{app,platform,core,screens,testing,devserver,resources,scripts,lint}/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['./devserver/photoCache.setup.ts'],
           testTimeout: 20000,
         },
       },

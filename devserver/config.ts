@@ -31,6 +31,11 @@ export interface Settings {
   searchWorkers: number;
   /** Worker threads that hash passwords. */
   passwordWorkers: number;
+  /**
+   * A folder where search by photograph keeps the rasters and window index of each catalogue it made, so that a
+   * fresh data folder of the same catalogue takes them instead of making them again (the tests share one a run).
+   */
+  photoCacheDir: string | null;
 }
 
 const here = path.dirname(new URL(import.meta.url).pathname);
@@ -70,5 +75,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushStreams: { perAddress: 16, total: 200 },
     searchWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 2)),
     passwordWorkers: 2,
+    photoCacheDir: env.MIRVALE_PHOTO_CACHE ? path.resolve(env.MIRVALE_PHOTO_CACHE) : null,
   };
 }

@@ -29,6 +29,8 @@ export interface DevServers {
   settings: Settings;
   /** The two servers themselves, for requests that a test makes up (from another address, say). */
   apps: { content: FastifyInstance; site: FastifyInstance };
+  /** Makes search by photograph ready now instead of at the first search (its rasters and index). */
+  photoSearchReady(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -62,7 +64,12 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     },
   };
   const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
-  const photoSearch = new PhotoSearch(db, settings.searchWorkers, windowIndexFile(settings.dataDir));
+  const photoSearch = new PhotoSearch(
+    db,
+    settings.searchWorkers,
+    windowIndexFile(settings.dataDir),
+    settings.photoCacheDir,
+  );
   let contentUrl = '';
   const content = await createContentApp(ctx, pictures, photoSearch, log);
   const site = await createSiteApp(ctx, pictures, () => contentUrl, log);
@@ -83,6 +90,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     siteUrl: ctx.siteUrl,
     settings,
     apps: { content, site },
+    photoSearchReady: () => photoSearch.ready(),
     async close() {
       clearInterval(sweeper);
       push.close();

@@ -75,11 +75,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     dataDir: path.join(work, 'data'),
   });
   const outDir = path.join(work, 'dist');
-  try {
+  const builds = async () => {
     await build(outDir, 'production', servers.contentUrl, servers.siteUrl);
     // Into the app's folder, after the app: each build empties its own folder first.
     if (options.contract)
       await build(path.join(outDir, 'contract'), 'contract', servers.contentUrl, servers.siteUrl);
+  };
+  try {
+    // Search by photograph is made ready while the app builds, so no journey's first search waits for it.
+    await Promise.all([builds(), servers.photoSearchReady()]);
   } catch (error) {
     await servers.close();
     throw error;

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { Db } from '../db/open.js';
 import { stmt } from '../db/stmt.js';
+import { catalogueCache, fillCache, readCachedRasters, takeCachedIndex } from './catalogueCache.js';
 import type { Rasters, SearchJob } from './compare.js';
 import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
 import type { Shape } from './draw.js';
@@ -29,7 +30,14 @@ export class PhotoSearch {
     private readonly db: Db,
     private readonly workers: number,
     private readonly indexFile: string,
+    /** A folder that keeps the rasters and index of catalogues already made (catalogueCache.ts). */
+    private readonly cacheDir: string | null = null,
   ) {}
+
+  /** Resolves once searches can start: the rasters drawn and the index built. */
+  async ready(): Promise<void> {
+    await this.searchPool();
+  }
 
   async close(): Promise<void> {
     this.closed = true;
@@ -54,6 +62,22 @@ export class PhotoSearch {
 
   /** Every raster in memory the workers share, once the index holds each one's windows. */
   private async prepare(): Promise<Rasters> {
+    const cache = this.cacheDir && catalogueCache(this.cacheDir, this.db, this.indexFile);
+    const cached = cache && readCachedRasters(cache.rasters);
+    const rasters = cached || (await this.storedRasters());
+    if (cache) takeCachedIndex(cache, this.indexFile);
+    const builder = new WorkerPool<IndexJob, number>(new URL('./indexWorker.ts', import.meta.url), {}, 1, 1);
+    try {
+      await builder.run({ file: this.indexFile, rasters });
+    } finally {
+      await builder.close();
+    }
+    if (cache) fillCache(cache, cached ? null : rasters, this.indexFile);
+    return rasters;
+  }
+
+  /** The rasters of the database, drawn first where it lacks them. */
+  private async storedRasters(): Promise<Rasters> {
     await this.drawMissing();
     if (this.closed) throw new Error('the servers are closing');
     const rows = stmt(
@@ -70,14 +94,7 @@ export class PhotoSearch {
       keys[k] = pictureKey(row.image_id, row.detail);
       data.set(row.pixels, k * RASTER_BYTES);
     });
-    const rasters = { keys, data };
-    const builder = new WorkerPool<IndexJob, number>(new URL('./indexWorker.ts', import.meta.url), {}, 1, 1);
-    try {
-      await builder.run({ file: this.indexFile, rasters });
-    } finally {
-      await builder.close();
-    }
-    return rasters;
+    return { keys, data };
   }
 
   private async drawMissing(): Promise<void> {
