@@ -1,11 +1,15 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { installableApp } from './app/pwa/build';
+import { headScript } from './app/headScript';
 import { preloadDynamicImportsOf } from './app/preloadFirstScreen';
 
 // Only these two settings reach the bundle; other MIRVALE_* variables (passwords of the
 // development members, ports) must never be inlined into the app.
 const buildSettings = ['MIRVALE_CONTENT_URL', 'MIRVALE_SITE_URL'];
+const define = Object.fromEntries(
+  buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+);
 
 // The app's entry is app/; `--mode contract` builds the web host over the contract suite's probe
 // pages instead (app/contract), for the browser tests only.
@@ -18,11 +22,14 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     ...(mode === 'contract'
       ? []
-      : [...installableApp(), preloadDynamicImportsOf(`${import.meta.dirname}/screens/firstScreen.ts`)]),
+      : [
+          ...installableApp(),
+          preloadDynamicImportsOf(`${import.meta.dirname}/screens/firstScreen.ts`),
+          // The web document sends the launch's first requests from its head (app/early.ts).
+          headScript(`${import.meta.dirname}/app/early.ts`, define),
+        ]),
   ],
-  define: Object.fromEntries(
-    buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
-  ),
+  define,
   build: {
     outDir: `${import.meta.dirname}/dist${mode === 'contract' ? '/contract' : ''}`,
     emptyOutDir: true,
