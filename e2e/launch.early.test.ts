@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchRequests } from '../app/launchRequests';
 import { signInFromMy } from './account.helpers';
-import { closeBrowser, env, openApp, screenshot, toast } from './harness';
+import { closeBrowser, decoded, env, openApp, screenshot, slowMobileLine, toast } from './harness';
 
 afterAll(closeBrowser);
 
@@ -14,16 +14,9 @@ interface Sent {
   at: number;
 }
 
-/** Every request of the page on a slow mobile line (1.6 Mbit/s, 150 ms round trips), as it leaves. */
+/** Every request of the page on a slow mobile line, as it leaves. */
 async function slowLine(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  const cdp = await slowMobileLine(page);
   const sent: Sent[] = [];
   const finished = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
@@ -58,8 +51,9 @@ async function slowLine(page: Page) {
 }
 
 /** The featured page has drawn its blocks from the replies. */
+const featuredFrame = '[data-surface="home_recommend_frame"]';
 const featuredDrawn = (page: Page) =>
-  page.locator('[data-surface="home_recommend_frame"]').getByText('小众品牌').waitFor({ timeout: 60_000 });
+  page.locator(featuredFrame).getByText('小众品牌').waitFor({ timeout: 60_000 });
 
 /** Protected storage holds both sign-in records at rest. */
 const storedAtRest = (page: Page) =>
@@ -122,6 +116,9 @@ describe('the launch on a slow line', () => {
       TICKET: expect.stringMatching(/.+/),
       ID: expect.stringMatching(/.+/),
     });
+    await expect
+      .poll(() => decoded(page.locator(`${featuredFrame} .carousel__slide img`).first()), { timeout: 30_000 })
+      .toBe(true);
     await screenshot(page, 'launch-early-signed-in');
     await app.close();
   });
