@@ -16,6 +16,7 @@ export interface ResponseEnvelope<D = unknown> {
 export type ParamValue = string | number | boolean;
 export type Params = Record<string, ParamValue>;
 export type Headers = Record<string, string>;
+
 /** A request as a page plans it: method, server path and its parameters. */
 export interface PlannedRequest {
   method: 'GET' | 'POST';
