@@ -62,7 +62,14 @@ export async function measureLaunch(context: BrowserContext, appUrl: string) {
     if (response.request().resourceType() === 'script')
       bodies.push(response.body().then((body) => void (jsGzipBytes += gzipSync(body).length)));
   });
+  const firstData = page.waitForRequest((request) => request.resourceType() === 'fetch', {
+    timeout: 120_000,
+  });
   await page.goto(appUrl, { waitUntil: 'commit' });
+  // The test tool's own script goes into the page once the first data request has left, while the
+  // launch waits for the network: put in at the commit, it ran before the document's head script on
+  // the phone's CPU, and was counted against the app.
+  await firstData;
   const handle = await page.waitForFunction(featuredShown, featured, { polling: 'raf', timeout: 120_000 });
   shown = true;
   const { at, pictures } = (await handle.jsonValue()) as { at: number; pictures: string[] };
