@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { installableApp } from './app/pwa/build';
+import { headScript } from './app/headScript';
 import { preloadDynamicImportsOf } from './app/preloadFirstScreen';
 
 // Only these settings reach the bundle; other MIRVALE_* variables (passwords of the development
@@ -12,6 +13,10 @@ const buildSettings = [
   'MIRVALE_WECHAT_APPID',
   'MIRVALE_WECHAT_UNIVERSAL_LINK',
 ];
+
+const define = Object.fromEntries(
+  buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+);
 
 /** The phone shell's build starts the same document with the shell's entry. */
 function nativeEntry(): Plugin {
@@ -45,10 +50,11 @@ export default defineConfig(({ mode }) => {
       ...(contract ? [] : [preloadDynamicImportsOf(`${import.meta.dirname}/screens/firstScreen.ts`)]),
       ...(contract || native ? [] : installableApp()),
       ...(native ? [nativeEntry()] : []),
+      // The web document sends the launch's first requests from its head (app/early.ts); the shell's
+      // cannot read its protected storage, so its launch keeps its own order.
+      ...(contract || native ? [] : [headScript(`${import.meta.dirname}/app/early.ts`, define)]),
     ],
-    define: Object.fromEntries(
-      buildSettings.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
-    ),
+    define,
     build: {
       outDir: `${import.meta.dirname}/dist${contract ? '/contract' : native ? '/native' : ''}`,
       emptyOutDir: true,

@@ -62,20 +62,43 @@ export async function measureLaunch(context: BrowserContext, appUrl: string) {
     if (response.request().resourceType() === 'script')
       bodies.push(response.body().then((body) => void (jsGzipBytes += gzipSync(body).length)));
   });
+  const firstData = page.waitForRequest((request) => request.resourceType() === 'fetch', {
+    timeout: 120_000,
+  });
   await page.goto(appUrl, { waitUntil: 'commit' });
+  // The test tool's own script goes into the page once the first data request has left, while the
+  // launch waits for the network: put in at the commit, it ran before the document's head script on
+  // the phone's CPU, and was counted against the app.
+  await firstData;
   const handle = await page.waitForFunction(featuredShown, featured, { polling: 'raf', timeout: 120_000 });
   shown = true;
   const { at, pictures } = (await handle.jsonValue()) as { at: number; pictures: string[] };
+  const { documentMs, firstDataMs } = await page.evaluate(departures);
   await Promise.all(bodies);
   await context.close();
-  return { ms: at, urls, pictures, bytes, jsGzipBytes };
+  return { ms: at, urls, pictures, bytes, jsGzipBytes, documentMs, firstDataMs };
 }
 
 /**
- * What the network alone needs for the same first screen: the document, then all of its files at
- * once, then all of the data requests at once, then all of the pictures in view at once. Each step
- * waits for the one before, as any client must: files come from the document, data from code,
- * pictures from data.
+ * From the navigation's start, in the page's own clock: the document's arrival, and the first data
+ * request leaving (the app asks for data only with fetch; its pictures and files are not fetches).
+ */
+export function departures(): { documentMs: number; firstDataMs: number } {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const fetches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (entry) => entry.initiatorType === 'fetch',
+  );
+  return {
+    documentMs: navigation?.responseEnd ?? Number.NaN,
+    firstDataMs: Math.min(...fetches.map((entry) => entry.startTime)),
+  };
+}
+
+/**
+ * What the network alone needs for the same first screen: the document, then all of its files and
+ * all of the data requests at once, side by side, then all of the pictures in view at once. Each
+ * step waits for the one before, as any client must: files and data are named by the document,
+ * pictures by the data.
  */
 export async function measureFloor(
   context: BrowserContext,
@@ -95,7 +118,7 @@ export async function measureFloor(
     const all = (list) => Promise.all(list.map((u) => fetch(u, { cache: 'no-store', mode: 'no-cors' }).then((r) => r.arrayBuffer())));
     const start = performance.now();
     await all([${JSON.stringify(appUrl)}]);
-    for (const step of ${JSON.stringify([files, data, pictures])}) await all(step);
+    for (const step of ${JSON.stringify([[...files, ...data], pictures])}) await all(step);
     return performance.now() - start;
   })()`);
   await context.close();

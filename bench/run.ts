@@ -37,6 +37,8 @@ try {
   const photo = await measureSearchTime();
 
   const figures = {
+    document_ms: Math.round(launch.documentMs),
+    first_data_request_ms: Math.round(launch.firstDataMs),
     launch_ms: Math.round(launch.ms),
     floor_ms: Math.round(floor),
     launch_ratio: +(launch.ms / floor).toFixed(2),
@@ -47,6 +49,7 @@ try {
     window_open_ms: Math.round(windowOpen.ms),
     window_animation_ms: windowOpen.animationMs,
     window_open_overhead_ms: Math.round(windowOpen.ms - windowOpen.animationMs),
+    window_cycle_heap_growth_mb: +windowOpen.heapGrowthMb.toFixed(2),
     scrolled_pages: scrolling.pages,
     frames: scrolling.frames,
     long_frames_pct: +scrolling.longFramesPct.toFixed(1),
@@ -73,9 +76,11 @@ try {
     ...photoFigures(photo),
   };
   const targets: Record<string, string> = {
+    first_data_request_ms: `≤ ${figures.document_ms + 150} (document_ms + 150)`,
     launch_ratio: '≤ 1.15',
     first_screen_js_gzip_kb: '≤ 75',
     window_open_overhead_ms: '≤ 50',
+    window_cycle_heap_growth_mb: '≤ 2',
     long_frames_pct: '≤ 5',
     viewer_open_overhead_ms: '≤ 50',
     page_turn_overhead_ms: '≤ 50',

@@ -1,12 +1,13 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/harness.stack';
 import { median } from './median';
-import { phoneProfile } from './profile';
+import { heapReader, phoneProfile } from './profile';
 import { articleCards, signInHere } from './session';
 import { timeTap } from './timeTap';
 
 const animationMs = 300;
 const opens = 5;
+const cycles = 100;
 const win = '[data-win="trend-win"]';
 
 // The window has settled with text in it (its header title at the least): the article's body may
@@ -24,6 +25,9 @@ const windowShown = `() => {
 /**
  * From the tap on an article card to the article window on screen with its text, animation
  * included: the median of several opens, the window closed through its back button between them.
+ * Before them, a long session's worth of the same window: the heap after a hundred openings and
+ * closings against the heap before, each after a full collection (at the machine's own speed: the
+ * heap does not depend on it).
  */
 export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   const page = await context.newPage();
@@ -44,6 +48,17 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
   await page.waitForTimeout(1000);
   if (await page.locator(win).count()) await close();
   await page.mouse.move(-1, -1);
+  const cycle = async () => {
+    await card.tap();
+    await page.waitForFunction(`(${windowShown})()`, undefined, { polling: 'raf', timeout: 30_000 });
+    await close();
+  };
+  // The first opening loads the window's files and fills the caches every later one shares.
+  await cycle();
+  const heap = await heapReader(await context.newCDPSession(page));
+  const before = await heap();
+  for (let n = 0; n < cycles; n++) await cycle();
+  const heapGrowthMb = ((await heap()) - before) / (1024 * 1024);
   await phoneProfile(page);
   const times: number[] = [];
   for (let open = 0; open < opens; open++) {
@@ -51,5 +66,5 @@ export async function measureWindowOpen(context: BrowserContext, stack: Stack) {
     await close();
   }
   await context.close();
-  return { ms: median(times), animationMs };
+  return { ms: median(times), animationMs, heapGrowthMb };
 }

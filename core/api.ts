@@ -1,5 +1,5 @@
 import { jsonRecord } from './jsonRecord';
-import type { Host } from '../platform/host';
+import type { Host, HttpRequest } from '../platform/host';
 import { Prefs } from './names';
 import { baseUrl } from './settings';
 import { bottomToast } from './toast';
@@ -16,6 +16,14 @@ export interface ResponseEnvelope<D = unknown> {
 export type ParamValue = string | number | boolean;
 export type Params = Record<string, ParamValue>;
 export type Headers = Record<string, string>;
+
+/** A request as a page plans it: method, server path and its parameters. */
+export interface PlannedRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  params?: Params;
+}
+
 export type ReplyHandler = (reply: ResponseEnvelope) => void;
 
 /** What a request hands back: the reply, or null when none was usable (the toast is shown already). */
@@ -41,6 +49,23 @@ export function urlFor(path: string): string {
   return path.slice(0, 4) === 'http' ? path : baseUrl + path;
 }
 
+/** The ticket headers from the stored sign-in record's text; none stored, or unreadable, gives both empty. */
+export function ticketHeaders(stored: string | null): { TICKET: string; ID: string } {
+  const record = jsonRecord<Partial<LoginRecord>>(stored) ?? {};
+  return { TICKET: String(record.TICKET ?? ''), ID: String(record.ID ?? '') };
+}
+
+/** What goes over the line for a request: its address with the query, the caller's headers over the ticket's. */
+export function requestFor(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Params | undefined,
+  ticket: Headers,
+  headers?: Headers,
+): HttpRequest {
+  return { method, url: urlFor(path) + dataToQuery(params), headers: { ...ticket, ...headers } };
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -56,10 +81,7 @@ function slots(args: unknown[]): { params?: Params; headers?: Headers; handler?:
 }
 
 export function createApi(host: Host) {
-  const setHeader = (): { TICKET: string; ID: string } => {
-    const record = jsonRecord<Partial<LoginRecord>>(host.secure.get(Prefs.login)) ?? {};
-    return { TICKET: String(record.TICKET ?? ''), ID: String(record.ID ?? '') };
-  };
+  const setHeader = () => ticketHeaders(host.secure.get(Prefs.login));
 
   const fail = () => {
     bottomToast(host, requestFailedText);
@@ -70,11 +92,7 @@ export function createApi(host: Host) {
   const send = (method: 'GET' | 'POST') =>
     (async (path: string, ...rest: unknown[]) => {
       const { params, headers, handler } = slots(rest);
-      const result = await host.http.request({
-        method,
-        url: urlFor(path) + dataToQuery(params),
-        headers: { ...setHeader(), ...headers },
-      });
+      const result = await host.http.request(requestFor(method, path, params, setHeader(), headers));
       if (!result.ok || !isRecord(result.data)) return fail();
       const reply = result.data as unknown as ResponseEnvelope;
       handler?.(reply);

@@ -1,5 +1,5 @@
 import type { Host } from '../platform/host';
-import type { Api, ResponseEnvelope } from './api';
+import type { Api, PlannedRequest, ResponseEnvelope } from './api';
 import { Events, Prefs } from './names';
 import { createPrefs } from './prefs';
 import type { LoginCredentials, LoginRecord, LoginReplyData } from './types';
@@ -21,6 +21,13 @@ const loginRecordFields: readonly [keyof LoginRecord, string][] = [
   ['TICKET', 'fdMembTicket'],
   ['ID', 'fdMembID'],
 ];
+
+/** The sign-in exchange: the credentials are its parameters, in their given order. */
+export const signInRequest = (credentials: LoginCredentials): PlannedRequest => ({
+  method: 'POST',
+  path: loginPath,
+  params: { ...credentials },
+});
 
 export function toLoginRecord(data: LoginReplyData): LoginRecord {
   const record: Record<string, unknown> = {};
@@ -59,9 +66,11 @@ export function createUser(host: Host, api: Api) {
     closeRecommend: () => prefs.set(Prefs.recommendOpen, 2),
     getRecommendStatus: () => prefs.get(Prefs.recommendOpen),
 
-    /** Sends the sign-in exchange; the parameters travel in their given order. */
-    login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) =>
-      api.postq(loginPath, { ...credentials }, handler),
+    /** Sends the sign-in exchange. */
+    login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) => {
+      const { path, params } = signInRequest(credentials);
+      return api.postq(path, params, handler);
+    },
 
     /** Stores a successful sign-in and tells the screens that listen. */
     storeLogin: (data: LoginReplyData) => {

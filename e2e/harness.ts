@@ -2,7 +2,14 @@
 // codes the development server sent, and a switch that takes the content server away.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type {} from '../platform/contract/webHook';
 
@@ -166,6 +173,19 @@ export async function sendPush(type: string, id = ''): Promise<number> {
   });
   const reply = (await response.json()) as { Data: { clients: number } };
   return reply.Data.clients;
+}
+
+/** The page on a slow mobile line: 1.6 Mbit/s down with 150 ms round trips. */
+export async function slowMobileLine(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  return cdp;
 }
 
 /** Every request to the content server fails from now on, as with no connection. */

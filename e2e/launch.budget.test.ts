@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, env, launchBrowser } from './harness';
+import { closeBrowser, env, launchBrowser, slowMobileLine } from './harness';
 
 afterAll(closeBrowser);
 
@@ -54,15 +54,7 @@ it('on a slow network fetches what can wait only once the first screen is drawn'
     await launchBrowser()
   ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  // A slow mobile line: 1.6 Mbit/s with 150 ms round trips.
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await slowMobileLine(page);
   const early: string[] = [];
   let drawn = false;
   page.on('request', (r) => !drawn && early.push(new URL(r.url()).pathname));

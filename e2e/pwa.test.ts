@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, env, toast } from './harness';
+import { openMyTab } from './account.helpers';
+import { chromiumPath, env, somePicture, toast, top, topWindow } from './harness';
 import { build, freePort } from './harness.stack';
 
 // The installed app: its own files come from the phone once the service worker has them. The
@@ -50,7 +51,7 @@ describe('the installed app', () => {
     expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait', name: 'Mirvale' });
     // Only files of the build itself are precached: no reply, no picture from a server.
     const worker = await readFile(path.join(env().distDir, 'sw.js'), 'utf8');
-    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url);
+    const precached = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map(([, url]) => url);
     expect(precached).toEqual(expect.arrayContaining(['index.html', 'icons/192.png', 'icons/512.png']));
     await Promise.all(precached.map((url) => readFile(path.join(env().distDir, url))));
     expect(precached.filter((url) => /^\w+:|^\/\/|^contract\//.test(url))).toEqual([]);
@@ -66,6 +67,48 @@ describe('the installed app', () => {
     await mainWindow(page).getByRole('tablist', { name: '主菜单' }).waitFor();
     await toast(page, '请求数据错误').first().waitFor();
     await context.close();
+  });
+});
+
+/** The addresses the worker's picture cache holds. */
+const keptPictures = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('mirvale-pictures')).keys()).map((r) => r.url));
+
+describe('the pictures shown', () => {
+  it('come from the phone on the next launch; "清理缓存" counts them and clears them', async () => {
+    const banner = await somePicture();
+    const context = await phone('pictures');
+    try {
+      // The first launch ran before its worker: it hands the worker what it showed.
+      const first = await launch(context, env().appUrl);
+      await expect.poll(() => keptPictures(first), { timeout: 20000 }).toContain(banner);
+      expect((await keptPictures(first)).filter((url) => url.includes('/api/'))).toEqual([]);
+      // What the cache holds is told apart from the server's picture: a 3×2 picture in its place.
+      await first.evaluate(async (url) => {
+        const canvas = new OffscreenCanvas(3, 2);
+        canvas.getContext('2d')!.fillRect(0, 0, 3, 2);
+        const marked = await canvas.convertToBlob();
+        await (await caches.open('mirvale-pictures')).put(url, new Response(marked));
+      }, banner);
+      await first.close();
+
+      const next = await context.newPage();
+      await next.goto(env().appUrl);
+      const drawn = next.locator(`img[src="${banner}"]`).first();
+      await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(3);
+
+      const my = await openMyTab(next);
+      await my.getByRole('button', { name: '设置' }).click();
+      await expect.poll(() => top(next)).toBe('setting-win');
+      const settings = topWindow(next);
+      const size = settings.getByRole('button', { name: /清理缓存/ });
+      await expect.poll(() => size.textContent()).toMatch(/清理缓存\s*[\d.]+(KB|MB)/);
+      await size.click();
+      await toast(next, '清除完成').waitFor();
+      expect(await next.evaluate(() => caches.has('mirvale-pictures'))).toBe(false);
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 // The build side of the installable app: the home-screen icons drawn from the app's logo, the
-// web app manifest and a service worker that precaches the app's own files only.
+// web app manifest and the service worker (app/pwa/sw.ts) with the list of the build's own files.
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -67,18 +67,15 @@ export function installableApp(): Plugin[] {
           .filter(({ purpose }) => purpose !== 'apple')
           .map(({ src, size, purpose }) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose })),
       },
-      workbox: {
-        // Only the files of this build; content and site replies are never stored here.
+      strategies: 'injectManifest',
+      srcDir: 'pwa',
+      filename: 'sw.ts',
+      injectManifest: {
+        // Only the files of this build; the worker keeps pictures apart, never replies.
         globPatterns: ['**/*.{html,js,css,woff,woff2,png,svg}'],
         globIgnores: ['contract/**'],
-        navigateFallback: 'index.html',
-        runtimeCaching: [],
         // Hashed names change with their content, so their URL is their revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
-        cleanupOutdatedCaches: true,
-        // A new build waits until the running one is closed: no launch mixes two builds.
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
   ];

@@ -290,6 +290,31 @@ describe('details', () => {
     expect(bytes.length).toBeGreaterThan(1000);
     expect([...bytes.slice(0, 2)]).toEqual(path.endsWith('.png') ? [0x89, 0x50] : [0xff, 0xd8]);
   });
+
+  it('sends a validator with each picture, and 304 without a body to one who holds it', async () => {
+    const [article] = (
+      await s.post<ArticleRecord[]>('/api/article/GetArticlePageIndexList', { ...noFilter, cid: 1 })
+    ).Data;
+    const body = (
+      await s.get<{ fdArtiContent: string }>(
+        '/api/article/GetArticleInfoById',
+        { id: article!.fdArtiID },
+        vip,
+      )
+    ).Data.fdArtiContent;
+    for (const url of [
+      `${s.contentUrl}/upload/image/100001_l.jpg`,
+      `${s.siteUrl}${/src="[^"]*?(\/Files\/[^"]+)"/.exec(body)![1]}`,
+    ]) {
+      const first = await fetch(url);
+      const etag = first.headers.get('etag')!;
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      const again = await fetch(url, { headers: { 'if-none-match': `"other", W/${etag}` } });
+      expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+      expect((await fetch(url, { headers: { 'if-none-match': '"other"' } })).status).toBe(200);
+      expect((await fetch(url)).headers.get('etag')).toBe(etag);
+    }
+  });
 });
 
 describe('the web site', () => {

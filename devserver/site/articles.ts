@@ -36,7 +36,7 @@ export function mountArticles(app: FastifyInstance, ctx: Context, store: Picture
     async (pictures) => {
       await pictures.register(cors, corsOptions(ctx.settings));
       pictures.get<{ Params: { id: string; file: string } }>('/article/:id/:file', (req, reply) =>
-        sendPicture(reply, store, articlePicture(ctx.db, req.params.id, req.params.file)),
+        sendPicture(req, reply, store, articlePicture(ctx.db, req.params.id, req.params.file)),
       );
     },
     { prefix: '/Files' },

@@ -1,8 +1,11 @@
 import type { Device, Permission } from '../host';
 import { cacheFileName } from './fileName';
 import { localFiles } from './localFiles';
+import { pictureCacheName } from './pictureCache';
 
 const cacheName = 'mirvale-downloads';
+/** What "清理缓存" counts and clears: the downloads and the pictures shown. */
+const hostCaches = [cacheName, pictureCacheName];
 const cachePrefix = 'cache://';
 
 /** Cache Storage needs a secure context; elsewhere downloads are held in memory for the session. */
@@ -126,15 +129,20 @@ export const webDevice: Device = {
   },
   async cacheSize() {
     if (!hasCaches()) return [...memoryCache.values()].reduce((sum, b) => sum + b.size, 0);
-    const cache = await caches.open(cacheName);
     let total = 0;
-    for (const request of await cache.keys())
-      total += (await (await cache.match(request))?.blob())?.size ?? 0;
+    for (const name of hostCaches) {
+      if (!(await caches.has(name))) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const stored = await cache.match(request, { ignoreVary: true });
+        total += Number(stored?.headers.get('content-length')) || ((await stored?.blob())?.size ?? 0);
+      }
+    }
     return total;
   },
   async clearCache() {
     memoryCache.clear();
-    if (hasCaches()) await caches.delete(cacheName);
+    if (hasCaches()) await Promise.all(hostCaches.map((name) => caches.delete(name)));
   },
   setBadge(count) {
     const nav = navigator as Navigator & {

@@ -1,8 +1,8 @@
 import type { HttpRequest, HttpResult } from '../host';
+import { takeEarly } from './early';
+import { fetchJson } from './fetchJson';
 import { counted } from './firstScreen';
 import { localFiles } from './localFiles';
-
-const timeoutMs = 20000;
 
 function multipartBody(multipart: NonNullable<HttpRequest['multipart']>): FormData | null {
   const blob = localFiles.get(multipart.file.path);
@@ -14,7 +14,10 @@ function multipartBody(multipart: NonNullable<HttpRequest['multipart']>): FormDa
   return form;
 }
 
-/** fetch, never rejecting: no connection, an HTTP error or a body that is not JSON are ok:false. */
+/**
+ * fetch, never rejecting (see fetchJson). A request the document already sent from its head at
+ * launch takes that one's result, a success or a failure alike, instead of going out again.
+ */
 export async function fetchTransport(request: HttpRequest): Promise<HttpResult> {
   let body: FormData | undefined;
   if (request.multipart) {
@@ -22,27 +25,5 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpResult> 
     if (!form) return { ok: false, error: 'local file not found' };
     body = form;
   }
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const { response, text } = await counted(async () => {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body,
-        signal: abort.signal,
-      });
-      return { response, text: await response.text() };
-    });
-    if (!response.ok) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
-    try {
-      return { ok: true, status: response.status, data: JSON.parse(text) as unknown };
-    } catch {
-      return { ok: false, status: response.status, error: 'not JSON' };
-    }
-  } catch {
-    return { ok: false, error: abort.signal.aborted ? 'timeout' : 'network' };
-  } finally {
-    clearTimeout(timer);
-  }
+  return counted(async () => (body ? undefined : await takeEarly(request)) ?? fetchJson(request, body));
 }

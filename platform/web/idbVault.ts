@@ -26,9 +26,12 @@ export async function idbVault(name = 'mirvale-secure'): Promise<SealedVault> {
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error);
     });
+  const storedKey = async () =>
+    ((await request(store('keys', 'readonly').get('main'))) as CryptoKey | undefined) ?? null;
   return {
+    storedKey,
     async key() {
-      const found = (await request(store('keys', 'readonly').get('main'))) as CryptoKey | undefined;
+      const found = await storedKey();
       if (found) return found;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -52,5 +55,6 @@ export async function idbVault(name = 'mirvale-secure'): Promise<SealedVault> {
       tx.objectStore('values').delete(key);
       await done(tx);
     },
+    close: () => db.close(),
   };
 }

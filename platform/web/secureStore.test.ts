@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openSecureStore, type Sealed, type SealedVault } from './secureStore';
+import { openSecureStore, readSealedValues, type Sealed, type SealedVault } from './secureStore';
 
 /** A vault in memory that shows what would be at rest. */
 function memoryVault() {
@@ -11,9 +11,11 @@ function memoryVault() {
         'encrypt',
         'decrypt',
       ])),
+    storedKey: async () => theKey ?? null,
     all: async () => new Map(rest),
     put: async (name, sealed) => void rest.set(name, sealed),
     delete: async (name) => void rest.delete(name),
+    close: () => undefined,
   };
   return { vault, rest };
 }
@@ -67,5 +69,19 @@ describe('protected storage', () => {
     const reopened = await openSecureStore(other.vault);
     expect(reopened.get('k')).toBeNull();
     expect(other.rest.has('k')).toBe(false);
+  });
+
+  it('is read beside the store without creating a key or dropping what it cannot read', async () => {
+    const fresh = memoryVault();
+    expect(await readSealedValues(fresh.vault)).toEqual(new Map());
+    expect(await fresh.vault.storedKey()).toBeNull();
+
+    const m = memoryVault();
+    const store = await openSecureStore(m.vault);
+    store.set('client-user-login', '{"TICKET":"t"}');
+    await store.flush();
+    m.rest.set('foreign', { iv: new Uint8Array(12), data: new ArrayBuffer(32) });
+    expect(await readSealedValues(m.vault)).toEqual(new Map([['client-user-login', '{"TICKET":"t"}']]));
+    expect(m.rest.has('foreign')).toBe(true);
   });
 });

@@ -10,9 +10,13 @@ export interface Sealed {
 export interface SealedVault {
   /** The key, created non-extractable on first use and kept by the vault. */
   key(): Promise<CryptoKey>;
+  /** The key if one was created already; never creates one. */
+  storedKey(): Promise<CryptoKey | null>;
   all(): Promise<Map<string, Sealed>>;
   put(name: string, sealed: Sealed): Promise<void>;
   delete(name: string): Promise<void>;
+  /** Lets go of the vault; only a reader that is done with it calls this. */
+  close(): void;
 }
 
 export interface SecureStore extends KeyValueStore {
@@ -27,12 +31,10 @@ const decoder = new TextDecoder();
  * Protected storage read synchronously: everything is decrypted into memory once, before the
  * first page starts; every write goes to memory at once and to the vault encrypted, in order.
  */
-export async function openSecureStore(
-  vault: SealedVault,
-  subtle: SubtleCrypto = crypto.subtle,
-): Promise<SecureStore> {
-  const key = await vault.key();
+/** Decrypts every value at rest; those sealed with another key are named apart. */
+async function unseal(vault: SealedVault, key: CryptoKey, subtle: SubtleCrypto) {
   const values = new Map<string, string>();
+  const unreadable: string[] = [];
   for (const [name, sealed] of await vault.all()) {
     try {
       values.set(
@@ -42,10 +44,36 @@ export async function openSecureStore(
         ),
       );
     } catch {
-      // sealed with a key that is gone: unreadable for good
-      await vault.delete(name);
+      unreadable.push(name);
     }
   }
+  return { values, unreadable };
+}
+
+/**
+ * The values at rest, read without creating a key or changing anything, for a reader beside the
+ * store (the document's head at launch): those it cannot decrypt count as absent.
+ */
+export async function readSealedValues(
+  vault: SealedVault,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<Map<string, string>> {
+  const key = await vault.storedKey();
+  return key ? (await unseal(vault, key, subtle)).values : new Map();
+}
+
+/**
+ * Protected storage read synchronously: everything is decrypted into memory once, before the
+ * first page starts; every write goes to memory at once and to the vault encrypted, in order.
+ */
+export async function openSecureStore(
+  vault: SealedVault,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<SecureStore> {
+  const key = await vault.key();
+  const { values, unreadable } = await unseal(vault, key, subtle);
+  // sealed with a key that is gone: unreadable for good
+  for (const name of unreadable) await vault.delete(name);
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (write: () => Promise<void>) => {
     queue = queue

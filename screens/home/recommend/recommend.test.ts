@@ -3,7 +3,8 @@ import { baseUrl } from '../../../core/settings';
 import { createTestHost, type TestHost } from '../../../platform/test/testHost';
 import { registry } from '../../registry';
 import { member, selectedColumns } from '../../../testing/lists';
-import { blocks, type RecommendState } from './recommend';
+import type { RecommendState } from './recommend';
+import { blocks } from './requests';
 
 const page = 'html/home/recommend/recommend';
 const articlesPath = '/api/article/GetArticlePageIndexList';

@@ -1,4 +1,4 @@
-import { CatalogPaths, Lists, listQuery } from '../../../core/content/endpoints';
+import type { PlannedRequest, ReplyHandler } from '../../../core/api';
 import {
   bannerItem,
   hotLinkCard,
@@ -9,21 +9,12 @@ import {
 import type { AlbumCard, ArticleCard, BannerItem, HotBrandCard } from '../../../core/content/types';
 import { ChannelEvents, ContentPages, ContentWindows, Events, Handlers, Windows } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
-
-type BlockField =
-  | 'qushi_items'
-  | 'hotspot_items'
-  | 'baokuan_items'
-  | 'jiepai_items'
-  | 'pinpai_items'
-  | 'chuchuang_items'
-  | 'minpai_items'
-  | 'xiaozhong_items';
+import { bannerRequest, blockRequest, blocks, hotBrandRequest, type Block } from './requests';
 
 /** A list the page fills from one request. */
-export type ListField = BlockField | 'banner_items' | 'hotBrand_data';
+export type ListField = Block['field'] | 'banner_items' | 'hotBrand_data';
 
-export interface RecommendState extends Record<BlockField, (ArticleCard | AlbumCard)[]> {
+export interface RecommendState extends Record<Block['field'], (ArticleCard | AlbumCard)[]> {
   banner_items: BannerItem[];
   /** Lists whose reply is outstanding: the view holds their place meanwhile. */
   pending: ListField[];
@@ -34,28 +25,6 @@ export interface RecommendState extends Record<BlockField, (ArticleCard | AlbumC
   readonly hotBrand_items: HotBrandCard[];
   showgototop: boolean;
 }
-
-export interface Block {
-  heading: string;
-  field: BlockField;
-  kind: 'article' | 'album';
-  /** The column the tiles come from. */
-  column: number;
-  /** The channel column "查看更多" leads to. */
-  more: number;
-}
-
-/** The eight blocks in screen order; their columns are fixed. */
-export const blocks: readonly Block[] = [
-  { heading: '流行趋势', field: 'qushi_items', kind: 'article', column: 3, more: 1 },
-  { heading: '热点分析', field: 'hotspot_items', kind: 'article', column: 2, more: 2 },
-  { heading: '爆款推荐', field: 'baokuan_items', kind: 'album', column: 9, more: 9 },
-  { heading: '明星街拍', field: 'jiepai_items', kind: 'album', column: 8, more: 8 },
-  { heading: '发布会', field: 'pinpai_items', kind: 'album', column: 22, more: 22 },
-  { heading: '橱窗实拍', field: 'chuchuang_items', kind: 'album', column: 6, more: 6 },
-  { heading: '名牌跟踪', field: 'minpai_items', kind: 'album', column: 5, more: 5 },
-  { heading: '小众品牌', field: 'xiaozhong_items', kind: 'album', column: 7, more: 7 },
-];
 
 export const classicBrandsShown = 16;
 const tilesPerBlock = 6;
@@ -71,8 +40,11 @@ function track(p: Recommend, field: ListField, request: Promise<unknown>): void 
   });
 }
 
+const send = (p: Recommend, { method, path, params }: PlannedRequest, handler: ReplyHandler) =>
+  (method === 'GET' ? p.app.get : p.app.postq)(path, params, handler);
+
 function getBannerData(p: Recommend): void {
-  const request = p.app.get(CatalogPaths.banners, { type: 2, topCount: 4 }, (reply) => {
+  const request = send(p, bannerRequest, (reply) => {
     if (!Array.isArray(reply.Data)) return;
     p.state.banner_items = readRecords(reply.Data, bannerItem);
     p.host.timers.setTimeout(() => p.state.bannerBuilt++, 100);
@@ -81,19 +53,19 @@ function getBannerData(p: Recommend): void {
 }
 
 function getBrandData(p: Recommend): void {
-  const request = p.app.get(CatalogPaths.featuredHotBrands, (reply) => {
+  const request = send(p, hotBrandRequest, (reply) => {
     if (Array.isArray(reply.Data)) p.state.hotBrand_data = readRecords(reply.Data, hotLinkCard);
   });
   track(p, 'hotBrand_data', request);
 }
 
 function getBlock(p: Recommend, block: Block): void {
-  const articles = block.kind === 'article';
-  const path = articles ? Lists.articles.first : Lists.albums.first;
-  const query = listQuery(block.column, {}, articles ? [] : ['size']);
-  const request = p.app.postq(path, { ...query }, (reply) => {
+  const request = send(p, blockRequest(block), (reply) => {
     if (!Array.isArray(reply.Data)) return;
-    const cards = articles ? readRecords(reply.Data, toArticleCard) : readRecords(reply.Data, toAlbumCard);
+    const cards =
+      block.kind === 'article'
+        ? readRecords(reply.Data, toArticleCard)
+        : readRecords(reply.Data, toAlbumCard);
     p.state[block.field] = cards.slice(0, tilesPerBlock);
   });
   track(p, block.field, request);
