@@ -29,6 +29,13 @@ async function answer(d: Driver, kind: string, win = 'root'): Promise<unknown> {
 
 const windows = (page: Page) => page.evaluate(() => window.mirvaleContract!.windows());
 
+/**
+ * The main window listens for the back key and the swipe only once its view is on screen, when it
+ * also draws the home pager; the window is listed from its opening, before its page is ready.
+ */
+const mainReady = (page: Page) =>
+  page.locator('[data-win="main"] [data-surface="home_recommend_frame"]').waitFor({ state: 'attached' });
+
 describe.each(platforms)('native host as %s', (platform) => {
   let d: Driver | null = null;
   let fake: FakeNative;
@@ -86,7 +93,7 @@ describe.each(platforms)('native host as %s', (platform) => {
 
   it('ends the app from the main window at once on the back key, with no "press again" toast', async () => {
     const d = await open('app');
-    await expect.poll(() => windows(d.page)).toContain('main');
+    await mainReady(d.page);
     await d.back();
     await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
     expect(await d.toasts()).toEqual([]);
@@ -95,8 +102,7 @@ describe.each(platforms)('native host as %s', (platform) => {
   if (platform === 'ios')
     it('ends the app on a swipe to the right over the main window, iOS having no back key', async () => {
       const d = await open('app');
-      await expect.poll(() => windows(d.page)).toContain('main');
-      await d.page.locator('[data-win="main"]').waitFor();
+      await mainReady(d.page);
       await swipe(d.page, { x: 40, y: 815 }, { x: 300, y: 820 }, { ms: 200 });
       await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
       expect(await d.toasts()).toEqual([]);
