@@ -29,10 +29,7 @@ async function answer(d: Driver, kind: string, win = 'root'): Promise<unknown> {
 
 const windows = (page: Page) => page.evaluate(() => window.mirvaleContract!.windows());
 
-/**
- * The main window listens for the back key and the swipe only once its view is on screen, when it
- * also draws the home pager; the window is listed from its opening, before its page is ready.
- */
+/** The main window's view is drawn (its home pager is there), so that a swipe lands on it. */
 const mainReady = (page: Page) =>
   page.locator('[data-win="main"] [data-surface="home_recommend_frame"]').waitFor({ state: 'attached' });
 
@@ -93,7 +90,8 @@ describe.each(platforms)('native host as %s', (platform) => {
 
   it('ends the app from the main window at once on the back key, with no "press again" toast', async () => {
     const d = await open('app');
-    await mainReady(d.page);
+    // As soon as the window is there, its page perhaps still loading: the key waits for the page.
+    await expect.poll(() => windows(d.page)).toContain('main');
     await d.back();
     await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
     expect(await d.toasts()).toEqual([]);
