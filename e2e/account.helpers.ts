@@ -1,7 +1,7 @@
 // Steps the account journeys share: the "我的" tab, its frame, signing in from it.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { top, topWindow } from './harness';
+import { signInAnswered, top, topWindow } from './harness';
 
 /** The main window's own view: its headers and its tab bar. */
 export const mainOwn = (page: Page) => page.locator('[data-win="main"] .mv-window__page');
@@ -34,7 +34,7 @@ export async function submitSignIn(page: Page, account: string, password: string
 export async function signInFromMy(page: Page, account: string, password: string, remember = false) {
   const my = await openMyTab(page);
   await my.getByRole('button', { name: /立即登录/ }).click();
-  await submitSignIn(page, account, password, remember);
+  await signInAnswered(page, () => submitSignIn(page, account, password, remember));
   await expect.poll(() => top(page)).toBe('main');
   await my.getByRole('button', { name: '退出登录' }).waitFor();
   return my;

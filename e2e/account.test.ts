@@ -7,6 +7,7 @@ import {
   env,
   openApp,
   screenshot,
+  signInAnswered,
   smsCode,
   toast,
   top,
@@ -84,7 +85,7 @@ async function signInWithBinding(
   await form.getByRole('button', { name: '获取验证码' }).click();
   await toast(page, '验证码已发送').waitFor();
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(mobile));
-  await form.getByRole('button', { name: '确定' }).click();
+  await signInAnswered(page, () => form.getByRole('button', { name: '确定' }).click());
   await expect
     .poll(() => page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win'))))
     .toEqual(['root', 'main', 'interest-win']);
@@ -145,7 +146,7 @@ describe('a new member', () => {
     const form = await submitSignIn(page, account, 'first-pass-1');
     await toast(page, '账号或密码错误').waitFor();
     await form.getByPlaceholder('填写登录密码').fill('second-pass-2');
-    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await signInAnswered(page, () => form.getByRole('button', { name: '登录', exact: true }).click());
     await expect.poll(() => top(page)).toBe('main');
     await my.getByRole('heading', { name: '杭州新叶箱包' }).waitFor();
     expect(app.errors).toEqual([]);

@@ -150,8 +150,21 @@ export async function signInAs(page: Page, account: 'vip01' | 'free01'): Promise
     .getByPlaceholder('填写登录密码')
     .fill(account === 'vip01' ? env().passwords.vip : env().passwords.free);
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await signInAnswered(page, () => form.getByRole('button', { name: '登录', exact: true }).click());
   await expect.poll(top).toBe('main');
+}
+
+/**
+ * Runs the step that sends a sign-in and returns once the server has accepted it. The window closes only
+ * after that answer, and hashing the password can take the server seconds on a busy machine: a check of
+ * what follows the answer must not have to wait for it as well.
+ */
+export async function signInAnswered(page: Page, send: () => Promise<unknown>): Promise<void> {
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/api/user/UserLogin') && r.request().method() === 'POST',
+  );
+  await send();
+  expect(((await (await answer).json()) as { Code: number }).Code).toBe(1);
 }
 
 /** A picture the content server has: the first of the featured banners. */

@@ -7,6 +7,7 @@ import {
   env,
   openApp,
   screenshot,
+  signInAnswered,
   smsCode,
   toast,
   top,
@@ -47,7 +48,7 @@ describe('signing in', () => {
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'login-account');
     await expectAccessible(app.page, 'login-account');
-    await submitSignIn(app.page, 'vip01', env().passwords.vip);
+    await signInAnswered(app.page, () => submitSignIn(app.page, 'vip01', env().passwords.vip));
     await expectSignedIn(app.page);
     await app.page.reload();
     await app.page.locator('[data-win="main"]').waitFor();
@@ -76,7 +77,7 @@ describe('signing in', () => {
     await screenshot(app.page, 'login-signing');
     await expectAccessible(app.page, 'login-signing');
     await expect.poll(() => held.length).toBe(1);
-    await held[0].continue();
+    await signInAnswered(app.page, () => held[0].continue());
     await expectSignedIn(app.page);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -128,7 +129,7 @@ describe('signing in', () => {
     await screenshot(page, 'login-phone');
     await expectAccessible(page, 'login-phone');
     await form.getByPlaceholder('请输入验证码').fill(await smsCode('13800000003'));
-    await form.getByRole('button', { name: '确定' }).click();
+    await signInAnswered(page, () => form.getByRole('button', { name: '确定' }).click());
 
     await expect
       .poll(() =>
@@ -145,7 +146,7 @@ describe('signing in', () => {
   it('the remember box fills the form in again after the member was signed out', async () => {
     const app = await signInWindow();
     const { page } = app;
-    await submitSignIn(page, 'vip01', env().passwords.vip, true);
+    await signInAnswered(page, () => submitSignIn(page, 'vip01', env().passwords.vip, true));
     await expect.poll(() => top(page)).toBe('main');
 
     // The next launch's automatic sign-in is refused: the member is signed out, the remembered form stays.
@@ -210,7 +211,7 @@ describe('without the content server', () => {
     expect(await top(page)).toBe('login_frame');
 
     await contentUp(page);
-    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await signInAnswered(page, () => form.getByRole('button', { name: '登录', exact: true }).click());
     await expectSignedIn(page);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -29,6 +29,10 @@ async function answer(d: Driver, kind: string, win = 'root'): Promise<unknown> {
 
 const windows = (page: Page) => page.evaluate(() => window.mirvaleContract!.windows());
 
+/** The main window's view is drawn (its home pager is there), so that a swipe lands on it. */
+const mainReady = (page: Page) =>
+  page.locator('[data-win="main"] [data-surface="home_recommend_frame"]').waitFor({ state: 'attached' });
+
 describe.each(platforms)('native host as %s', (platform) => {
   let d: Driver | null = null;
   let fake: FakeNative;
@@ -86,6 +90,7 @@ describe.each(platforms)('native host as %s', (platform) => {
 
   it('ends the app from the main window at once on the back key, with no "press again" toast', async () => {
     const d = await open('app');
+    // As soon as the window is there, its page perhaps still loading: the key waits for the page.
     await expect.poll(() => windows(d.page)).toContain('main');
     await d.back();
     await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
@@ -95,8 +100,7 @@ describe.each(platforms)('native host as %s', (platform) => {
   if (platform === 'ios')
     it('ends the app on a swipe to the right over the main window, iOS having no back key', async () => {
       const d = await open('app');
-      await expect.poll(() => windows(d.page)).toContain('main');
-      await d.page.locator('[data-win="main"]').waitFor();
+      await mainReady(d.page);
       await swipe(d.page, { x: 40, y: 815 }, { x: 300, y: 820 }, { ms: 200 });
       await expect.poll(() => fake.of('App', 'exitApp').length).toBe(1);
       expect(await d.toasts()).toEqual([]);

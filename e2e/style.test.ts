@@ -50,9 +50,17 @@ async function styleChannel(app: AppPage): Promise<Locator> {
   return style;
 }
 
-/** The "大牌" tab: the style channel on column 5, whose nine hot brands fold to eight. */
+/**
+ * The "大牌" tab: the style channel on column 5, whose nine hot brands fold to eight. Its list
+ * comes after two replies in turn (the columns, then the column's first page): the count is
+ * looked at once the second has arrived, since a busy server can take longer than the poll.
+ */
 async function brandsTab(app: AppPage): Promise<Locator> {
+  const listed = app.page.waitForResponse(
+    (r) => firstPage('Image')(r.request()) && cidOf(r.request()) === '5',
+  );
   await footerTab(app.page, '大牌').click();
+  await listed;
   const tab = main(app.page).locator('[data-surface="book_frame"]');
   await expect.poll(() => images(tab).count()).toBe(10);
   await hot(tab).getByRole('button', { name: '查看更多' }).waitFor();

@@ -121,4 +121,29 @@ describe('back key', () => {
     await t.backKey();
     expect([t.windowNames, log.at(-1)]).toEqual([['below'], 'below back']);
   });
+
+  it('pressed while the top window is still loading its page, waits for the page to take it', async () => {
+    const log: string[] = [];
+    let loaded: (module: PageModule) => void = () => undefined;
+    const listening: PageModule = {
+      create: (host: Host) => ({
+        state: {},
+        handlers: {},
+        events: {},
+        created: () => host.system.on('keyback', () => log.push('top back')),
+      }),
+    };
+    const t = createTestHost({
+      registry: (url) =>
+        url === 'slow' ? new Promise<PageModule>((resolve) => (loaded = resolve)) : undefined,
+    });
+    t.pages.set('rec', recorder(log));
+    await t.open('below', 'rec');
+    t.runtime.openWin({ name: 'top', url: 'slow' });
+    t.runtime.backKey();
+    expect(t.windowNames).toEqual(['below', 'top']);
+    loaded(listening);
+    await t.settle();
+    expect([t.windowNames, log.at(-1)]).toEqual([['below', 'top'], 'top back']);
+  });
 });

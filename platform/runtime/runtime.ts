@@ -91,12 +91,18 @@ export class Runtime implements RuntimeCalls {
   /**
    * The back key closes the topmost layer first, as a phone's system does: what the host draws
    * over the top window (a dialog, a sheet, a gallery), then an open drawer pane; then the top
-   * window's listeners decide, and without one the top window closes.
+   * window's listeners decide, and without one the top window closes. A window whose page is
+   * still loading its code has had no chance to listen yet: the key waits for it.
    */
   backKey(): void {
     const top = this.tree.top();
     if (this.backend.backLayer(top?.name)) return;
     if (!top) return;
+    const loading = this.lives.of(top)?.loading;
+    if (loading) {
+      void loading.then(() => this.backKey());
+      return;
+    }
     if (top.paneOpen) {
       top.paneOpen = false;
       return;

@@ -194,6 +194,13 @@ interface AppLink {
 
 export default definePage({
   state: (): MainState => ({ tab: 0, menuIndex: 0, headerH: 0, footerH: 0 }),
+  // The back key and the swipe end the app as soon as the page exists: pressed at launch, before
+  // the view is drawn, the key would otherwise close the main window alone.
+  created(p) {
+    const closeApp = () => p.host.windows.closeApp();
+    p.host.system.on('swiperight', closeApp);
+    p.host.system.on('keyback', closeApp);
+  },
   ready(p) {
     startPush(p);
     const scanner = p.host.components.qrScanner;
@@ -201,9 +208,6 @@ export default definePage({
     p.host.system.on('pause', () => scanner.pause());
     p.state.footerH = p.app.fixFooter(N.footer);
     switchHomeFrame(p);
-    const closeApp = () => p.host.windows.closeApp();
-    p.host.system.on('swiperight', closeApp);
-    p.host.system.on('keyback', closeApp);
   },
   handlers: {
     switchHomeFrame,
