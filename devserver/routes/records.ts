@@ -1,4 +1,5 @@
 import type * as Client from '../../core/content/types.js';
+import type { BrandRow } from '../db/brands.js';
 import { picturePath } from './paths.js';
 
 /**
@@ -172,12 +173,6 @@ export type ArticleRecord = ReturnType<typeof articleRecord>;
 export type AlbumRecord = ReturnType<typeof albumRecord>;
 export type ImageRecord = ReturnType<typeof imageRecord>;
 export type BookRecord = ReturnType<typeof bookRecord>;
-
-export interface BrandRow {
-  id: number;
-  name: string;
-  cname: string;
-}
 
 export const brandRecord = (r: BrandRow) =>
   ({

@@ -1,0 +1,13 @@
+import { brandsRepository } from './brands.js';
+import { followsRepository } from './follows.js';
+import type { Db } from './schema.js';
+
+/** Every area's queries over one database, made once at start and handed to the routes in their context. */
+export function createRepositories(db: Db) {
+  return {
+    brands: brandsRepository(db),
+    follows: followsRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
