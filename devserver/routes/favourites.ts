@@ -5,8 +5,9 @@ import { ok, Refusal } from '../http/envelope.js';
 import type { Params } from '../http/params.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
-import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
-import type { ImageRow } from './records.js';
+import { imageRecord } from './records.js';
+import { IMAGE_COLUMNS, IMAGE_FROM } from '../db/rows.js';
+import type { ImageRow } from '../db/rows.js';
 
 const FavType = { image: 1, album: 2, book: 3 } as const;
 
