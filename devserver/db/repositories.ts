@@ -1,4 +1,5 @@
 import { brandsRepository } from './brands.js';
+import { favouritesRepository } from './favourites.js';
 import { followsRepository } from './follows.js';
 import type { Db } from './schema.js';
 
@@ -6,6 +7,7 @@ import type { Db } from './schema.js';
 export function createRepositories(db: Db) {
   return {
     brands: brandsRepository(db),
+    favourites: favouritesRepository(db),
     follows: followsRepository(db),
   };
 }
