@@ -1,6 +1,7 @@
 import { brandsRepository } from './brands.js';
 import { favouritesRepository } from './favourites.js';
 import { followsRepository } from './follows.js';
+import { membersRepository } from './members.js';
 import type { Db } from './schema.js';
 
 /** Every area's queries over one database, made once at start and handed to the routes in their context. */
@@ -9,6 +10,7 @@ export function createRepositories(db: Db) {
     brands: brandsRepository(db),
     favourites: favouritesRepository(db),
     follows: followsRepository(db),
+    members: membersRepository(db),
   };
 }
 
