@@ -1,4 +1,5 @@
 import { brandsRepository } from './brands.js';
+import { devRepository } from './dev.js';
 import { favouritesRepository } from './favourites.js';
 import { followsRepository } from './follows.js';
 import { membersRepository } from './members.js';
@@ -8,6 +9,7 @@ import type { Db } from './schema.js';
 export function createRepositories(db: Db) {
   return {
     brands: brandsRepository(db),
+    dev: devRepository(db),
     favourites: favouritesRepository(db),
     follows: followsRepository(db),
     members: membersRepository(db),
