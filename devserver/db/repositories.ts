@@ -1,4 +1,5 @@
 import { brandsRepository } from './brands.js';
+import { catalogueRepository } from './catalogue.js';
 import { devRepository } from './dev.js';
 import { favouritesRepository } from './favourites.js';
 import { followsRepository } from './follows.js';
@@ -9,6 +10,7 @@ import type { Db } from './schema.js';
 export function createRepositories(db: Db) {
   return {
     brands: brandsRepository(db),
+    catalogue: catalogueRepository(db),
     dev: devRepository(db),
     favourites: favouritesRepository(db),
     follows: followsRepository(db),

@@ -97,7 +97,7 @@ function listRoute(path: string, name: ListName, later: boolean, gated: boolean)
     method: 'POST',
     path,
     handle: ({ q, ctx, viewer }: Call) => {
-      const filter = readFilter(ctx.db, q, name === 'daily' ? null : lists[name].kinds);
+      const filter = readFilter(ctx.repos.catalogue, q, name === 'daily' ? null : lists[name].kinds);
       const page = readPage(q, later || name === 'daily');
       if (later && gated) viewer();
       const { records, total } = queryList(ctx.db, name, filter, page);
