@@ -5,6 +5,7 @@ import type { Settings } from './config.js';
 import { loadSettings } from './config.js';
 import { createContentApp } from './contentApp.js';
 import { openDatabase } from './db/open.js';
+import { createRepositories } from './db/repositories.js';
 import type { Context } from './http/context.js';
 import { PhotoSearch } from './pictures/photoSearch.js';
 import { windowIndexFile } from './pictures/windowIndex.js';
@@ -53,6 +54,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
   const hasher = new Passwords(settings.passwordWorkers);
   const ctx: Context = {
     db,
+    repos: createRepositories(db),
     settings,
     now,
     siteUrl: '',

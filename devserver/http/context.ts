@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
 import type { Db } from '../db/open.js';
+import type { Repositories } from '../db/repositories.js';
 import type { Passwords } from '../passwords.js';
 import type { PushHub } from '../push.js';
 import type { Envelope } from './envelope.js';
@@ -9,6 +10,8 @@ import type { Params } from './params.js';
 /** What every handler can reach: the data, the settings, the clock and the development channels. */
 export interface Context {
   db: Db;
+  /** The queries of each area; routes read and write through these, never with SQL of their own. */
+  repos: Repositories;
   settings: Settings;
   now: () => number;
   /** Plain-HTTP address of the web site, put in front of article pictures. */

@@ -1,11 +1,10 @@
-import { stmt } from '../db/stmt.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
 import type { Context } from '../http/context.js';
 import { dropEvents, HOUR, MINUTE, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { PoolBusy } from '../pictures/pool.js';
 import { confirmToken } from '../qrLogin.js';
-import { memberByAccount, memberInfo } from './members.js';
+import { memberInfo } from './members.js';
 import { accountTaken } from './register.js';
 
 /** Applications a single address may send per hour: each costs a password hash. */
@@ -65,11 +64,10 @@ export const accountRoutes: Route[] = [
       const hash = await hashing(ctx.passwords.hash(pwd));
       // Another application may have taken the name while the password was hashed.
       if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
-      stmt(
-        ctx.db,
-        `INSERT INTO registrations (account, pw_hash, company, contact, mobile, email, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(name, hash, company === 'null' ? '' : company, contact, mobile, email, ctx.now());
+      ctx.repos.members.apply(
+        { account: name, hash, company: company === 'null' ? '' : company, contact, mobile, email },
+        ctx.now(),
+      );
       return ok(null, '注册申请已提交，客服将尽快与您联系');
     },
   },
@@ -81,12 +79,10 @@ export const accountRoutes: Route[] = [
       const oldPwd = q.text('pwdOld', { required: true, max: 100 });
       const newPwd = q.text('pwdNew', { required: true, max: 100 });
       if (newPwd.length < 6) throw new Refusal(0, '新密码至少6位');
-      if (!(await oldPasswordMatches(ctx, me.id, memberByAccount(ctx, me.account)!.pw_hash, oldPwd)))
+      if (!(await oldPasswordMatches(ctx, me.id, ctx.repos.members.byAccount(me.account)!.pw_hash, oldPwd)))
         throw new Refusal(0, '旧密码错误');
       const hash = await hashing(ctx.passwords.hash(newPwd));
-      stmt(ctx.db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(hash, me.id);
-      // A changed password signs the member out everywhere.
-      stmt(ctx.db, 'DELETE FROM tickets WHERE member_id = ?').run(me.id);
+      ctx.repos.members.changePassword(me.id, hash);
       return ok(null, '密码修改成功');
     },
   },

@@ -5,7 +5,7 @@ import type { Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { picturePath } from './paths.js';
 import { brandRecord } from './records.js';
-import type { BrandRow } from './records.js';
+import type { BrandRow } from '../db/brands.js';
 
 interface PropRow {
   id: number;

@@ -5,8 +5,9 @@ import { DAY } from '../limits.js';
 import { SITE_TOKEN } from '../seed/articles.js';
 import { readPage } from './filters.js';
 import { articleSharePath, picturePath } from './paths.js';
-import { ARTICLE_COLUMNS, articleRecord, IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
-import type { ArticleRow, ImageRow } from './records.js';
+import { articleRecord, imageRecord } from './records.js';
+import { ARTICLE_COLUMNS, IMAGE_COLUMNS, IMAGE_FROM } from '../db/rows.js';
+import type { ArticleRow, ImageRow } from '../db/rows.js';
 
 /** How long a pushed article stays open to everyone: as long as its notification may wait to be tapped. */
 const PUSH_OPEN_MS = 7 * DAY;

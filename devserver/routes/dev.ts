@@ -1,29 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { stmt } from '../db/stmt.js';
-import type { Db } from '../db/open.js';
 import type { Context, Route } from '../http/context.js';
 import { originAllowed } from '../http/cors.js';
 import { fail, ok, Refusal } from '../http/envelope.js';
 import { Params } from '../http/params.js';
 import type { PushPayload } from '../push.js';
 import { expireToken } from '../qrLogin.js';
-
-export interface SmsRow {
-  mobile: string;
-  code: string;
-  created_at: number;
-  expires_at: number;
-  used: number;
-}
-
-/** The latest SMS codes, newest first; for one mobile number when given. */
-export function latestSms(db: Db, mobile: string, limit: number): SmsRow[] {
-  return stmt(
-    db,
-    `SELECT mobile, code, created_at, expires_at, used FROM sms_codes WHERE (? = '' OR mobile = ?)
-    ORDER BY id DESC LIMIT ?`,
-  ).all(mobile, mobile, limit) as SmsRow[];
-}
 
 /** Reads {"type", "id"} from a JSON or form body, or from the query. */
 export function readPush(body: unknown, query: unknown): PushPayload {
@@ -38,10 +19,7 @@ export function readPush(body: unknown, query: unknown): PushPayload {
 /** Sends a push to every connected app; an article it names opens to everyone for as long as it can be tapped. */
 export function sendPush(ctx: Context, payload: PushPayload): number {
   if (payload.type === 'article' && /^\d{1,9}$/.test(payload.id))
-    stmt(ctx.db, 'INSERT OR REPLACE INTO pushed_articles (article_id, pushed_at) VALUES (?, ?)').run(
-      Number(payload.id),
-      ctx.now(),
-    );
+    ctx.repos.dev.markPushed(Number(payload.id), ctx.now());
   return ctx.push.send(payload);
 }
 
@@ -52,7 +30,7 @@ export const devRoutes: Route[] = [
     path: '/dev/sms',
     handle: ({ q, ctx }) => {
       const mobile = q.text('mobile', { max: 20 });
-      const rows = latestSms(ctx.db, mobile, mobile ? 1 : 20).map((r) => ({
+      const rows = ctx.repos.dev.latestSms(mobile, mobile ? 1 : 20).map((r) => ({
         mobile: r.mobile,
         code: r.code,
         sentAt: new Date(r.created_at).toISOString(),

@@ -1,5 +1,4 @@
-import type { Db } from '../db/open.js';
-import { stmt } from '../db/stmt.js';
+import type { CatalogueRepository } from '../db/catalogue.js';
 import { Refusal } from '../http/envelope.js';
 import type { Params } from '../http/params.js';
 
@@ -19,19 +18,18 @@ export interface Filter {
  * Reads the list query. Property ids of one group widen the match (any of them), several groups narrow it
  * (one of each): choosing two seasons lists both, choosing a season and a colour lists their intersection.
  */
-export function readFilter(db: Db, q: Params, kinds: number[] | null): Filter {
+export function readFilter(catalogue: CatalogueRepository, q: Params, kinds: number[] | null): Filter {
   const cid = kinds ? q.int('cid', { fallback: 0 }) : 0;
   if (cid !== 0 && kinds) {
-    const column = stmt(db, 'SELECT kind FROM columns WHERE id = ?').get(cid) as { kind: number } | undefined;
-    if (!column || !kinds.includes(column.kind)) throw new Refusal(0, `栏目 ${cid} 不存在`);
+    const kind = catalogue.columnKind(cid);
+    if (kind === undefined || !kinds.includes(kind)) throw new Refusal(0, `栏目 ${cid} 不存在`);
   }
   const props = q.ids('PropertStringList');
   const byGroup = new Map<number, number[]>();
   for (const id of props) {
-    const row = stmt(db, 'SELECT group_id FROM props WHERE id = ?').get(id) as
-      { group_id: number } | undefined;
-    if (!row) throw new Refusal(0, `属性 ${id} 不存在`);
-    byGroup.set(row.group_id, [...(byGroup.get(row.group_id) ?? []), id]);
+    const group = catalogue.propGroup(id);
+    if (group === undefined) throw new Refusal(0, `属性 ${id} 不存在`);
+    byGroup.set(group, [...(byGroup.get(group) ?? []), id]);
   }
   const begin = q.date('publishBegin', false);
   const end = q.date('publishEnd', true);

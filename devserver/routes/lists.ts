@@ -4,17 +4,8 @@ import type { Call, Route } from '../http/context.js';
 import { ok, okPage } from '../http/envelope.js';
 import type { Filter } from './filters.js';
 import { brandMatch, keyMatch, propsMatch, readFilter, readPage, timeMatch } from './filters.js';
-import {
-  ALBUM_COLUMNS,
-  albumRecord,
-  ARTICLE_COLUMNS,
-  articleRecord,
-  BOOK_COLUMNS,
-  bookRecord,
-  IMAGE_COLUMNS,
-  IMAGE_FROM,
-  imageRecord,
-} from './records.js';
+import { albumRecord, articleRecord, bookRecord, imageRecord } from './records.js';
+import { ALBUM_COLUMNS, ARTICLE_COLUMNS, BOOK_COLUMNS, IMAGE_COLUMNS, IMAGE_FROM } from '../db/rows.js';
 
 interface ListKind {
   /** Column kinds whose ids `cid` may name. */
@@ -106,7 +97,7 @@ function listRoute(path: string, name: ListName, later: boolean, gated: boolean)
     method: 'POST',
     path,
     handle: ({ q, ctx, viewer }: Call) => {
-      const filter = readFilter(ctx.db, q, name === 'daily' ? null : lists[name].kinds);
+      const filter = readFilter(ctx.repos.catalogue, q, name === 'daily' ? null : lists[name].kinds);
       const page = readPage(q, later || name === 'daily');
       if (later && gated) viewer();
       const { records, total } = queryList(ctx.db, name, filter, page);

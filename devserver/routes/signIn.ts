@@ -14,8 +14,8 @@ import {
   refuseWhileBlocked,
 } from '../limits.js';
 import { PoolBusy } from '../pictures/pool.js';
-import type { MemberRow } from './members.js';
-import { memberByAccount, memberInfo } from './members.js';
+import type { MemberRow } from '../db/members.js';
+import { memberInfo } from './members.js';
 
 /**
  * Signing in, and binding a phone. A phone reaches the SMS step only through a claim: a sign-in answered with
@@ -74,7 +74,7 @@ async function passwordHolder(
   }: { account: string; password: string; deviceId: string; address: string },
   code: number,
 ): Promise<MemberRow> {
-  const m = memberByAccount(ctx, account);
+  const m = ctx.repos.members.byAccount(account);
   const limits = passwordLimits(account, deviceId);
   const fromAddress: Limit = {
     key: key('sign-in-from', address),

@@ -13,8 +13,9 @@ import { PoolBusy } from '../pictures/pool.js';
 import { dropEvents, HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
-import { IMAGE_COLUMNS, IMAGE_FROM, imageRecord } from './records.js';
-import type { ImageRow } from './records.js';
+import { imageRecord } from './records.js';
+import { IMAGE_COLUMNS, IMAGE_FROM } from '../db/rows.js';
+import type { ImageRow } from '../db/rows.js';
 
 export const uploadDir = (ctx: Context) => path.join(ctx.settings.dataDir, 'uploads');
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { stmt } from '../db/stmt.js';
 import type { Context } from '../http/context.js';
 import { fail, ok, Refusal } from '../http/envelope.js';
-import { latestSms, readPush, sendPush } from '../routes/dev.js';
+import { readPush, sendPush } from '../routes/dev.js';
 import { escapeHtml, page } from './layout.js';
 import { mountRegistrationForm, registrationsSection } from './registrations.js';
 
@@ -11,7 +11,7 @@ const time = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(
 /** The testers' console: the latest SMS codes, the registrations to open, and a form that sends a push notification to connected apps. */
 export function mountConsole(app: FastifyInstance, ctx: Context, contentUrl: () => string): void {
   app.get<{ Querystring: { sent?: string; opened?: string } }>('/dev/console.html', async (req, reply) => {
-    const rows = latestSms(ctx.db, '', 20).map(
+    const rows = ctx.repos.dev.latestSms('', 20).map(
       (r) => `<tr><td>${escapeHtml(r.mobile)}</td><td><strong>${escapeHtml(r.code)}</strong></td>
 <td>${time(r.created_at)}</td><td>${r.used ? '已使用' : r.expires_at <= ctx.now() ? '已过期' : '有效'}</td></tr>`,
     );
