@@ -11,6 +11,14 @@ afterAll(closeBrowser);
 const viewer = (page: Page) => page.locator('[data-win="photoBrowser"]');
 const toolbar = (page: Page) => viewer(page).locator('[data-surface="photo_tool"]');
 const panel = (page: Page) => viewer(page).locator('[data-surface="photo_text"]');
+/**
+ * Waits for the description panel's slide to end. The frame slides on its parent element; on a busy
+ * machine the slide can outlast a short poll of the panel's box, which would then read a box on its way.
+ */
+const panelSlid = (page: Page) =>
+  panel(page).evaluate((el) =>
+    Promise.all((el.parentElement?.getAnimations() ?? []).map((a) => a.finished.catch(() => undefined))),
+  );
 
 async function signIn(app: Probe): Promise<void> {
   await app.run('root', undefined, 'openWin', { name: 'login_frame', url: 'html/login/login' });
@@ -135,6 +143,7 @@ describe('the image viewer', () => {
     await panel(app.page).getByRole('button', { name: '收起描述' }).click();
     const unfold = panel(app.page).getByRole('button', { name: '展开描述' });
     await unfold.waitFor();
+    await panelSlid(app.page);
     await expect
       .poll(() => panel(app.page).boundingBox())
       .toEqual({ x: 310, y: 844 - 110, width: 60, height: 60 });
@@ -142,6 +151,7 @@ describe('the image viewer', () => {
     await expectAccessible(app.page, 'viewer-folded');
     await unfold.click();
     await panel(app.page).getByRole('button', { name: '收起描述' }).waitFor();
+    await panelSlid(app.page);
     await expect
       .poll(() => panel(app.page).boundingBox())
       .toEqual({ x: 20, y: 844 - 130, width: 350, height: 120 });
