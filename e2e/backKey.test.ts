@@ -14,13 +14,13 @@ import {
   screenshot,
   top,
   topWindow,
+  windowNamed,
   type AppPage,
 } from './harness';
 
 afterAll(closeBrowser);
 
 const main = (page: Page) => page.locator('[data-win="main"]');
-const windowOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const favDialog = (win: Locator) =>
   win.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
 
@@ -42,7 +42,7 @@ async function openAlbum(page: Page): Promise<Locator> {
   const featured = main(page).locator('[data-surface="home_recommend_frame"]');
   await featured.getByRole('region', { name: '明星街拍' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('album-win');
-  const album = windowOf(page, 'album-win');
+  const album = windowNamed(page, 'album-win');
   await album.getByRole('list', { name: '图集图片' }).getByRole('listitem').first().waitFor();
   return album;
 }
@@ -105,7 +105,7 @@ it('over an article: an alert over the share panel, the panel, then the gallery 
   const daily = main(page).locator('[data-surface="new_frame"]');
   await daily.getByRole('list', { name: '每日推荐文章' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
-  const win = windowOf(page, 'trend-win');
+  const win = windowNamed(page, 'trend-win');
   const pictures = win.locator('[data-surface="info_frame"] .article__body img');
   await pictures.first().waitFor();
   await win.getByRole('button', { name: '分享' }).click();
@@ -153,7 +153,7 @@ it("over the album window and the image viewer: each star's favourite dialog, th
     .getByRole('button')
     .click();
   await expect.poll(() => top(page)).toBe('photoBrowser');
-  const viewer = windowOf(page, 'photoBrowser');
+  const viewer = windowNamed(page, 'photoBrowser');
   await viewer.locator('[data-surface="photo_tool"]').getByRole('button', { name: '收藏' }).click();
   await backCloses(page, favDialog(viewer), 'photoBrowser');
   await longPress(page, { x: 195, y: 420 });
@@ -170,7 +170,7 @@ it("over a book's pages and the page viewer: each star's favourite dialog, then 
   const books = await openBooks(page);
   await books.getByRole('list', { name: '书刊列表' }).locator('.book__cover').first().click();
   await expect.poll(() => top(page)).toBe('book_image');
-  const book = windowOf(page, 'book_image');
+  const book = windowNamed(page, 'book_image');
   const thumbnails = book.getByRole('list', { name: '书页' }).getByRole('button');
   await thumbnails.first().waitFor();
   await book.getByRole('button', { name: '收藏' }).click();
@@ -178,7 +178,7 @@ it("over a book's pages and the page viewer: each star's favourite dialog, then 
 
   await thumbnails.first().click();
   await expect.poll(() => top(page)).toBe('book_view_win');
-  const reader = windowOf(page, 'book_view_win');
+  const reader = windowNamed(page, 'book_view_win');
   await reader.getByRole('button', { name: '收藏' }).click();
   await backCloses(page, favDialog(reader), 'book_view_win');
   await backClosesWindow(page, 'book_view_win', 'book_image');
@@ -203,7 +203,7 @@ it('over the favourite folders: the rename pop-up, then the window', async () =>
   const my = await openMyTab(page);
   await my.getByRole('button', { name: '我的收藏' }).click();
   await expect.poll(() => top(page)).toBe('favorite-win');
-  const folders = windowOf(page, 'favorite-win');
+  const folders = windowNamed(page, 'favorite-win');
   await folders.getByRole('list', { name: '收藏夹' }).getByRole('button').first().waitFor();
   await folders.getByRole('button', { name: '编辑', exact: true }).click();
   await folders

@@ -242,6 +242,9 @@ export const viewerPicture = (within: Page | Locator) =>
 
 /** The window on top of the stack: where the member's eyes are. */
 export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();
+
+/** A window by its name, shown or not. */
+export const windowNamed = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 /** The name of the window on top. */
 export const top = (page: Page) => topWindow(page).getAttribute('data-win');
 /** The toast that says the text. */

@@ -15,6 +15,7 @@ import {
   toast,
   top,
   topWindow,
+  windowNamed,
   type AppPage,
 } from './harness';
 import { cameraButton, cameraVideo, liveCameras, livePicture, trackCameras } from './photograph.helpers';
@@ -34,8 +35,6 @@ beforeAll(async () => {
   await launchBrowser([`--use-file-for-fake-video-capture=${video}`]);
 });
 afterAll(closeBrowser);
-
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 
 /** The app with the camera allowed, signed in through the sign-in window that the camera icon opens. */
 async function signedIn(): Promise<AppPage> {
@@ -61,7 +60,7 @@ const uploadReply = (page: Page) =>
 
 /** The ids of the listed matches, read from their pictures. */
 async function matches(page: Page): Promise<number[]> {
-  const list = win(page, 'search_image_win').getByRole('list', { name: '相似图片' });
+  const list = windowNamed(page, 'search_image_win').getByRole('list', { name: '相似图片' });
   // Pictures are asked for as they come near the screen, a moment after their tiles are drawn:
   // the first one has its source once it is seen; those further down may have none yet.
   await list.getByRole('listitem').first().locator('img[src]').first().waitFor();
@@ -72,7 +71,7 @@ async function matches(page: Page): Promise<number[]> {
 }
 
 async function choose(page: Page, choice: '裁剪' | '不裁剪') {
-  const clip = win(page, 'imageClip_win');
+  const clip = windowNamed(page, 'imageClip_win');
   await clip.getByLabel('裁剪图片').locator('.cropper-crop-box').waitFor();
   await clip.getByRole('button', { name: choice, exact: true }).click();
 }
@@ -85,7 +84,7 @@ describe('search by photograph', () => {
     await screenshot(page, 'photograph-camera');
     expect(await liveCameras(page)).toBe(1);
 
-    await win(page, 'photograph_win').getByRole('button', { name: '拍照' }).click();
+    await windowNamed(page, 'photograph_win').getByRole('button', { name: '拍照' }).click();
     await expect.poll(() => top(page)).toBe('imageClip_win');
     await topWindow(page).getByRole('heading', { name: '图片裁剪' }).waitFor();
     // Under the crop window the camera is let go: its light is off.
@@ -99,23 +98,27 @@ describe('search by photograph', () => {
     expect(size.Width).toBe(size.Height);
     await expect.poll(() => top(page)).toBe('search_image_win');
     expect((await matches(page))[0]).toBe(shown);
-    await win(page, 'search_image_win').getByRole('heading', { name: '找相似' }).waitFor();
+    await windowNamed(page, 'search_image_win').getByRole('heading', { name: '找相似' }).waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'photograph-results');
 
     // A match opens in the viewer; back from it, then back from the results to the live camera.
-    const card = win(page, 'search_image_win').getByRole('listitem').first().getByRole('button').last();
+    const card = windowNamed(page, 'search_image_win')
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .last();
     await card.click();
     await expect.poll(() => top(page)).toBe('photoBrowser');
-    await win(page, 'photoBrowser').getByRole('button', { name: '返回' }).click();
+    await windowNamed(page, 'photoBrowser').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('search_image_win');
-    await win(page, 'search_image_win').getByRole('button', { name: '返回' }).click();
+    await windowNamed(page, 'search_image_win').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('photograph_win');
     expect(await page.locator('[data-win="imageClip_win"]').count()).toBe(0);
     await livePicture(page);
     await expect.poll(() => liveCameras(page)).toBe(1);
 
-    await win(page, 'photograph_win').getByRole('button', { name: '返回' }).click();
+    await windowNamed(page, 'photograph_win').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('main');
     await expect.poll(() => liveCameras(page)).toBe(0);
     expect(app.errors).toEqual([]);
@@ -136,7 +139,7 @@ describe('search by photograph', () => {
       await expect.poll(() => liveCameras(app.page)).toBe(live);
     }
     await livePicture(app.page);
-    await win(app.page, 'photograph_win').getByRole('button', { name: '拍照' }).click();
+    await windowNamed(app.page, 'photograph_win').getByRole('button', { name: '拍照' }).click();
     const uploaded = uploadReply(app.page);
     await choose(app.page, '不裁剪');
     expect(await uploaded).toMatchObject({ Width: 480, Height: 640 });
@@ -149,14 +152,14 @@ describe('search by photograph', () => {
     const { page } = app;
     await openCamera(app);
     const chooser = page.waitForEvent('filechooser');
-    await win(page, 'photograph_win').getByRole('button', { name: '相册' }).click();
+    await windowNamed(page, 'photograph_win').getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles(libraryFile);
     await expect.poll(() => page.locator('[data-win="photograph_win"]').count()).toBe(0);
     await expect.poll(() => top(page)).toBe('imageClip_win');
     await expect.poll(() => liveCameras(page)).toBe(0);
     await choose(page, '裁剪');
     expect((await matches(page))[0]).toBe(inLibrary);
-    await win(page, 'search_image_win').getByRole('button', { name: '返回' }).click();
+    await windowNamed(page, 'search_image_win').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('main');
     await app.close();
   });
@@ -170,11 +173,11 @@ describe('search by photograph', () => {
     const { page } = app;
     await openCamera(app);
     const chooser = page.waitForEvent('filechooser');
-    await win(page, 'photograph_win').getByRole('button', { name: '相册' }).click();
+    await windowNamed(page, 'photograph_win').getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: bytes });
     await expect.poll(() => top(page)).toBe('imageClip_win');
     await toast(page, '图片无法打开').waitFor();
-    await win(page, 'imageClip_win').getByRole('button', { name: '不裁剪', exact: true }).click();
+    await windowNamed(page, 'imageClip_win').getByRole('button', { name: '不裁剪', exact: true }).click();
     await toast(page, refusal).waitFor();
     expect(await top(page)).toBe('imageClip_win');
     expect(app.errors).toEqual([]);
@@ -208,7 +211,7 @@ describe('search by photograph', () => {
       expect(await toast(page, '已授权').count()).toBe(0);
     }
     // The search bar still answers.
-    await win(page, 'main').getByRole('button', { name: '搜索品牌/款式' }).click();
+    await windowNamed(page, 'main').getByRole('button', { name: '搜索品牌/款式' }).click();
     await expect.poll(() => top(page)).not.toBe('main');
     expect(app.errors).toEqual([]);
     await app.close();
