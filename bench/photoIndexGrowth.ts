@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { loadSettings } from '../devserver/config.js';
 import { openDatabase } from '../devserver/db/open.js';
+import { createRepositories } from '../devserver/db/repositories.js';
 import { contentPicture } from '../devserver/pictures/catalogue.js';
 import {
   CELL_DIMS,
@@ -60,7 +61,7 @@ export async function measureIndexGrowth(sizes: number[]): Promise<GrowthRow[]> 
     // The seeded catalogue, drawn and indexed as the server does, and the held-out photographs of it.
     const file = windowIndexFile(dir);
     const seeded = new PhotoSearch(db, 1, file);
-    const served = (id: number) => store.get(contentPicture(db, 'image', `${id}_l.jpg`)!);
+    const served = (id: number) => store.get(contentPicture(createRepositories(db), 'image', `${id}_l.jpg`)!);
     await seeded.nearest(await served(heldOutImages[0]!), { x: 0, y: 0, width: 600, height: 800 }, 0, 10);
     await seeded.close();
     const photos = [];

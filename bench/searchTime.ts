@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { loadSettings } from '../devserver/config.js';
 import { openDatabase } from '../devserver/db/open.js';
+import { createRepositories } from '../devserver/db/repositories.js';
 import { contentPicture } from '../devserver/pictures/catalogue.js';
 import type { Distortion } from '../devserver/pictures/distort.fixture.js';
 import {
@@ -54,7 +55,7 @@ export async function measureSearchTime(): Promise<{ ms: number; tests: Accuracy
   const store = new PictureStore(path.join(dir, 'pictures'));
   const times: number[] = [];
   try {
-    const served = (id: number) => store.get(contentPicture(db, 'image', `${id}_l.jpg`)!);
+    const served = (id: number) => store.get(contentPicture(createRepositories(db), 'image', `${id}_l.jpg`)!);
     const search = async (picture: Buffer) => {
       const { width = 0, height = 0 } = await sharp(picture).metadata();
       const start = performance.now();

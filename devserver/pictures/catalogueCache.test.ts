@@ -5,6 +5,8 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
 import { openDatabase } from '../db/open.js';
+import { rastersRepository } from '../db/rasters.js';
+import { createRepositories } from '../db/repositories.js';
 import { contentPicture } from './catalogue.js';
 import { catalogueCache } from './catalogueCache.js';
 import { PhotoSearch } from './photoSearch.js';
@@ -26,12 +28,17 @@ async function searchIn(cache: string) {
   const search = new PhotoSearch(db, 1, windowIndexFile(dataDir), cache);
   try {
     const picture = await new PictureStore(path.join(dataDir, 'pictures')).get(
-      contentPicture(db, 'image', '100052_l.jpg')!,
+      contentPicture(createRepositories(db), 'image', '100052_l.jpg')!,
     );
     const { width = 0, height = 0 } = await sharp(picture).metadata();
     const found = await search.nearest(picture, { x: 0, y: 0, width, height }, 0, 5);
     const drawn = (db.prepare('SELECT COUNT(*) AS n FROM colour_rasters').get() as { n: number }).n;
-    return { found, drawn, entry: catalogueCache(cache, db, windowIndexFile(dataDir)), dataDir };
+    return {
+      found,
+      drawn,
+      entry: catalogueCache(cache, rastersRepository(db), windowIndexFile(dataDir)),
+      dataDir,
+    };
   } finally {
     await search.close();
     db.close();

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/open.js';
-import { stmt } from '../db/stmt.js';
+import type { RastersRepository } from '../db/rasters.js';
 import type { Rasters } from './compare.js';
 import { RASTER_BYTES } from './compare.js';
 
@@ -17,8 +16,8 @@ export interface CatalogueCache {
   index: string;
 }
 
-export function catalogueCache(dir: string, db: Db, indexFile: string): CatalogueCache {
-  const pictures = stmt(db, 'SELECT id, detail_count FROM images ORDER BY id').all();
+export function catalogueCache(dir: string, rasters: RastersRepository, indexFile: string): CatalogueCache {
+  const pictures = rasters.pictures();
   const name = createHash('sha256')
     .update(path.basename(indexFile))
     .update(JSON.stringify(pictures))

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
-import type { Db } from '../db/open.js';
-import { stmt } from '../db/stmt.js';
+import { rastersRepository } from '../db/rasters.js';
+import type { RastersRepository } from '../db/rasters.js';
+import type { Db } from '../db/schema.js';
 import { catalogueCache, fillCache, readCachedRasters, takeCachedIndex } from './catalogueCache.js';
 import type { Rasters, SearchJob } from './compare.js';
 import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
@@ -25,14 +26,17 @@ const breathe = () => new Promise((resolve) => setImmediate(resolve));
 export class PhotoSearch {
   private pool: Promise<WorkerPool<SearchJob, number[]>> | null = null;
   private closed = false;
+  private readonly rasters: RastersRepository;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly workers: number,
     private readonly indexFile: string,
     /** A folder that keeps the rasters and index of catalogues already made (catalogueCache.ts). */
     private readonly cacheDir: string | null = null,
-  ) {}
+  ) {
+    this.rasters = rastersRepository(db);
+  }
 
   /** Resolves once searches can start: the rasters drawn and the index built. */
   async ready(): Promise<void> {
@@ -45,7 +49,7 @@ export class PhotoSearch {
   }
 
   private searchPool(): Promise<WorkerPool<SearchJob, number[]>> {
-    return (this.pool ??= this.prepare().then(
+    return (this.pool ??= this.indexedRasters().then(
       (rasters) =>
         new WorkerPool(
           new URL('./compareWorker.ts', import.meta.url),
@@ -61,8 +65,8 @@ export class PhotoSearch {
   }
 
   /** Every raster in memory the workers share, once the index holds each one's windows. */
-  private async prepare(): Promise<Rasters> {
-    const cache = this.cacheDir && catalogueCache(this.cacheDir, this.db, this.indexFile);
+  private async indexedRasters(): Promise<Rasters> {
+    const cache = this.cacheDir && catalogueCache(this.cacheDir, this.rasters, this.indexFile);
     const cached = cache && readCachedRasters(cache.rasters);
     const rasters = cached || (await this.storedRasters());
     if (cache) takeCachedIndex(cache, this.indexFile);
@@ -80,14 +84,7 @@ export class PhotoSearch {
   private async storedRasters(): Promise<Rasters> {
     await this.drawMissing();
     if (this.closed) throw new Error('the servers are closing');
-    const rows = stmt(
-      this.db,
-      'SELECT image_id, detail, pixels FROM colour_rasters ORDER BY image_id, detail',
-    ).all() as {
-      image_id: number;
-      detail: number;
-      pixels: Buffer;
-    }[];
+    const rows = this.rasters.all();
     const keys = new Float64Array(new SharedArrayBuffer(rows.length * 8));
     const data = new Uint8Array(new SharedArrayBuffer(rows.length * RASTER_BYTES));
     rows.forEach((row, k) => {
@@ -98,18 +95,11 @@ export class PhotoSearch {
   }
 
   private async drawMissing(): Promise<void> {
-    const images = stmt(
-      this.db,
-      `SELECT id, detail_count FROM images i
-        WHERE (SELECT COUNT(*) FROM colour_rasters r WHERE r.image_id = i.id) < detail_count + 1 ORDER BY id`,
-    ).all() as { id: number; detail_count: number }[];
-    const missing = images.flatMap(({ id, detail_count }) =>
-      Array.from({ length: detail_count + 1 }, (_, detail) => ({ id, detail })),
-    );
-    const insert = stmt(
-      this.db,
-      'INSERT OR REPLACE INTO colour_rasters (image_id, detail, pixels) VALUES (?, ?, ?)',
-    );
+    const missing = this.rasters
+      .lacking()
+      .flatMap(({ id, detail_count }) =>
+        Array.from({ length: detail_count + 1 }, (_, detail) => ({ id, detail })),
+      );
     const sheets: (typeof missing)[] = [];
     for (let i = 0; i < missing.length; i += SHEET) sheets.push(missing.slice(i, i + SHEET));
     await Promise.all(
@@ -122,11 +112,11 @@ export class PhotoSearch {
           ),
         );
         for (let start = 0; start < pictures.length && !this.closed; start += CHUNK) {
-          this.db.transaction(() =>
+          this.rasters.store(
             pictures
               .slice(start, start + CHUNK)
-              .forEach(({ id, detail }, n) => insert.run(id, detail, rasters[start + n])),
-          )();
+              .map(({ id, detail }, n) => ({ image_id: id, detail, pixels: rasters[start + n] })),
+          );
           await breathe();
         }
       }),

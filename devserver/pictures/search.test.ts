@@ -4,8 +4,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { openDatabase } from '../db/open.js';
+import { createRepositories } from '../db/repositories.js';
 import { Rng } from '../seed/random.js';
 import { contentPicture } from './catalogue.js';
 import { distortions } from './distort.fixture.js';
@@ -33,7 +34,7 @@ afterAll(async () => {
 });
 
 /** The large picture the content server serves under that file name. */
-const served = (file: string) => store.get(contentPicture(db, 'image', file)!);
+const served = (file: string) => store.get(contentPicture(createRepositories(db), 'image', file)!);
 
 // The time of one search is a figure of the benchmark (`photo_search_ms`), not of this test.
 async function search(picture: Buffer): Promise<{ ids: number[] }> {

@@ -4,8 +4,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { openDatabase } from '../db/open.js';
+import { createRepositories } from '../db/repositories.js';
 import { contentPicture } from './catalogue.js';
 import { WINDOWS } from './compare.js';
 import { PhotoSearch } from './photoSearch.js';
@@ -44,9 +45,14 @@ describe('the window index of search by photograph', () => {
     expect(fs.existsSync(path.join(dir, 'picture-windows-1x1.usearch'))).toBe(false);
     const index = new PhotoSearch(db, 1, windowIndexFile(dir));
     try {
-      expect((await search(index, await store.get(contentPicture(db, 'image', '100011_l.jpg')!)))[0]).toBe(
-        100011,
-      );
+      expect(
+        (
+          await search(
+            index,
+            await store.get(contentPicture(createRepositories(db), 'image', '100011_l.jpg')!),
+          )
+        )[0],
+      ).toBe(100011);
     } finally {
       await index.close();
     }
@@ -61,7 +67,7 @@ describe('the window index of search by photograph', () => {
     ).run();
     const index = new PhotoSearch(db, 1, windowIndexFile(dir));
     try {
-      const added = await store.get(contentPicture(db, 'image', '900001_l.jpg')!);
+      const added = await store.get(contentPicture(createRepositories(db), 'image', '900001_l.jpg')!);
       const crop = await sharp(added)
         .extract({ left: 120, top: 200, width: 330, height: 440 })
         .jpeg()

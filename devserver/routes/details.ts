@@ -1,4 +1,3 @@
-import { stmt } from '../db/stmt.js';
 import type { Call, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { DAY } from '../limits.js';
@@ -6,8 +5,8 @@ import { SITE_TOKEN } from '../seed/articles.js';
 import { readPage } from './filters.js';
 import { articleSharePath, picturePath } from './paths.js';
 import { articleRecord, imageRecord } from './records.js';
-import { ARTICLE_COLUMNS, IMAGE_COLUMNS, IMAGE_FROM } from '../db/rows.js';
-import type { ArticleRow, ImageRow } from '../db/rows.js';
+import type { ClickedTable } from '../db/catalogue.js';
+import type { PageRow } from '../db/books.js';
 
 /** How long a pushed article stays open to everyone: as long as its notification may wait to be tapped. */
 const PUSH_OPEN_MS = 7 * DAY;
@@ -20,19 +19,9 @@ const article =
   (open: 'daily' | 'viewers') =>
   ({ q, ctx, viewer }: Call) => {
     const id = q.int('id', { min: 1 });
-    const everyone =
-      open === 'daily' &&
-      stmt(
-        ctx.db,
-        `SELECT 1 FROM daily_recs WHERE article_id = :id
-        UNION ALL SELECT 1 FROM pushed_articles WHERE article_id = :id AND pushed_at > :since`,
-      ).get({ id, since: ctx.now() - PUSH_OPEN_MS });
+    const everyone = open === 'daily' && ctx.repos.articles.dailyOrPushed(id, ctx.now() - PUSH_OPEN_MS);
     if (!everyone) viewer();
-    const row = stmt(
-      ctx.db,
-      `SELECT ${ARTICLE_COLUMNS}, a.content FROM articles a LEFT JOIN brands b ON b.id = a.brand_id
-    WHERE a.id = ?`,
-    ).get(id) as (ArticleRow & { content: string }) | undefined;
+    const row = ctx.repos.articles.withContent(id);
     if (!row) throw new Refusal(0, '文章不存在或已下线');
     return ok({
       ...articleRecord(row),
@@ -40,14 +29,6 @@ const article =
       Url: articleSharePath(row.id),
     });
   };
-
-interface PageRow {
-  id: number;
-  name: string;
-  book_id: number;
-  page_no: number;
-  publish_time: string;
-}
 
 const pageRecord = (r: PageRow) => ({
   fdImagID: r.id,
@@ -58,20 +39,13 @@ const pageRecord = (r: PageRow) => ({
   PublishTime: r.publish_time,
 });
 
-const PAGE_SELECT =
-  'SELECT p.id, p.name, p.book_id, p.page_no, k.publish_time FROM book_pages p JOIN books k ON k.id = p.book_id';
-
 /** Neighbouring page of a book: Code 2 at either end, as the page viewer expects. */
 function neighbour(step: 1 | -1): Route['handle'] {
   return ({ q, ctx }) => {
     const id = q.int('id', { min: 1 });
-    const page = stmt(ctx.db, 'SELECT book_id, page_no FROM book_pages WHERE id = ?').get(id) as
-      PageRow | undefined;
+    const page = ctx.repos.books.place(id);
     if (!page) throw new Refusal(2, '页面不存在');
-    const next = stmt(ctx.db, `${PAGE_SELECT} WHERE p.book_id = ? AND p.page_no = ?`).get(
-      page.book_id,
-      page.page_no + step,
-    ) as PageRow | undefined;
+    const next = ctx.repos.books.pageAt(page.book_id, page.page_no + step);
     if (!next) throw new Refusal(2, step < 0 ? '已经是第一页了' : '已经是最后一页了');
     return ok(pageRecord(next));
   };
@@ -87,12 +61,8 @@ export const detailRoutes: Route[] = [
       const id = q.int('id', { min: 1 });
       const page = readPage(q, true);
       viewer();
-      if (!stmt(ctx.db, 'SELECT 1 FROM albums WHERE id = ?').get(id)) throw new Refusal(0, '图集不存在');
-      const rows = stmt(
-        ctx.db,
-        `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.album_id = ? ORDER BY i.sort LIMIT ? OFFSET ?`,
-      ).all(id, page.limit, page.offset) as ImageRow[];
-      return ok(rows.map(imageRecord));
+      if (!ctx.repos.albums.exists(id)) throw new Refusal(0, '图集不存在');
+      return ok(ctx.repos.albums.images(id, page.limit, page.offset).map(imageRecord));
     },
   },
   {
@@ -101,27 +71,14 @@ export const detailRoutes: Route[] = [
     handle: ({ q, ctx }) => {
       const id = q.int('id', { min: 1 });
       const top = q.int('topCount', { min: 1, max: 50, fallback: 9 });
-      if (!stmt(ctx.db, 'SELECT 1 FROM brands WHERE id = ?').get(id)) throw new Refusal(0, '品牌不存在');
-      const blocks = stmt(
-        ctx.db,
-        `SELECT c.id, c.name, COUNT(*) AS n FROM images i JOIN albums a ON a.id = i.album_id
-        JOIN columns c ON c.id = a.column_id WHERE a.brand_id = ? GROUP BY c.id ORDER BY c.sort`,
-      ).all(id) as {
-        id: number;
-        name: string;
-        n: number;
-      }[];
-      const images = stmt(
-        ctx.db,
-        `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE a.brand_id = ? AND a.column_id = ?
-        ORDER BY a.publish_time DESC, a.id DESC, i.sort LIMIT ?`,
-      );
+      if (!ctx.repos.brands.exists(id)) throw new Refusal(0, '品牌不存在');
+      const { albums } = ctx.repos;
       return ok(
-        blocks.map((c) => ({
+        albums.brandColumns(id).map((c) => ({
           fdColuID: c.id,
           fdColuName: c.name,
           ImageCount: c.n,
-          ImageList: (images.all(id, c.id, top) as ImageRow[]).map(imageRecord),
+          ImageList: albums.brandImages(id, c.id, top).map(imageRecord),
         })),
       );
     },
@@ -132,13 +89,8 @@ export const detailRoutes: Route[] = [
     handle: ({ q, ctx }) => {
       const id = q.int('id', { min: 1 });
       const page = readPage(q, true);
-      if (!stmt(ctx.db, 'SELECT 1 FROM books WHERE id = ?').get(id)) throw new Refusal(0, '书刊不存在');
-      const rows = stmt(ctx.db, `${PAGE_SELECT} WHERE p.book_id = ? ORDER BY p.page_no LIMIT ? OFFSET ?`).all(
-        id,
-        page.limit,
-        page.offset,
-      ) as PageRow[];
-      return ok(rows.map(pageRecord));
+      if (!ctx.repos.books.exists(id)) throw new Refusal(0, '书刊不存在');
+      return ok(ctx.repos.books.pages(id, page.limit, page.offset).map(pageRecord));
     },
   },
   { method: 'GET', path: '/api/book/funcGetPrevImage', refuse: 2, handle: neighbour(-1) },
@@ -151,7 +103,7 @@ export const detailRoutes: Route[] = [
       const id = q.int('id', { min: 1 });
       const t = q.int('t', { min: -1, max: 10 });
       // -1 is the featured page opening an album; 1 and 3 the style and material channels.
-      const table =
+      const table: ClickedTable | null =
         t === 0
           ? 'articles'
           : t === 2
@@ -162,11 +114,9 @@ export const detailRoutes: Route[] = [
                 ? 'albums'
                 : null;
       if (!table) throw new Refusal(0, `未知的内容类型 ${t}`);
-      const row = stmt(ctx.db, `UPDATE ${table} SET clicks = clicks + 1 WHERE id = ? RETURNING clicks`).get(
-        id,
-      ) as { clicks: number } | undefined;
-      if (!row) throw new Refusal(0, '内容不存在');
-      return ok({ Click: row.clicks });
+      const clicks = ctx.repos.catalogue.click(table, id);
+      if (clicks === undefined) throw new Refusal(0, '内容不存在');
+      return ok({ Click: clicks });
     },
   },
 ];

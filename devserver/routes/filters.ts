@@ -1,18 +1,7 @@
 import type { CatalogueRepository } from '../db/catalogue.js';
+import type { Filter } from '../db/lists.js';
 import { Refusal } from '../http/envelope.js';
 import type { Params } from '../http/params.js';
-
-/** The list filters as the prepared list statements take them. */
-export interface Filter {
-  cid: number;
-  key: string;
-  brands: string;
-  groups: string;
-  begin: string;
-  end: string;
-  size: string;
-  tag: string;
-}
 
 /**
  * Reads the list query. Property ids of one group widen the match (any of them), several groups narrow it
@@ -52,19 +41,3 @@ export function readPage(q: Params, later: boolean): { limit: number; offset: nu
   const pageSize = q.int('pageSize', { min: 1, max: 100, fallback: 10 });
   return { limit: pageSize, offset: (pageIndex - 1) * pageSize };
 }
-
-/** SQL condition of one item's properties against the groups of the filter; `kind` and `item` name the item. */
-export const propsMatch = (
-  kind: number,
-  item: string,
-) => `NOT EXISTS (SELECT 1 FROM json_each(@groups) g WHERE NOT EXISTS (
-  SELECT 1 FROM json_each(g.value) v JOIN item_props ip ON ip.kind = ${kind} AND ip.item_id = ${item} AND ip.prop_id = v.value))`;
-
-export const keyMatch = (...fields: string[]) =>
-  `(@key = '' OR ${fields.map((f) => `instr(lower(${f}), @key) > 0`).join(' OR ')})`;
-
-export const brandMatch = (field: string) =>
-  `(@brands = '[]' OR ${field} IN (SELECT value FROM json_each(@brands)))`;
-
-export const timeMatch = (field: string) =>
-  `(@begin = '' OR ${field} >= @begin) AND (@end = '' OR ${field} <= @end)`;

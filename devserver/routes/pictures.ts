@@ -34,12 +34,12 @@ export function mountPictures(app: FastifyInstance, ctx: Context, store: Picture
   app.get<{ Params: { folder: string; file: string } }>('/upload/:folder/:file', async (req, reply) => {
     const { folder, file } = req.params;
     if (folder === 'search') {
-      const m = /^([0-9a-f]{32})\.jpg$/.exec(file);
+      const m = file.match(/^([0-9a-f]{32})\.jpg$/);
       const data =
         m && (await fs.promises.readFile(path.join(uploadDir(ctx), `${m[1]}.jpg`)).catch(() => null));
       if (!data) return reply.code(404).send(fail(0, '图片不存在'));
       return reply.type('image/jpeg').send(data);
     }
-    return sendPicture(req, reply, store, contentPicture(ctx.db, folder, file));
+    return sendPicture(req, reply, store, contentPicture(ctx.repos, folder, file));
   });
 }

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
-import { stmt } from '../db/stmt.js';
 import type { Context } from '../http/context.js';
 import { corsOptions } from '../http/cors.js';
 import { articlePicture } from '../pictures/catalogue.js';
@@ -13,12 +12,8 @@ import { sanitizeArticle } from './sanitize.js';
 /** Share pages of articles, at the path each article's Url names, and the pictures of article bodies. */
 export function mountArticles(app: FastifyInstance, ctx: Context, store: PictureStore): void {
   app.get<{ Params: { file: string } }>('/article/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.html$/.exec(req.params.file);
-    const row =
-      m &&
-      (stmt(ctx.db, 'SELECT title, content, publish_time, descr FROM articles WHERE id = ?').get(
-        Number(m[1]),
-      ) as { title: string; content: string; publish_time: string; descr: string } | undefined);
+    const m = req.params.file.match(/^(\d{1,9})\.html$/);
+    const row = m && ctx.repos.articles.shared(Number(m[1]));
     reply.type('text/html; charset=utf-8');
     if (!row) return reply.code(404).send(page('文章不存在', '<p>该文章不存在或已下线。</p>'));
     // The site's own address is left off, so pictures and links are the site's relative ones; a browser ignores
@@ -36,7 +31,7 @@ export function mountArticles(app: FastifyInstance, ctx: Context, store: Picture
     async (pictures) => {
       await pictures.register(cors, corsOptions(ctx.settings));
       pictures.get<{ Params: { id: string; file: string } }>('/article/:id/:file', (req, reply) =>
-        sendPicture(req, reply, store, articlePicture(ctx.db, req.params.id, req.params.file)),
+        sendPicture(req, reply, store, articlePicture(ctx.repos, req.params.id, req.params.file)),
       );
     },
     { prefix: '/Files' },

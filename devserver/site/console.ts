@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { stmt } from '../db/stmt.js';
 import type { Context } from '../http/context.js';
 import { fail, ok, Refusal } from '../http/envelope.js';
 import { readPush, sendPush } from '../routes/dev.js';
@@ -15,10 +14,7 @@ export function mountConsole(app: FastifyInstance, ctx: Context, contentUrl: () 
       (r) => `<tr><td>${escapeHtml(r.mobile)}</td><td><strong>${escapeHtml(r.code)}</strong></td>
 <td>${time(r.created_at)}</td><td>${r.used ? '已使用' : r.expires_at <= ctx.now() ? '已过期' : '有效'}</td></tr>`,
     );
-    const daily = stmt(
-      ctx.db,
-      'SELECT d.article_id AS id, a.title FROM daily_recs d JOIN articles a ON a.id = d.article_id ORDER BY d.sort LIMIT 5',
-    ).all() as { id: number; title: string }[];
+    const daily = ctx.repos.articles.daily(5);
     const sent =
       typeof req.query.sent === 'string' && /^\d{1,4}$/.test(req.query.sent)
         ? `<p role="status">已推送给 ${req.query.sent} 个在线客户端。</p>`
