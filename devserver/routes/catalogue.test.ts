@@ -69,6 +69,23 @@ describe('the catalogue', () => {
     ]);
   });
 
+  it('gives one property with its whole subtree by id, as the tree holds it, and refuses an unknown id', async () => {
+    const tree = (await s.get<PropertyGroup[]>('/api/public/GetPropertyList', { cid: 5 })).Data;
+    const country = tree.find((g) => g.Parent.fdPropID === 3)!;
+    const withSubOptions = country.Children.find((c) => c.Children?.length)!;
+    expect((await s.get<PropertyNode>('/api/index/GetPropertyById', { id: 3 })).Data).toEqual({
+      ...country.Parent,
+      Children: country.Children,
+    });
+    expect(
+      (await s.get<PropertyNode>('/api/index/GetPropertyById', { id: withSubOptions.fdPropID })).Data,
+    ).toEqual(withSubOptions);
+    expect(await s.get('/api/index/GetPropertyById', { id: 999999 })).toMatchObject({
+      Code: 0,
+      Message: '属性不存在',
+    });
+  });
+
   it('groups brands by letter, some letters with more than 10', async () => {
     const groups = (
       await s.get<{ FirstChar: string; BrandList: BrandRecord[] }[]>('/api/public/GetBrandListBy', {
@@ -283,12 +300,30 @@ describe('details', () => {
     'upload/image/100001_s.jpg',
     'upload/brand/3101.png',
     'upload/page/300001_l.jpg',
+    'upload/article/10001.jpg',
+    'upload/book/5001.jpg',
+    'upload/banner/1.jpg',
   ])('serves a decodable picture at %s', async (path) => {
     const res = await fetch(`${s.contentUrl}/${path}`);
     expect(res.status).toBe(200);
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect(bytes.length).toBeGreaterThan(1000);
     expect([...bytes.slice(0, 2)]).toEqual(path.endsWith('.png') ? [0x89, 0x50] : [0xff, 0xd8]);
+  });
+
+  it.each([
+    'upload/image/999999_l.jpg',
+    'upload/image/100001_d0_l.jpg',
+    'upload/image/100001_d4_l.jpg',
+    'upload/brand/1.png',
+    'upload/page/1_l.jpg',
+    'upload/article/5001.jpg',
+    'upload/book/10001.jpg',
+    'upload/banner/999.jpg',
+    'upload/shelf/1.jpg',
+  ])('answers 404 for %s, which names nothing in the catalogue', async (path) => {
+    const res = await fetch(`${s.contentUrl}/${path}`);
+    expect([res.status, ((await res.json()) as { Code: number }).Code]).toEqual([404, 0]);
   });
 
   it('sends a validator with each picture, and 304 without a body to one who holds it', async () => {

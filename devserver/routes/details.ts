@@ -1,3 +1,5 @@
+import type { PageRow } from '../db/books.js';
+import type { ClickedTable } from '../db/catalogue.js';
 import type { Call, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { DAY } from '../limits.js';
@@ -5,8 +7,6 @@ import { SITE_TOKEN } from '../seed/articles.js';
 import { readPage } from './filters.js';
 import { articleSharePath, picturePath } from './paths.js';
 import { articleRecord, imageRecord } from './records.js';
-import type { ClickedTable } from '../db/catalogue.js';
-import type { PageRow } from '../db/books.js';
 
 /** How long a pushed article stays open to everyone: as long as its notification may wait to be tapped. */
 const PUSH_OPEN_MS = 7 * DAY;
