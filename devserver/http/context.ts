@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import type { Repositories } from '../db/repositories.js';
 import type { Passwords } from '../passwords.js';
 import type { PushHub } from '../push.js';

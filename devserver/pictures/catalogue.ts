@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { stmt } from '../db/stmt.js';
 import type { Shape } from './draw.js';
 

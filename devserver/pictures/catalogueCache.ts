@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { stmt } from '../db/stmt.js';
 import type { Rasters } from './compare.js';
 import { RASTER_BYTES } from './compare.js';

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { stmt } from '../db/stmt.js';
 import { catalogueCache, fillCache, readCachedRasters, takeCachedIndex } from './catalogueCache.js';
 import type { Rasters, SearchJob } from './compare.js';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { openDatabase } from '../db/open.js';
 import { contentPicture } from './catalogue.js';
 import { WINDOWS } from './compare.js';

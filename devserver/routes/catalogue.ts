@@ -1,5 +1,5 @@
 import type * as Client from '../../core/content/types.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { stmt } from '../db/stmt.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import { stmt } from '../db/stmt.js';
 import type { Call, Route } from '../http/context.js';
 import { ok, okPage } from '../http/envelope.js';

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { stmt } from '../db/stmt.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/schema.js';
 import type { Context, Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 
