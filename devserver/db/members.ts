@@ -25,10 +25,13 @@ export function membersRepository(db: Db) {
   return {
     byAccount: (account: string) =>
       stmt(db, 'SELECT * FROM members WHERE account = ?').get(account) as MemberRow | undefined,
-    /** A changed password signs the member out everywhere. */
+    /** A changed password signs the member out everywhere: every ticket of the app, every session of the web site. */
     changePassword(id: number, hash: string): void {
-      stmt(db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(hash, id);
-      stmt(db, 'DELETE FROM tickets WHERE member_id = ?').run(id);
+      db.transaction(() => {
+        stmt(db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(hash, id);
+        stmt(db, 'DELETE FROM tickets WHERE member_id = ?').run(id);
+        stmt(db, 'DELETE FROM web_sessions WHERE member_id = ?').run(id);
+      })();
     },
   };
 }
