@@ -103,7 +103,7 @@ export function uploadRoutes(index: PhotoSearch): Route[] {
       path: '/api/album/getsimilarimagelist',
       handle: async ({ q, ctx }) => {
         const img = q.text('img', { required: true, max: 200 });
-        const m = /^\/?upload\/search\/([0-9a-f]{32})\.jpg$/.exec(img);
+        const m = img.match(/^\/?upload\/search\/([0-9a-f]{32})\.jpg$/);
         const upload = m && ctx.repos.uploads.find(m[1]!);
         if (!upload) throw new Refusal(0, '图片不存在，请重新上传');
         const x = q.int('x', { fallback: 0, max: MAX_SIDE });
