@@ -22,7 +22,7 @@ console.log('content ' + s.contentUrl);`;
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk;
-      const m = /content (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const m = out.match(/content (http:\/\/127\.0\.0\.1:\d+)/);
       if (m) resolve(m[1]!);
     });
     child.once('exit', (code) => reject(new Error(`the servers ended with ${code}`)));
@@ -32,7 +32,7 @@ console.log('content ' + s.contentUrl);`;
     /** The servers' resident memory in MB. */
     rssMb: () => {
       const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-      return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) / 1024;
+      return Number(status.match(/VmRSS:\s+(\d+)/)![1]) / 1024;
     },
     stop: () => {
       child.kill();

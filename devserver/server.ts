@@ -53,7 +53,6 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
   const push = new PushHub(settings.pushStreams);
   const hasher = new Passwords(settings.passwordWorkers);
   const ctx: Context = {
-    db,
     repos: createRepositories(db),
     settings,
     now,

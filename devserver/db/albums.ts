@@ -7,6 +7,9 @@ import { stmt } from './stmt.js';
 export function albumsRepository(db: Db) {
   return {
     exists: (id: number) => stmt(db, 'SELECT 1 FROM albums WHERE id = ?').get(id) !== undefined,
+    /** One image, with its album's and brand's fields. */
+    image: (id: number) =>
+      stmt(db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.id = ?`).get(id) as ImageRow | undefined,
     /** A page of the album's images, in their order. */
     images: (album: number, limit: number, offset: number) =>
       stmt(

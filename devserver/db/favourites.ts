@@ -1,5 +1,3 @@
-import { IMAGE_COLUMNS, IMAGE_FROM } from './rows.js';
-import type { ImageRow } from './rows.js';
 import type { Db } from './schema.js';
 import { stmt } from './stmt.js';
 
@@ -63,8 +61,6 @@ export function favouritesRepository(db: Db) {
         `DELETE FROM favourites WHERE id IN (SELECT value FROM json_each(?))
         AND folder_id IN (SELECT id FROM fav_folders WHERE member_id = ?)`,
       ).run(JSON.stringify(ids), member).changes,
-    image: (id: number) =>
-      stmt(db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.id = ?`).get(id) as ImageRow | undefined,
     album: (id: number) =>
       stmt(db, 'SELECT cover_image, title FROM albums WHERE id = ?').get(id) as
         { cover_image: number; title: string } | undefined,

@@ -17,31 +17,22 @@ export interface MemberRow {
   vip_end: string;
 }
 
-export interface Application {
-  account: string;
-  hash: string;
-  company: string;
-  contact: string;
-  mobile: string;
-  email: string;
-}
+/** A member without the password and the phone binding: what a ticket names and the replies tell. */
+export type MemberRecord = Omit<MemberRow, 'pw_hash' | 'any_device' | 'device_id'>;
 
-/** Members, their passwords, and the applications that may become members. */
+/** Members and their passwords. */
 export function membersRepository(db: Db) {
   return {
     byAccount: (account: string) =>
       stmt(db, 'SELECT * FROM members WHERE account = ?').get(account) as MemberRow | undefined,
-    /** A changed password signs the member out everywhere. */
+    /** A changed password signs the member out everywhere: every ticket of the app, every session of the web site. */
     changePassword(id: number, hash: string): void {
-      stmt(db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(hash, id);
-      stmt(db, 'DELETE FROM tickets WHERE member_id = ?').run(id);
+      db.transaction(() => {
+        stmt(db, 'UPDATE members SET pw_hash = ? WHERE id = ?').run(hash, id);
+        stmt(db, 'DELETE FROM tickets WHERE member_id = ?').run(id);
+        stmt(db, 'DELETE FROM web_sessions WHERE member_id = ?').run(id);
+      })();
     },
-    apply: (a: Application, at: number) =>
-      void stmt(
-        db,
-        `INSERT INTO registrations (account, pw_hash, company, contact, mobile, email, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(a.account, a.hash, a.company, a.contact, a.mobile, a.email, at),
   };
 }
 

@@ -2,14 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Settings } from '../config.js';
-import type { Db as SchemaDb } from './schema.js';
+import type { Db } from './schema.js';
 import { schema } from './schema.js';
 import { isWindowIndexFile } from '../pictures/windowIndex.js';
 import { seedDatabase } from '../seed/index.js';
-
-// The type lives with the schema, so that the seed files can name it without importing this file,
-// which imports them; the routes and the picture search still take it from here.
-export type Db = SchemaDb;
 
 export const dbFile = (dataDir: string) => path.join(dataDir, 'mirvale.sqlite');
 

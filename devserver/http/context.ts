@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../config.js';
-import type { Db } from '../db/open.js';
+import type { MemberRecord as Member } from '../db/members.js';
 import type { Repositories } from '../db/repositories.js';
 import type { Passwords } from '../passwords.js';
 import type { PushHub } from '../push.js';
@@ -9,7 +9,6 @@ import type { Params } from './params.js';
 
 /** What every handler can reach: the data, the settings, the clock and the development channels. */
 export interface Context {
-  db: Db;
   /** The queries of each area; routes read and write through these, never with SQL of their own. */
   repos: Repositories;
   settings: Settings;
@@ -22,18 +21,7 @@ export interface Context {
   announceSms: (mobile: string, code: string) => void;
 }
 
-export interface Member {
-  id: number;
-  account: string;
-  nick: string;
-  company: string;
-  vip_label: string;
-  view_right: number;
-  download_right: number;
-  vip_start: string;
-  vip_end: string;
-  mobile: string | null;
-}
+export type { Member };
 
 export interface Call {
   q: Params;

@@ -3,7 +3,6 @@ import type { Call, Context, Member, Route } from './context.js';
 import { fail, NO_VIEW_RIGHT, Refusal, SIGN_IN, TooManyTries } from './envelope.js';
 import { Params } from './params.js';
 import { drain, isUnread } from './uploadBody.js';
-import { stmt } from '../db/stmt.js';
 
 function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name];
@@ -14,13 +13,7 @@ function memberOf(ctx: Context, req: FastifyRequest): Member | null {
   const ticket = header(req, 'ticket');
   const id = header(req, 'id');
   if (!/^[0-9a-f]{16,128}$/.test(ticket) || !/^\d{1,9}$/.test(id)) return null;
-  const row = stmt(
-    ctx.db,
-    `SELECT m.id, m.account, m.nick, m.company, m.vip_label, m.view_right, m.download_right, m.vip_start,
-      m.vip_end, m.mobile FROM tickets t JOIN members m ON m.id = t.member_id
-      WHERE t.ticket = ? AND t.member_id = ? AND t.expires_at > ?`,
-  ).get(ticket, Number(id), ctx.now());
-  return (row as Member | undefined) ?? null;
+  return ctx.repos.sessions.ticketHolder(ticket, Number(id), ctx.now()) ?? null;
 }
 
 /** Registers a table of routes; refusals thrown anywhere in a handler become envelopes. */

@@ -76,7 +76,7 @@ export class Params {
   date(name: string, upper: boolean): string {
     const text = this.text(name, { max: 30 });
     if (text === '') return '';
-    const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+    const m = text.match(/^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/);
     const pad = (s: string | undefined, d: string) => (s ?? d).padStart(2, '0');
     if (!m) this.bad(`参数 ${name} 不是有效日期`);
     const [, y, mo, d, h, mi, s] = m;

@@ -1,11 +1,10 @@
 import type { Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
 import type { Context } from '../http/context.js';
-import { dropEvents, HOUR, MINUTE, recordEvents, refuseWhileBlocked } from '../limits.js';
+import { HOUR, MINUTE, refuseWhileBlocked } from '../limits.js';
 import { PoolBusy } from '../pictures/pool.js';
 import { confirmToken } from '../qrLogin.js';
 import { memberInfo } from './members.js';
-import { accountTaken } from './register.js';
 
 /** Applications a single address may send per hour: each costs a password hash. */
 const REGISTRATIONS_PER_HOUR = 5;
@@ -28,12 +27,12 @@ async function oldPasswordMatches(ctx: Context, memberId: number, hash: string, 
   };
   refuseWhileBlocked(ctx, [limit], 0, '旧密码错误次数过多');
   // Counted before the hash is checked, so that guesses sent at once cannot all pass the limit.
-  const attempt = recordEvents(ctx, [limit.key]);
+  const attempt = ctx.repos.limits.record([limit.key], ctx.now());
   const good = await hashing(ctx.passwords.verify(password, hash)).catch((err) => {
-    dropEvents(ctx, attempt);
+    ctx.repos.limits.drop(attempt);
     throw err;
   });
-  if (good) dropEvents(ctx, attempt);
+  if (good) ctx.repos.limits.drop(attempt);
   return good;
 }
 
@@ -53,18 +52,18 @@ export const accountRoutes: Route[] = [
         q.text(unused, { max: 200 });
       if (pwd !== confirm) throw new Refusal(0, '两次输入的密码不一致');
       if (pwd.length < 6) throw new Refusal(0, '登录密码至少6位');
-      if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
+      if (ctx.repos.registrations.accountTaken(name)) throw new Refusal(0, '该账号已被注册');
       const limit = {
         key: JSON.stringify(['registration', req.ip]),
         max: REGISTRATIONS_PER_HOUR,
         windowMs: HOUR,
       };
       refuseWhileBlocked(ctx, [limit], 0, '注册申请过于频繁');
-      recordEvents(ctx, [limit.key]);
+      ctx.repos.limits.record([limit.key], ctx.now());
       const hash = await hashing(ctx.passwords.hash(pwd));
       // Another application may have taken the name while the password was hashed.
-      if (accountTaken(ctx.db, name)) throw new Refusal(0, '该账号已被注册');
-      ctx.repos.members.apply(
+      if (ctx.repos.registrations.accountTaken(name)) throw new Refusal(0, '该账号已被注册');
+      ctx.repos.registrations.apply(
         { account: name, hash, company: company === 'null' ? '' : company, contact, mobile, email },
         ctx.now(),
       );

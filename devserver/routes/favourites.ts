@@ -1,5 +1,6 @@
 import { FavType } from '../db/favourites.js';
 import type { FavouritesRepository } from '../db/favourites.js';
+import type { Repositories } from '../db/repositories.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
 import type { Params } from '../http/params.js';
@@ -11,14 +12,14 @@ import { imageRecord } from './records.js';
  * The picture record a favourite is shown with. An album shows its cover image; a book shows its cover, with one
  * link label whose last piece is 2 (the book kind) so that the folder opens it in the book picture viewer.
  */
-function favouriteImage(favs: FavouritesRepository, kind: number, itemId: number) {
+function favouriteImage({ albums, favourites: favs }: Repositories, kind: number, itemId: number) {
   if (kind === FavType.image) {
-    const row = favs.image(itemId);
+    const row = albums.image(itemId);
     return row ? imageRecord(row) : null;
   }
   if (kind === FavType.album) {
     const album = favs.album(itemId);
-    const row = album && favs.image(album.cover_image);
+    const row = album && albums.image(album.cover_image);
     return row ? { ...imageRecord(row), fdImagName: album.title } : null;
   }
   const book = favs.book(itemId);
@@ -109,7 +110,7 @@ export const favouriteRoutes: Route[] = [
           fdFavoID: r.id,
           fdFavoType: r.kind,
           fdFavoItemID: r.item_id,
-          Image: favouriteImage(ctx.repos.favourites, r.kind, r.item_id),
+          Image: favouriteImage(ctx.repos, r.kind, r.item_id),
         }))
         .filter((r) => r.Image && (key === '' || r.Image.fdImagName.includes(key)));
       return ok(records.slice(page.offset, page.offset + page.limit));

@@ -1,7 +1,7 @@
-import type { MemberRow } from '../db/members.js';
+import type { MemberRecord } from '../db/members.js';
 
 /** The member record of the sign-in reply and of the member's own page. */
-export const memberInfo = (m: Omit<MemberRow, 'pw_hash' | 'any_device' | 'device_id'>) => ({
+export const memberInfo = (m: MemberRecord) => ({
   fdMembID: m.id,
   fdMembName: m.account,
   MemberName: m.account,

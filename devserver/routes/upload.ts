@@ -3,19 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Metadata } from 'sharp';
-import { stmt } from '../db/stmt.js';
 import type { Context, Route } from '../http/context.js';
 import type { Envelope } from '../http/envelope.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { BodyLost, drain, isUnread, receiveFile } from '../http/uploadBody.js';
 import type { PhotoSearch } from '../pictures/photoSearch.js';
 import { PoolBusy } from '../pictures/pool.js';
-import { dropEvents, HOUR, recordEvents, refuseWhileBlocked } from '../limits.js';
+import { HOUR, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { imageRecord } from './records.js';
-import { IMAGE_COLUMNS, IMAGE_FROM } from '../db/rows.js';
-import type { ImageRow } from '../db/rows.js';
 
 export const uploadDir = (ctx: Context) => path.join(ctx.settings.dataDir, 'uploads');
 
@@ -29,11 +26,8 @@ const KEPT_MS = 24 * HOUR;
 
 /** Removes the uploads older than a day, with their files. */
 export async function sweepUploads(ctx: Context): Promise<void> {
-  const old = stmt(ctx.db, 'SELECT id FROM uploads WHERE created_at < ?').all(ctx.now() - KEPT_MS) as {
-    id: string;
-  }[];
-  for (const { id } of old) {
-    stmt(ctx.db, 'DELETE FROM uploads WHERE id = ?').run(id);
+  for (const id of ctx.repos.uploads.storedBefore(ctx.now() - KEPT_MS)) {
+    ctx.repos.uploads.remove(id);
     await fs.promises.rm(path.join(uploadDir(ctx), `${id}.jpg`), { force: true });
   }
 }
@@ -64,12 +58,7 @@ async function store(ctx: Context, received: string): Promise<Envelope> {
   await sweepUploads(ctx);
   const id = randomBytes(16).toString('hex');
   await fs.promises.writeFile(path.join(uploadDir(ctx), `${id}.jpg`), jpeg);
-  stmt(ctx.db, 'INSERT INTO uploads (id, width, height, created_at) VALUES (?, ?, ?, ?)').run(
-    id,
-    info.width,
-    info.height,
-    ctx.now(),
-  );
+  ctx.repos.uploads.add({ id, width: info.width, height: info.height }, ctx.now());
   return ok({ Url: picturePath.upload(id), Width: info.width, Height: info.height }, '上传成功');
 }
 
@@ -88,7 +77,7 @@ export function uploadRoutes(index: PhotoSearch): Route[] {
           const quota = { key: JSON.stringify(['upload', me.id]), max: UPLOADS_PER_HOUR, windowMs: HOUR };
           refuseWhileBlocked(ctx, [quota], 0, '上传次数过多');
           // Taken before the body is read, so that uploads sent at once cannot all pass the quota.
-          reserved = recordEvents(ctx, [quota.key]);
+          reserved = ctx.repos.limits.record([quota.key], ctx.now());
         } catch (err) {
           if (isUnread(body)) drain(body, limit);
           throw err;
@@ -101,7 +90,7 @@ export function uploadRoutes(index: PhotoSearch): Route[] {
           return await store(ctx, received);
         } catch (err) {
           // A refused body counts; one the connection lost, or a fault of ours, gives the upload back.
-          if (!(err instanceof Refusal)) dropEvents(ctx, reserved);
+          if (!(err instanceof Refusal)) ctx.repos.limits.drop(reserved);
           if (err instanceof BodyLost) throw new Refusal(0, '上传中断，请重新上传');
           throw err;
         } finally {
@@ -114,11 +103,8 @@ export function uploadRoutes(index: PhotoSearch): Route[] {
       path: '/api/album/getsimilarimagelist',
       handle: async ({ q, ctx }) => {
         const img = q.text('img', { required: true, max: 200 });
-        const m = /^\/?upload\/search\/([0-9a-f]{32})\.jpg$/.exec(img);
-        const upload =
-          m &&
-          (stmt(ctx.db, 'SELECT id, width, height FROM uploads WHERE id = ?').get(m[1]) as
-            { id: string; width: number; height: number } | undefined);
+        const m = img.match(/^\/?upload\/search\/([0-9a-f]{32})\.jpg$/);
+        const upload = m && ctx.repos.uploads.find(m[1]!);
         if (!upload) throw new Refusal(0, '图片不存在，请重新上传');
         const x = q.int('x', { fallback: 0, max: MAX_SIDE });
         const y = q.int('y', { fallback: 0, max: MAX_SIDE });
@@ -133,8 +119,7 @@ export function uploadRoutes(index: PhotoSearch): Route[] {
           .catch((err) => {
             throw err instanceof PoolBusy ? new Refusal(0, '以图搜图的人太多，请稍后再试') : err;
           });
-        const byId = stmt(ctx.db, `SELECT ${IMAGE_COLUMNS} FROM ${IMAGE_FROM} WHERE i.id = ?`);
-        return ok(ids.map((id) => imageRecord(byId.get(id) as ImageRow)));
+        return ok(ids.map((id) => imageRecord(ctx.repos.albums.image(id)!)));
       },
     },
   ];

@@ -41,6 +41,18 @@ describe('QR sign-in to the web site', () => {
     expect(await confirm(token)).toMatchObject({ Code: 2 });
   });
 
+  it('signs the browser out when the member changes the password', async () => {
+    const free = await s.signIn('free01', 'free01-pass');
+    const { token, poll } = await openLoginPage();
+    expect((await confirm(token, free)).Code).toBe(1);
+    const cookie = (await poll()).headers.get('set-cookie')!.split(';')[0]!;
+    const me = async () => (await (await fetch(`${s.siteUrl}/me`, { headers: { cookie } })).json()).Code;
+    expect(await me()).toBe(1);
+    const change = { pwdOld: 'free01-pass', pwdNew: 'brand-new-1' };
+    expect((await s.post('/api/user/UserUpdatePassword', change, free)).Code).toBe(1);
+    expect(await me()).toBe(2);
+  });
+
   it.each([
     ['without a cookie', ''],
     ['with the cookie of another browser', `mv_qr=${'ab'.repeat(24)}`],

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../http/context.js';
 import { fail, Refusal } from '../http/envelope.js';
-import {
-  authCodeOf,
-  openRegistration,
-  pendingRegistrations,
-  type PendingRegistration,
-} from '../routes/register.js';
+import { openRegistration, pendingRegistrations, type PendingRegistration } from '../routes/register.js';
 import { escapeHtml } from './layout.js';
 
 const row = (r: PendingRegistration) => {
@@ -19,11 +14,11 @@ value="${escapeHtml(r.account)}"><button>开通 ${escapeHtml(r.account)}</button
 /** The console's part for registrations: the applications waiting, each with a button that opens it. */
 export function registrationsSection(ctx: Context, opened: unknown): string {
   const account = typeof opened === 'string' && opened.length <= 40 ? opened : '';
-  const code = account ? authCodeOf(ctx.db, account) : null;
+  const code = account ? ctx.repos.bindings.authCodeOf(account) : null;
   const status = code
     ? `<p role="status">账号 ${escapeHtml(account)} 已开通，新手机的授权码：<strong>${escapeHtml(code)}</strong></p>`
     : '';
-  const rows = pendingRegistrations(ctx.db).map(row);
+  const rows = pendingRegistrations(ctx).map(row);
   return `<h2>待开通的注册申请</h2>
 ${status}
 <table><thead><tr><th>账号</th><th>联系人</th><th>手机号码</th><th>公司</th><th></th></tr></thead>

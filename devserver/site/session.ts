@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { stmt } from '../db/stmt.js';
+import type { WebSessionMember } from '../db/sessions.js';
 import type { Context } from '../http/context.js';
 
 const COOKIE = 'mv_session';
@@ -31,31 +31,17 @@ export const knownBrowser = (req: FastifyRequest) => cookieOf(req, BROWSER_COOKI
 /** Signs the browser in as the member: a session cookie of the web site. */
 export function startSession(ctx: Context, reply: FastifyReply, memberId: number): void {
   const sid = randomBytes(24).toString('hex');
-  stmt(ctx.db, 'INSERT INTO web_sessions (sid, member_id, expires_at) VALUES (?, ?, ?)').run(
-    sid,
-    memberId,
-    ctx.now() + DAY,
-  );
+  ctx.repos.sessions.startWebSession(sid, memberId, ctx.now() + DAY);
   reply.header('set-cookie', `${COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=86400`);
 }
 
-export function sessionMember(
-  ctx: Context,
-  req: FastifyRequest,
-): { id: number; account: string; company: string; nick: string } | null {
+export function sessionMember(ctx: Context, req: FastifyRequest): WebSessionMember | null {
   const sid = cookieOf(req);
   if (!/^[0-9a-f]{48}$/.test(sid)) return null;
-  return (
-    (stmt(
-      ctx.db,
-      `SELECT m.id, m.account, m.company, m.nick FROM web_sessions s JOIN members m ON m.id = s.member_id
-    WHERE s.sid = ? AND s.expires_at > ?`,
-    ).get(sid, ctx.now()) as { id: number; account: string; company: string; nick: string } | undefined) ??
-    null
-  );
+  return ctx.repos.sessions.webSessionMember(sid, ctx.now()) ?? null;
 }
 
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
-  stmt(ctx.db, 'DELETE FROM web_sessions WHERE sid = ?').run(cookieOf(req));
+  ctx.repos.sessions.endWebSession(cookieOf(req));
   reply.header('set-cookie', `${COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
 }
