@@ -194,16 +194,32 @@ export default tseslint.config(
     allow: ['core/**', 'platform/**', 'screens/**', 'testing/**', 'vitest'],
   }),
   // The development server sees the client's record types, so that the two cannot drift apart.
+  // The development server's data: the schema, the repositories that hold every query, the seed.
+  ...layer('devserver data', {
+    files: ['devserver/db/**', 'devserver/seed/**'],
+    allow: [
+      'devserver/db/**',
+      'devserver/seed/**',
+      'devserver/config',
+      'devserver/passwords',
+      'devserver/pictures/windowIndex',
+      'node:*',
+      'better-sqlite3',
+    ],
+    allowTypes: ['core/content/types', 'core/types'],
+  }),
+  // Routes and pages stay thin: they reach the database only through the repositories in ctx.repos.
   ...layer('devserver', {
     files: ['devserver/**'],
+    ignores: ['devserver/db/**', 'devserver/seed/**'],
     allow: [
       'devserver/**',
+      '!devserver/db/stmt',
       'node:*',
       'fastify',
       '@fastify/cors',
       // Uploads are parsed as they stream in, never held whole.
       '@fastify/busboy',
-      'better-sqlite3',
       'sharp',
       'qrcode',
       // Search by photograph keeps its windows in an approximate nearest-neighbour index.
@@ -216,6 +232,8 @@ export default tseslint.config(
       'tsx/*',
     ],
     allowTypes: ['core/content/types', 'core/types'],
+    // Tests may arrange and read the database directly.
+    testAllow: ['better-sqlite3', 'devserver/db/stmt'],
   }),
   ...layer('resources', { files: ['resources/**'], allow: ['resources/**', 'sharp', 'node:*'] }),
   // Browser journeys, the benchmark, scripts, the lint rule and the tool configurations drive it all.
