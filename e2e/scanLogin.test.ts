@@ -101,6 +101,8 @@ describe('QR sign-in to the web site', () => {
     await expectFingertipTargets(tapControls(win));
     await screenshot(page, 'scan-login-confirm');
 
+    // Watched from inside the page, from before the tap: the reply, and with it the two-second toast, can come and
+    // go before a busy test process polls for them.
     const toastToClosed = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -116,6 +118,8 @@ describe('QR sign-in to the web site', () => {
           watch.observe(document.body, { childList: true, subtree: true, characterData: true });
         }),
     );
+    // Failing before it is awaited, the test reports its own error, not this one as unhandled.
+    toastToClosed.catch(() => undefined);
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/AppScanCodeLogin');
     await win.getByRole('button', { name: '确认登录' }).click();
     // The code sent and the server's answer first: a refused code then fails with its reason, not as a missing toast.
@@ -123,9 +127,8 @@ describe('QR sign-in to the web site', () => {
       [{ code: site.token, ticket: true }],
       { Code: 1, Message: '登录成功' },
     ]);
-    await toast(page, '登录成功').waitFor();
     await screenshot(page, 'scan-login-success');
-    // Closed a second after the toast, then gone once its slide out is over.
+    // "登录成功", the window closed a second after it, then gone once its slide out is over.
     expect(await toastToClosed).toBeGreaterThanOrEqual(950);
     expect(await toastToClosed).toBeLessThan(3000);
     expect(await top(page)).toBe('main');
