@@ -1,11 +1,10 @@
 // Steps the account journeys share: the "我的" tab, its frame, signing in from it.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signInAnswered, top, topWindow } from './harness';
+import { mainOwn, mainWindow, signInAnswered, top, topWindow } from './harness';
 
 /** The main window's own view: its headers and its tab bar. */
-export const mainOwn = (page: Page) => page.locator('[data-win="main"] .mv-window__page');
-export const myFrame = (page: Page) => page.locator('[data-win="main"] [data-surface="my_frame"]');
+export const myFrame = (page: Page) => mainWindow(page).locator('[data-surface="my_frame"]');
 
 export async function openMyTab(page: Page): Promise<Locator> {
   await mainOwn(page)

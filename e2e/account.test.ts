@@ -5,6 +5,7 @@ import {
   contentDown,
   contentUp,
   env,
+  mainOwn,
   openApp,
   screenshot,
   signInAnswered,
@@ -13,7 +14,7 @@ import {
   top,
   topWindow,
 } from './harness';
-import { mainOwn, openMyTab, submitSignIn } from './account.helpers';
+import { openMyTab, submitSignIn } from './account.helpers';
 import { expectAccessible } from './a11y';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 

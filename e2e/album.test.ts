@@ -2,13 +2,22 @@
 // page, an image of the album, and a "找…" label button of the viewer.
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, decoded, openApp, screenshot, signInAs, swipe, top, type AppPage } from './harness';
+import {
+  type AppPage,
+  closeBrowser,
+  decoded,
+  mainWindow,
+  openApp,
+  screenshot,
+  signInAs,
+  swipe,
+  top,
+} from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
-const featured = (page: Page) => main(page).locator('[data-surface="home_recommend_frame"]');
+const featured = (page: Page) => mainWindow(page).locator('[data-surface="home_recommend_frame"]');
 const windowOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 
 /** The cards of a list, by their one accessible button each. */
@@ -32,7 +41,7 @@ async function openAlbum(app: AppPage, block: string): Promise<Locator> {
   await expect.poll(() => top(app.page)).toBe('album-win');
   const album = windowOf(app.page, 'album-win');
   await expect.poll(() => album.getByRole('heading').textContent()).toBe(title);
-  await expect.poll(() => main(app.page).getAttribute('aria-hidden')).toBe('true');
+  await expect.poll(() => mainWindow(app.page).getAttribute('aria-hidden')).toBe('true');
   return album;
 }
 

@@ -6,21 +6,21 @@ import type { Locator, Page } from 'playwright-core';
 import { openMyTab, signInFromMy } from './account.helpers';
 import { openBooks } from './books.helpers';
 import {
+  type AppPage,
   closeBrowser,
   env,
   longPress,
+  mainWindow,
   openApp,
   pressBack,
   screenshot,
   top,
   topWindow,
   windowNamed,
-  type AppPage,
 } from './harness';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
 const favDialog = (win: Locator) =>
   win.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
 
@@ -28,8 +28,11 @@ const favDialog = (win: Locator) =>
 async function member(): Promise<AppPage> {
   const app = await openApp();
   await signInFromMy(app.page, 'vip01', env().passwords.vip);
-  await main(app.page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '首页' }).click();
-  await main(app.page)
+  await mainWindow(app.page)
+    .getByRole('tablist', { name: '主菜单' })
+    .getByRole('tab', { name: '首页' })
+    .click();
+  await mainWindow(app.page)
     .locator('[data-surface="home_recommend_frame"]')
     .getByRole('heading')
     .first()
@@ -39,7 +42,7 @@ async function member(): Promise<AppPage> {
 
 /** The first album of the featured page's "明星街拍", in its window. */
 async function openAlbum(page: Page): Promise<Locator> {
-  const featured = main(page).locator('[data-surface="home_recommend_frame"]');
+  const featured = mainWindow(page).locator('[data-surface="home_recommend_frame"]');
   await featured.getByRole('region', { name: '明星街拍' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('album-win');
   const album = windowNamed(page, 'album-win');
@@ -68,7 +71,7 @@ async function backClosesWindow(page: Page, win: string, under: string): Promise
 it('over the main window: the camera dialog over the scanner, the pop-up of the filter pane, then the pane; then the key ends the app at once', async () => {
   const app = await member();
   const { page } = app;
-  await main(page).getByRole('button', { name: '扫一扫' }).first().click();
+  await mainWindow(page).getByRole('button', { name: '扫一扫' }).first().click();
   const scanner = page.getByRole('dialog', { name: '扫一扫' });
   const camera = page.getByRole('alertdialog', { name: '申请摄像头权限' });
   // Without the camera permission the scanner opens with the offer to ask for it on top.
@@ -77,10 +80,13 @@ it('over the main window: the camera dialog over the scanner, the pop-up of the 
   expect(await scanner.count()).toBe(1);
   await backCloses(page, scanner, 'main');
 
-  await main(page).getByRole('tablist', { name: '首页频道' }).getByRole('tab', { name: '趋势' }).click();
-  const trend = main(page).locator('[data-surface="home_trend_frame"]');
+  await mainWindow(page)
+    .getByRole('tablist', { name: '首页频道' })
+    .getByRole('tab', { name: '趋势' })
+    .click();
+  const trend = mainWindow(page).locator('[data-surface="home_trend_frame"]');
   await trend.getByRole('button', { name: '筛选', exact: true }).click();
-  const pane = main(page).locator('.mv-pane--open [data-surface="filterPane"]');
+  const pane = mainWindow(page).locator('.mv-pane--open [data-surface="filterPane"]');
   const category = pane.getByRole('region', { name: '品类' });
   await category.getByRole('button', { name: '女包' }).click();
   const popup = pane.getByRole('dialog', { name: '女包' });
@@ -98,11 +104,11 @@ it('over the main window: the camera dialog over the scanner, the pop-up of the 
 it('over an article: an alert over the share panel, the panel, then the gallery and its save sheet, then the window', async () => {
   const app = await member();
   const { page } = app;
-  await main(page)
+  await mainWindow(page)
     .getByRole('tablist', { name: '主菜单' })
     .getByRole('tab', { name: '推荐', exact: true })
     .click();
-  const daily = main(page).locator('[data-surface="new_frame"]');
+  const daily = mainWindow(page).locator('[data-surface="new_frame"]');
   await daily.getByRole('list', { name: '每日推荐文章' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
   const win = windowNamed(page, 'trend-win');
@@ -118,8 +124,8 @@ it('over an article: an alert over the share panel, the panel, then the gallery 
   await backClosesWindow(page, 'trend-win', 'main');
 
   // An article of the featured page, whose pictures open the gallery.
-  await main(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '首页' }).click();
-  const featured = main(page).locator('[data-surface="home_recommend_frame"]');
+  await mainWindow(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '首页' }).click();
+  const featured = mainWindow(page).locator('[data-surface="home_recommend_frame"]');
   await featured.getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
   await pictures.nth(2).click();

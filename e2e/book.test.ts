@@ -1,7 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, expect, it } from 'vitest';
-import { bookTiles, mainWindow, openBooks } from './books.helpers';
-import { closeBrowser, decoded, env, openApp, openProbe, screenshot, signInAs, swipe, top } from './harness';
+import { bookTiles, openBooks } from './books.helpers';
+import {
+  closeBrowser,
+  decoded,
+  env,
+  mainWindow,
+  openApp,
+  openProbe,
+  screenshot,
+  signInAs,
+  swipe,
+  top,
+} from './harness';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);

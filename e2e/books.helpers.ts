@@ -1,7 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-
-export const mainWindow = (page: Page) => page.locator('[data-win="main"]');
+import { mainWindow } from './harness';
 
 /** The books of a book list (the home pager's or the past issues'), one list item each. */
 export const bookTiles = (list: Locator) => list.getByRole('listitem');

@@ -1,7 +1,16 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { bookTiles, bookTitles, mainWindow as main, openBooks } from './books.helpers';
-import { closeBrowser, decoded, openApp, screenshot, signInAs, top, topWindow } from './harness';
+import { bookTiles, bookTitles, openBooks } from './books.helpers';
+import {
+  closeBrowser,
+  decoded,
+  mainWindow as main,
+  openApp,
+  screenshot,
+  signInAs,
+  top,
+  topWindow,
+} from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);

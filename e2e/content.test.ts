@@ -1,10 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import {
+  type AppPage,
   closeBrowser,
   contentDown,
   contentUp,
   decoded,
+  mainWindow,
   openApp,
   pressBack,
   screenshot,
@@ -13,18 +15,16 @@ import {
   toast,
   top,
   topWindow,
-  type AppPage,
 } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
-const frame = (page: Page, name: string) => main(page).locator(`[data-surface="${name}"]`);
+const frame = (page: Page, name: string) => mainWindow(page).locator(`[data-surface="${name}"]`);
 const featured = (page: Page) => frame(page, 'home_recommend_frame');
 const homeTrend = (page: Page) => frame(page, 'home_trend_frame');
-const menu = (page: Page) => main(page).getByRole('tablist', { name: '首页频道' });
+const menu = (page: Page) => mainWindow(page).getByRole('tablist', { name: '首页频道' });
 const selectedColumn = (root: Locator) =>
   root.getByRole('tablist', { name: '趋势栏目' }).getByRole('tab', { selected: true });
 const chips = (root: Locator) => root.locator('[data-el="filter-bar"] .chip:not(.chip--latest)');

@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mainOwn, openMyTab } from './account.helpers';
-import { closeBrowser, env, openApp, screenshot, top, topWindow } from './harness';
+import { openMyTab } from './account.helpers';
+import { closeBrowser, env, mainOwn, mainWindow, openApp, screenshot, top, topWindow } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const daily = (page: Page) => page.locator('[data-win="main"] [data-surface="new_frame"]');
+const daily = (page: Page) => mainWindow(page).locator('[data-surface="new_frame"]');
 const articles = (page: Page) => daily(page).getByRole('list', { name: '每日推荐文章' }).getByRole('button');
 const notice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
 
@@ -53,7 +53,7 @@ describe('the daily recommendations', () => {
 
     // The filter pane needs no sign-in here; a brand chosen there narrows the list from page 1.
     await daily(page).getByRole('button', { name: '筛选', exact: true }).click();
-    const pane = page.locator('[data-win="main"] [data-surface="filterPane"]');
+    const pane = mainWindow(page).locator('[data-surface="filterPane"]');
     await pane.getByRole('tab', { name: '品牌' }).click();
     const brand = pane
       .getByRole('region', { name: /^品牌 / })

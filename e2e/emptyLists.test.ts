@@ -1,22 +1,34 @@
 // Empty against failed: a list says that nothing matched only after a reply that held nothing;
 // with the server gone it keeps what it showed, with the one generic toast.
 import { afterAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openMyTab, signInFromMy } from './account.helpers';
-import { closeBrowser, contentDown, contentUp, env, openApp, screenshot, swipe, toast, top } from './harness';
+import {
+  closeBrowser,
+  contentDown,
+  contentUp,
+  env,
+  mainWindow,
+  openApp,
+  screenshot,
+  swipe,
+  toast,
+  top,
+} from './harness';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
 const nothingFound = '没有找到符合条件的内容';
 const firstArticles = `${env().contentUrl}/api/article/GetArticlePageIndexList*`;
 
 it('a channel column without articles says nothing matched; with the server down a pull keeps the list and says nothing', async () => {
   const app = await openApp();
   const { page } = app;
-  await main(page).getByRole('tablist', { name: '首页频道' }).getByRole('tab', { name: '趋势' }).click();
-  const trend = main(page).locator('[data-surface="home_trend_frame"]');
+  await mainWindow(page)
+    .getByRole('tablist', { name: '首页频道' })
+    .getByRole('tab', { name: '趋势' })
+    .click();
+  const trend = mainWindow(page).locator('[data-surface="home_trend_frame"]');
   const articles = trend.getByRole('list', { name: '文章列表' }).getByRole('button');
   await articles.first().waitFor();
   const shown = await articles.count();

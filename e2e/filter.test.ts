@@ -1,12 +1,11 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, signInAs } from './harness';
+import { closeBrowser, mainWindow, openApp, screenshot, signInAs } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
 const firstPage = '/api/article/GetArticlePageIndexList';
 
 /** The next first page of the trend list the app asks for, with its query. */
@@ -29,9 +28,9 @@ const brandsShown = (pane: Locator) =>
 it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" filter the list; brands by letter and search; "重置" clears', async () => {
   const app = await openApp();
   const { page } = app;
-  const menu = main(page).getByRole('tablist', { name: '首页频道' });
+  const menu = mainWindow(page).getByRole('tablist', { name: '首页频道' });
   await menu.getByRole('tab', { name: '趋势' }).click();
-  const trend = main(page).locator('[data-surface="home_trend_frame"]');
+  const trend = mainWindow(page).locator('[data-surface="home_trend_frame"]');
   const articles = trend.getByRole('list', { name: '文章列表' }).getByRole('button');
   await articles.first().waitFor();
   const filterButton = trend.getByRole('button', { name: '筛选', exact: true });
@@ -40,7 +39,7 @@ it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" fi
   await filterButton.click();
   await signInAs(page, 'vip01');
   await filterButton.click();
-  const pane = main(page).locator('[data-surface="filterPane"]');
+  const pane = mainWindow(page).locator('[data-surface="filterPane"]');
   const category = pane.getByRole('region', { name: '品类' });
   await category.getByRole('button').first().waitFor();
   await expect.poll(() => pane.getByRole('region', { name: '国家' }).getByRole('button').count()).toBe(13);

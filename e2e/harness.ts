@@ -1,6 +1,8 @@
 // What a browser test needs: the app open in Chromium at a phone's size, screenshots, the SMS
 // codes the development server sent, and a switch that takes the content server away.
-import { mkdir } from 'node:fs/promises';
+import { mkdtempSync } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   chromium,
@@ -12,6 +14,7 @@ import {
 } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type {} from '../platform/contract/webHook';
+import { artifactsDir, failing, keepFailure, watchContext } from './failures';
 
 export interface E2eEnv {
   appUrl: string;
@@ -31,7 +34,6 @@ declare module 'vitest' {
 export const env = (): E2eEnv => inject('mirvale');
 
 export const chromiumPath = '/usr/bin/chromium';
-export const artifactsDir = path.resolve(import.meta.dirname, '..', 'test-results', 'e2e');
 
 const flags = [
   '--disable-gpu',
@@ -57,13 +59,15 @@ export interface LaunchOptions {
 
 let browser: Promise<Browser> | null = null;
 
-/** One Chromium per test file, started on first use. */
+/** One Chromium per test file, started on first use; a failed test keeps the pages of each of its contexts. */
 export function launchBrowser(extraFlags: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: [...flags, ...(options.cameraByContext ? [] : [cameraForAll]), ...extraFlags],
-  });
+  browser ??= chromium
+    .launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [...flags, ...(options.cameraByContext ? [] : [cameraForAll]), ...extraFlags],
+    })
+    .then((launched) => launched.on('context', watchContext));
   return browser;
 }
 
@@ -121,7 +125,31 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   await options.beforeOpen?.(page);
   await page.goto(url);
   if (options.waitForRoot !== false) await page.locator('[data-win]').first().waitFor({ state: 'attached' });
-  return { page, context, errors, consoleErrors, close: () => context.close() };
+  return { page, context, errors, consoleErrors, close: () => closeKept(context) };
+}
+
+/** Closes a context, keeping its pages first when the test has failed (a hook after the test closing it). */
+export async function closeKept(context: BrowserContext): Promise<void> {
+  if (failing()) await keepFailure();
+  await context.close();
+}
+
+let scratch: string | null = null;
+
+/**
+ * A file the test file writes for the browser to read (the fake camera's video, a picture to pick), in a folder of
+ * its own: under test-results a second run in the same checkout would overwrite it, and the camera of one run would
+ * show the other's QR code.
+ */
+export function scratchFile(name: string): string {
+  scratch ??= mkdtempSync(path.join(tmpdir(), 'mirvale-e2e-files-'));
+  return path.join(scratch, name);
+}
+
+export async function removeScratch(): Promise<void> {
+  const folder = scratch;
+  scratch = null;
+  if (folder) await rm(folder, { recursive: true, force: true });
 }
 
 /** Saves a screenshot to test-results/e2e/<name>.png and returns its path. */
@@ -245,6 +273,10 @@ export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidd
 
 /** A window by its name, shown or not. */
 export const windowNamed = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
+/** The main window, shown or not. */
+export const mainWindow = (page: Page) => windowNamed(page, 'main');
+/** The main window's own view (headers and tab bar), without the pages of its frames. */
+export const mainOwn = (page: Page) => mainWindow(page).locator('.mv-window__page');
 /** The name of the window on top. */
 export const top = (page: Page) => topWindow(page).getAttribute('data-win');
 /** The toast that says the text. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, env, openApp, openProbe } from './harness';
+import { closeBrowser, env, mainWindow, openApp, openProbe } from './harness';
 
 afterAll(closeBrowser);
 
@@ -69,13 +69,13 @@ it.each([
   const app = await openApp();
   const { page } = app;
   // The first start switches push on and connects: let that settle before counting.
-  await page.locator('[data-win="main"]').waitFor();
+  await mainWindow(page).waitFor();
   await page.waitForTimeout(500);
   await page.evaluate((value) => localStorage.setItem('mirvale:client-user-Ajpush-open', value), open);
   const streams: string[] = [];
   page.on('request', (request) => request.url().includes('/dev/push/stream') && streams.push(request.url()));
   await page.reload();
-  await page.locator('[data-win="main"]').waitFor();
+  await mainWindow(page).waitFor();
   await page.waitForTimeout(500);
   expect(streams).toHaveLength(channels);
   expect(app.errors).toEqual([]);

@@ -1,14 +1,12 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
+import { writeFile } from 'node:fs/promises';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { qrVideo } from './fakeCamera';
-import { artifactsDir, closeBrowser, launchBrowser, openProbe } from './harness';
+import { closeBrowser, launchBrowser, openProbe, scratchFile } from './harness';
 
 const token = 'mirvale-login:7f3a9c2e';
-const video = path.join(artifactsDir, 'qr-camera.y4m');
+const video = scratchFile('qr-camera.y4m');
 
 beforeAll(async () => {
-  await mkdir(artifactsDir, { recursive: true });
   await writeFile(video, await qrVideo(token));
   await launchBrowser([`--use-file-for-fake-video-capture=${video}`]);
 });

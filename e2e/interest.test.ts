@@ -4,7 +4,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInFromMy } from './account.helpers';
-import { closeBrowser, contentDown, contentUp, env, openProbe, screenshot, toast, top } from './harness';
+import {
+  closeBrowser,
+  contentDown,
+  contentUp,
+  env,
+  mainOwn,
+  openProbe,
+  screenshot,
+  toast,
+  top,
+} from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
@@ -134,12 +144,7 @@ describe('brand interests', () => {
   it('a classic brand logo of the featured page lists its images by column and opens a column', async () => {
     const { app } = await signedInProbe();
     const { page } = app;
-    await page
-      .locator('[data-win="main"] .mv-window__page')
-      .getByRole('tablist', { name: '主菜单' })
-      .getByRole('tab')
-      .first()
-      .click();
+    await mainOwn(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab').first().click();
     const featured = surface(page, 'main', 'home_recommend_frame');
     const logos = featured.locator('section', { has: page.getByRole('heading', { name: '经典品牌' }) });
     await logos.getByRole('button').first().click();

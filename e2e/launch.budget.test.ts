@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, env, launchBrowser, slowMobileLine } from './harness';
+import { closeBrowser, env, launchBrowser, mainWindow, slowMobileLine } from './harness';
 
 afterAll(closeBrowser);
 
@@ -21,7 +21,7 @@ async function firstScreenScripts(): Promise<Set<string>> {
   });
   await page.goto(env().appUrl);
   // The first screen: the main window's home tab with the featured page drawn in the pager.
-  await page.locator('[data-win="main"]').getByText('首页', { exact: true }).waitFor();
+  await mainWindow(page).getByText('首页', { exact: true }).waitFor();
   await page.locator('[data-surface="home_recommend_frame"] .mv-surface__scroll > *').first().waitFor();
   await page.waitForTimeout(300);
   await context.close();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pressBack, screenshot, topWindow } from './harness';
+import { closeBrowser, mainWindow, openApp, pressBack, screenshot, topWindow } from './harness';
 import { expectAccessible } from './a11y';
 
 afterAll(closeBrowser);
@@ -8,7 +8,7 @@ describe('launch in a phone', () => {
   it('shows the main window with its home tab and no errors', async () => {
     const app = await openApp();
     const { page } = app;
-    await expect.poll(() => page.locator('[data-win="main"]').count()).toBe(1);
+    await expect.poll(() => mainWindow(page).count()).toBe(1);
     const main = topWindow(page);
     await main.getByText('首页', { exact: true }).waitFor();
     await main.getByText('搜索品牌/款式').waitFor();
@@ -50,7 +50,7 @@ describe('launch in a phone', () => {
   it('ends the app when the back key reaches the main window', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('[data-win="main"]').waitFor();
+    await mainWindow(page).waitFor();
     await pressBack(page);
     await page.getByText('Mirvale 已退出').waitFor();
     expect(await page.locator('[data-win]').count()).toBe(0);

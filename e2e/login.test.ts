@@ -1,10 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import {
+  type AppPage,
   closeBrowser,
   contentDown,
   contentUp,
   env,
+  mainOwn,
+  mainWindow,
   openApp,
   screenshot,
   signInAnswered,
@@ -12,9 +15,8 @@ import {
   toast,
   top,
   topWindow,
-  type AppPage,
 } from './harness';
-import { mainOwn, submitSignIn } from './account.helpers';
+import { submitSignIn } from './account.helpers';
 import { expectFingertipTargets } from './tapTargets';
 import { expectAccessible } from './a11y';
 
@@ -51,7 +53,7 @@ describe('signing in', () => {
     await signInAnswered(app.page, () => submitSignIn(app.page, 'vip01', env().passwords.vip));
     await expectSignedIn(app.page);
     await app.page.reload();
-    await app.page.locator('[data-win="main"]').waitFor();
+    await mainWindow(app.page).waitFor();
     await expectSignedIn(app.page);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -137,7 +139,7 @@ describe('signing in', () => {
       )
       .toEqual(['root', 'main', 'interest-win']);
     await page.reload();
-    await page.locator('[data-win="main"]').waitFor();
+    await mainWindow(page).waitFor();
     await expectSignedIn(page);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -1,15 +1,23 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pressBack, screenshot, topWindow, type AppPage } from './harness';
+import {
+  type AppPage,
+  closeBrowser,
+  mainOwn,
+  mainWindow,
+  openApp,
+  pressBack,
+  screenshot,
+  topWindow,
+} from './harness';
 import { expectAccessible } from './a11y';
 import { expectFingertipTargets } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const mainWin = (app: AppPage) => app.page.locator('[data-win="main"]');
-/** The main window's own view (headers and tab bar), without the pages of its frames. */
-const own = (app: AppPage) => mainWin(app).locator('.mv-window__page');
 const footerTab = (app: AppPage, name: string, selected?: boolean) =>
-  own(app).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true, selected });
+  mainOwn(app.page)
+    .getByRole('tablist', { name: '主菜单' })
+    .getByRole('tab', { name, exact: true, selected });
 
 async function home(): Promise<AppPage> {
   const app = await openApp();
@@ -20,7 +28,7 @@ async function home(): Promise<AppPage> {
 describe('the main window', () => {
   it('opens on "首页" with the search bar and "精选" highlighted', async () => {
     const app = await home();
-    const main = own(app);
+    const main = mainOwn(app.page);
     await main.getByRole('button', { name: '搜索品牌/款式' }).waitFor();
     const menu = main.getByRole('tablist', { name: '首页频道' });
     expect(await menu.getByRole('tab').allTextContents()).toEqual(['精选', '趋势', '款式', '素材']);
@@ -41,7 +49,7 @@ describe('the main window', () => {
 
   it('switches headers with the five tabs and keeps each tab frame as it was', async () => {
     const app = await home();
-    const main = mainWin(app);
+    const main = mainWindow(app.page);
     const headings: string[] = [];
     for (const [tab, shot] of [
       ['热点', 'trend'],
@@ -51,13 +59,13 @@ describe('the main window', () => {
     ] as const) {
       await footerTab(app, tab).click();
       await footerTab(app, tab, true).waitFor();
-      headings.push((await own(app).getByRole('heading').allTextContents()).join('|'));
+      headings.push((await mainOwn(app.page).getByRole('heading').allTextContents()).join('|'));
       await app.page.waitForTimeout(1200);
       await screenshot(app.page, `main-tab-${shot}`);
       await expectAccessible(app.page, `main-tab-${shot}`);
     }
     expect(headings).toEqual(['趋势', '款式', '每日推荐', '我的']);
-    expect(await own(app).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
+    expect(await mainOwn(app.page).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
 
     // The "热点" frame is the same element when its tab comes back: it was hidden, not reloaded.
     const trendFrame = main.locator('.mv-frame[data-surface="style_frame"]');
@@ -70,7 +78,7 @@ describe('the main window', () => {
     expect(await main.locator('.mv-frame[data-surface="style_frame"]').count()).toBe(1);
 
     await footerTab(app, '首页').click();
-    await own(app).getByRole('button', { name: '搜索品牌/款式' }).waitFor();
+    await mainOwn(app.page).getByRole('button', { name: '搜索品牌/款式' }).waitFor();
     expect(await trendFrame.isVisible()).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -78,7 +86,7 @@ describe('the main window', () => {
 
   it('moves the pager with the menu strip', async () => {
     const app = await home();
-    const menu = own(app).getByRole('tablist', { name: '首页频道' });
+    const menu = mainOwn(app.page).getByRole('tablist', { name: '首页频道' });
     await menu.getByRole('tab', { name: '素材', exact: true }).click();
     await menu.getByRole('tab', { name: '素材', exact: true, selected: true }).waitFor();
     await menu.getByRole('tab', { name: '趋势', exact: true }).click();
@@ -89,7 +97,7 @@ describe('the main window', () => {
 
   it('"全部" opens the all-styles window; its arrow or the back key closes it, and on the main window the key ends the app', async () => {
     const app = await home();
-    await own(app).getByRole('button', { name: '全部' }).click();
+    await mainOwn(app.page).getByRole('button', { name: '全部' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await app.page.waitForTimeout(400);
     await screenshot(app.page, 'main-all-styles');
@@ -97,7 +105,7 @@ describe('the main window', () => {
     await topWindow(app.page).getByRole('heading', { name: '所有款式' }).waitFor();
     await topWindow(app.page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
-    await own(app).getByRole('button', { name: '全部' }).click();
+    await mainOwn(app.page).getByRole('button', { name: '全部' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('style-win');
     await pressBack(app.page);
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('main');
@@ -109,12 +117,12 @@ describe('the main window', () => {
 
   it('the search bar opens the search window, the camera icon only the camera entry', async () => {
     const app = await home();
-    await own(app).getByRole('button', { name: '拍照搜索' }).click();
+    await mainOwn(app.page).getByRole('button', { name: '拍照搜索' }).click();
     const dialog = app.page.getByRole('alertdialog', { name: '申请摄像头权限' });
     await dialog.waitFor();
     expect(await topWindow(app.page).getAttribute('data-win')).toBe('main');
     await dialog.getByRole('button', { name: '取消' }).click();
-    await own(app).getByRole('button', { name: '搜索品牌/款式' }).click();
+    await mainOwn(app.page).getByRole('button', { name: '搜索品牌/款式' }).click();
     await expect.poll(() => topWindow(app.page).getAttribute('data-win')).toBe('search-win');
     await app.close();
   });
@@ -124,7 +132,7 @@ describe('the main window', () => {
     const { page } = app;
     const address = page.url();
     // Without the camera permission the scanner opens with the offer to ask for it on top.
-    await own(app).getByRole('button', { name: '扫一扫' }).click();
+    await mainOwn(app.page).getByRole('button', { name: '扫一扫' }).click();
     const dialog = page.getByRole('alertdialog', { name: '申请摄像头权限' });
     const scanner = page.getByRole('dialog', { name: '扫一扫' });
     await dialog.waitFor();

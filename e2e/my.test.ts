@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, openApp, screenshot, toast, top, topWindow } from './harness';
-import { mainOwn, openMyTab, signInFromMy } from './account.helpers';
+import { closeBrowser, env, mainOwn, openApp, screenshot, toast, top, topWindow } from './harness';
+import { openMyTab, signInFromMy } from './account.helpers';
 import { expectAccessible } from './a11y';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { hostContract } from '../platform/contract/hostContract';
 import { FakeNative, type ShellPlatform } from './fakeNative';
-import { closeBrowser, openApp, somePicture, swipe, toast } from './harness';
+import { closeBrowser, mainWindow, openApp, somePicture, swipe, toast } from './harness';
 import { webHostDriver } from './webHostDriver';
 
 afterAll(closeBrowser);
@@ -31,7 +31,7 @@ const windows = (page: Page) => page.evaluate(() => window.mirvaleContract!.wind
 
 /** The main window's view is drawn (its home pager is there), so that a swipe lands on it. */
 const mainReady = (page: Page) =>
-  page.locator('[data-win="main"] [data-surface="home_recommend_frame"]').waitFor({ state: 'attached' });
+  mainWindow(page).locator('[data-surface="home_recommend_frame"]').waitFor({ state: 'attached' });
 
 describe.each(platforms)('native host as %s', (platform) => {
   let d: Driver | null = null;

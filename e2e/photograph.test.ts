@@ -1,15 +1,14 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
+import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  artifactsDir,
   closeBrowser,
   env,
   launchBrowser,
   openApp,
   openProbe,
+  scratchFile,
   screenshot,
   signInAs,
   toast,
@@ -22,14 +21,13 @@ import { cameraButton, cameraVideo, liveCameras, livePicture, trackCameras } fro
 
 /** The catalogue picture the fake camera shows, and another one for the photo library. */
 const [shown, inLibrary] = [100420, 101077];
-const video = path.join(artifactsDir, 'photo-camera.y4m');
-const libraryFile = path.join(artifactsDir, `${inLibrary}.jpg`);
+const video = scratchFile('photo-camera.y4m');
+const libraryFile = scratchFile(`${inLibrary}.jpg`);
 
 const picture = async (id: number) =>
   Buffer.from(await (await fetch(`${env().contentUrl}/upload/image/${id}_l.jpg`)).arrayBuffer());
 
 beforeAll(async () => {
-  await mkdir(artifactsDir, { recursive: true });
   await writeFile(video, await cameraVideo(await picture(shown)));
   await writeFile(libraryFile, await picture(inLibrary));
   await launchBrowser([`--use-file-for-fake-video-capture=${video}`]);

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMyTab } from './account.helpers';
-import { chromiumPath, env, somePicture, toast, top, topWindow } from './harness';
+import { chromiumPath, env, mainWindow, somePicture, toast, top, topWindow } from './harness';
+import { watchContext } from './failures';
 import { build, freePort } from './harness.stack';
 
 // The installed app: its own files come from the phone once the service worker has them. The
@@ -16,7 +17,7 @@ afterAll(() => rm(work, { recursive: true, force: true }));
 
 /** A phone with a profile on disk: an off-the-record context never counts as installable. */
 async function phone(name: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(path.join(work, name), {
+  const context = await chromium.launchPersistentContext(path.join(work, name), {
     executablePath: chromiumPath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-component-update', '--disable-sync'],
@@ -27,9 +28,10 @@ async function phone(name: string): Promise<BrowserContext> {
     locale: 'zh-CN',
     serviceWorkers: 'allow',
   });
+  // Not one of the harness's contexts: a failed test keeps its pages only once it is watched.
+  watchContext(context);
+  return context;
 }
-
-const mainWindow = (page: Page) => page.locator('[data-win="main"]');
 
 /** Opens the app and waits until its service worker holds the whole build. */
 async function launch(context: BrowserContext, url: string): Promise<Page> {

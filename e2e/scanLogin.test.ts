@@ -1,24 +1,24 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
+import { writeFile } from 'node:fs/promises';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mainOwn, signInFromMy } from './account.helpers';
+import { signInFromMy } from './account.helpers';
 import { cameraVideo, qrVideo } from './fakeCamera';
 import {
-  artifactsDir,
+  type AppPage,
   closeBrowser,
   env,
   launchBrowser,
+  mainOwn,
   openApp,
+  scratchFile,
   screenshot,
   signInAs,
   toast,
   top,
-  type AppPage,
 } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
-const video = path.join(artifactsDir, 'scan-login-camera.y4m');
+const video = scratchFile('scan-login-camera.y4m');
 /** How large a code is held to the camera: well inside the middle of the picture, where it is read. */
 const qrSize = 280;
 /** What the fake camera shows from the next stream on. */
@@ -27,7 +27,6 @@ const blankPicture = () =>
   cameraVideo(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>'));
 
 beforeAll(async () => {
-  await mkdir(artifactsDir, { recursive: true });
   await showToCamera(blankPicture());
   // Camera use follows each phone's permissions: granted where a test grants it, refused elsewhere.
   await launchBrowser([`--use-file-for-fake-video-capture=${video}`], { cameraByContext: true });
@@ -102,6 +101,8 @@ describe('QR sign-in to the web site', () => {
     await expectFingertipTargets(tapControls(win));
     await screenshot(page, 'scan-login-confirm');
 
+    // Watched from inside the page, from before the tap: the reply, and with it the two-second toast, can come and
+    // go before a busy test process polls for them.
     const toastToClosed = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -117,10 +118,17 @@ describe('QR sign-in to the web site', () => {
           watch.observe(document.body, { childList: true, subtree: true, characterData: true });
         }),
     );
+    // Failing before it is awaited, the test reports its own error, not this one as unhandled.
+    toastToClosed.catch(() => undefined);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/AppScanCodeLogin');
     await win.getByRole('button', { name: '确认登录' }).click();
-    await toast(page, '登录成功').waitFor();
+    // The code sent and the server's answer first: a refused code then fails with its reason, not as a missing toast.
+    expect([sent, await (await answer).json()]).toMatchObject([
+      [{ code: site.token, ticket: true }],
+      { Code: 1, Message: '登录成功' },
+    ]);
     await screenshot(page, 'scan-login-success');
-    // Closed a second after the toast, then gone once its slide out is over.
+    // "登录成功", the window closed a second after it, then gone once its slide out is over.
     expect(await toastToClosed).toBeGreaterThanOrEqual(950);
     expect(await toastToClosed).toBeLessThan(3000);
     expect(await top(page)).toBe('main');

@@ -1,11 +1,10 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, openProbe, screenshot, signInAs, top } from './harness';
+import { closeBrowser, mainWindow, openApp, openProbe, screenshot, signInAs, top } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const searchFrame = (page: Page) => win(page, 'search-win').locator('[data-surface="search_frame"]');
 /** The stored keyword history. */
@@ -14,7 +13,7 @@ const history = (page: Page) => searchFrame(page).getByRole('list', { name: /^�
 
 /** Signed in as vip01 through the gate of a featured tile, back on the main window. */
 async function signedIn(page: Page): Promise<void> {
-  const featured = main(page).locator('[data-surface="home_recommend_frame"]');
+  const featured = mainWindow(page).locator('[data-surface="home_recommend_frame"]');
   await featured.getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await signInAs(page, 'vip01');
 }
@@ -36,7 +35,7 @@ async function closeSearch(page: Page): Promise<void> {
 }
 
 async function openSearch(page: Page): Promise<Locator> {
-  await main(page).getByRole('button', { name: '搜索品牌/款式' }).click();
+  await mainWindow(page).getByRole('button', { name: '搜索品牌/款式' }).click();
   await expect.poll(() => top(page)).toBe('search-win');
   await searchFrame(page).waitFor();
   // The window is in place once its opening animation is over.

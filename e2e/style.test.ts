@@ -4,8 +4,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import {
+  type AppPage,
   closeBrowser,
   decoded,
+  mainOwn,
+  mainWindow,
   openApp,
   screenshot,
   signInAs,
@@ -13,17 +16,14 @@ import {
   top,
   topWindow,
   viewerPicture,
-  type AppPage,
 } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const main = (page: Page) => page.locator('[data-win="main"]');
-const own = (page: Page) => main(page).locator('.mv-window__page');
-const menu = (page: Page) => own(page).getByRole('tablist', { name: '首页频道' });
+const menu = (page: Page) => mainOwn(page).getByRole('tablist', { name: '首页频道' });
 const footerTab = (page: Page, name: string) =>
-  own(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true });
+  mainOwn(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true });
 const images = (root: Locator) => root.getByRole('list', { name: '图片列表' }).getByRole('listitem');
 const albums = (root: Locator) => root.getByRole('list', { name: '图集列表' }).getByRole('listitem');
 const hot = (root: Locator) => root.getByRole('region', { name: '热门品牌' });
@@ -45,7 +45,7 @@ async function home(): Promise<AppPage> {
 async function styleChannel(app: AppPage): Promise<Locator> {
   await menu(app.page).getByRole('tab', { name: '款式' }).click();
   await menu(app.page).getByRole('tab', { name: '款式', selected: true }).waitFor();
-  const style = main(app.page).locator('[data-surface="home_style_frame"]');
+  const style = mainWindow(app.page).locator('[data-surface="home_style_frame"]');
   await style.getByRole('tablist', { name: '款式栏目' }).waitFor();
   return style;
 }
@@ -61,7 +61,7 @@ async function brandsTab(app: AppPage): Promise<Locator> {
   );
   await footerTab(app.page, '大牌').click();
   await listed;
-  const tab = main(app.page).locator('[data-surface="book_frame"]');
+  const tab = mainWindow(app.page).locator('[data-surface="book_frame"]');
   await expect.poll(() => images(tab).count()).toBe(10);
   await hot(tab).getByRole('button', { name: '查看更多' }).waitFor();
   return tab;
@@ -178,7 +178,7 @@ describe('the all-styles window', () => {
   it('lists every column (cid 0) at once, and a pull from the top lists them again', async () => {
     const app = await home();
     const asked = app.page.waitForRequest(firstPage('Image'));
-    await own(app.page).getByRole('button', { name: '全部' }).click();
+    await mainOwn(app.page).getByRole('button', { name: '全部' }).click();
     await expect.poll(() => top(app.page)).toBe('style-win');
     const win = topWindow(app.page);
     await win.getByRole('heading', { name: '所有款式' }).waitFor();
@@ -206,7 +206,7 @@ describe('the material channel', () => {
     const app = await home();
     await menu(app.page).getByRole('tab', { name: '素材' }).click();
     await menu(app.page).getByRole('tab', { name: '素材', selected: true }).waitFor();
-    const material = main(app.page).locator('[data-surface="home_material_frame"]');
+    const material = mainWindow(app.page).locator('[data-surface="home_material_frame"]');
     await expect.poll(() => images(material).count()).toBe(10);
     await hot(material).waitFor();
     await expect.poll(() => decoded(images(material).locator('img').first())).toBe(true);

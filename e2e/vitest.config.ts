@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     environment: 'node',
     globalSetup: ['./harness.setup.ts'],
+    // Every test records what its pages saw; a failed one keeps screenshots and that log (failures.ts).
+    setupFiles: ['./harness.each.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
     // Each file drives its own Chromium; a few at a time keep the machine responsive. A group of
