@@ -12,13 +12,13 @@ import {
   signInAs,
   swipe,
   top,
+  windowNamed,
 } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
 const featured = (page: Page) => mainWindow(page).locator('[data-surface="home_recommend_frame"]');
-const windowOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 
 /** The cards of a list, by their one accessible button each. */
 const cards = (win: Locator, list: string) => win.getByRole('list', { name: list }).getByRole('listitem');
@@ -39,7 +39,7 @@ async function openAlbum(app: AppPage, block: string): Promise<Locator> {
   const title = (await tile.textContent())!.trim();
   await tile.click();
   await expect.poll(() => top(app.page)).toBe('album-win');
-  const album = windowOf(app.page, 'album-win');
+  const album = windowNamed(app.page, 'album-win');
   await expect.poll(() => album.getByRole('heading').textContent()).toBe(title);
   await expect.poll(() => mainWindow(app.page).getAttribute('aria-hidden')).toBe('true');
   return album;
@@ -100,7 +100,7 @@ it('an album pages to its end; "找…" in the viewer opens the same-style list,
 
   await firstCard.getByRole('button').click();
   await expect.poll(() => top(page)).toBe('photoBrowser');
-  const viewer = windowOf(page, 'photoBrowser');
+  const viewer = windowNamed(page, 'photoBrowser');
   const find = viewer.getByRole('button', { name: `找${label}` });
   await find.waitFor();
   const tapped = Date.now();
@@ -109,7 +109,7 @@ it('an album pages to its end; "找…" in the viewer opens the same-style list,
   await viewer.waitFor({ state: 'detached' });
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(450);
 
-  const same = windowOf(page, 'same-win');
+  const same = windowNamed(page, 'same-win');
   await expect.poll(() => same.getByRole('heading').textContent()).toBe(label);
   const sameCards = cards(same, '同款图片');
   await expect.poll(() => sameCards.count()).toBe(10);
@@ -134,7 +134,7 @@ it('an album pages to its end; "找…" in the viewer opens the same-style list,
   const box = (await sameBadge.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => top(page)).toBe('photoBrowser');
-  const again = windowOf(page, 'photoBrowser');
+  const again = windowNamed(page, 'photoBrowser');
   await again.locator('.pswp__img').first().waitFor();
   expect(await again.getByRole('button', { name: /^找/ }).count()).toBe(0);
 

@@ -13,6 +13,7 @@ import {
   swipe,
   toast,
   top,
+  windowNamed,
 } from './harness';
 import { expectAccessible } from './a11y';
 
@@ -68,7 +69,7 @@ it('"我的收藏" with the server down shows the generic toast and no word of h
   await my.getByRole('button', { name: '我的收藏' }).click();
   await expect.poll(() => top(page)).toBe('favorite-win');
   await toast(page, '请求数据错误').waitFor();
-  const folders = page.locator('[data-win="favorite-win"]');
+  const folders = windowNamed(page, 'favorite-win');
   await folders.getByPlaceholder('输入收藏夹名称').waitFor();
   expect(await folders.getByText('暂无收藏夹').count()).toBe(0);
   await page.waitForTimeout(400);

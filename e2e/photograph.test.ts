@@ -6,6 +6,7 @@ import {
   closeBrowser,
   env,
   launchBrowser,
+  mainWindow,
   openApp,
   openProbe,
   scratchFile,
@@ -112,7 +113,7 @@ describe('search by photograph', () => {
     await expect.poll(() => top(page)).toBe('search_image_win');
     await windowNamed(page, 'search_image_win').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('photograph_win');
-    expect(await page.locator('[data-win="imageClip_win"]').count()).toBe(0);
+    expect(await windowNamed(page, 'imageClip_win').count()).toBe(0);
     await livePicture(page);
     await expect.poll(() => liveCameras(page)).toBe(1);
 
@@ -152,7 +153,7 @@ describe('search by photograph', () => {
     const chooser = page.waitForEvent('filechooser');
     await windowNamed(page, 'photograph_win').getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles(libraryFile);
-    await expect.poll(() => page.locator('[data-win="photograph_win"]').count()).toBe(0);
+    await expect.poll(() => windowNamed(page, 'photograph_win').count()).toBe(0);
     await expect.poll(() => top(page)).toBe('imageClip_win');
     await expect.poll(() => liveCameras(page)).toBe(0);
     await choose(page, '裁剪');
@@ -209,7 +210,7 @@ describe('search by photograph', () => {
       expect(await toast(page, '已授权').count()).toBe(0);
     }
     // The search bar still answers.
-    await windowNamed(page, 'main').getByRole('button', { name: '搜索品牌/款式' }).click();
+    await mainWindow(page).getByRole('button', { name: '搜索品牌/款式' }).click();
     await expect.poll(() => top(page)).not.toBe('main');
     expect(app.errors).toEqual([]);
     await app.close();

@@ -1,12 +1,20 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, mainWindow, openApp, openProbe, screenshot, signInAs, top } from './harness';
+import {
+  closeBrowser,
+  mainWindow,
+  openApp,
+  openProbe,
+  screenshot,
+  signInAs,
+  top,
+  windowNamed,
+} from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const searchFrame = (page: Page) => win(page, 'search-win').locator('[data-surface="search_frame"]');
+const searchFrame = (page: Page) => windowNamed(page, 'search-win').locator('[data-surface="search_frame"]');
 /** The stored keyword history. */
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mirvale:search-keywords'));
 const history = (page: Page) => searchFrame(page).getByRole('list', { name: /^搜索关键字/ });
@@ -30,8 +38,8 @@ async function hold(page: Page, target: Locator): Promise<void> {
 }
 
 async function closeSearch(page: Page): Promise<void> {
-  await win(page, 'search-win').getByRole('button', { name: '返回' }).click();
-  await win(page, 'search-win').waitFor({ state: 'detached' });
+  await windowNamed(page, 'search-win').getByRole('button', { name: '返回' }).click();
+  await windowNamed(page, 'search-win').waitFor({ state: 'detached' });
 }
 
 async function openSearch(page: Page): Promise<Locator> {
@@ -40,12 +48,12 @@ async function openSearch(page: Page): Promise<Locator> {
   await searchFrame(page).waitFor();
   // The window is in place once its opening animation is over.
   await page.waitForTimeout(400);
-  return win(page, 'search-win');
+  return windowNamed(page, 'search-win');
 }
 
 /** Types the keyword into the search bar and taps "搜索". */
 async function search(page: Page, keyword: string): Promise<void> {
-  const bar = win(page, 'search-win');
+  const bar = windowNamed(page, 'search-win');
   await bar.getByRole('searchbox', { name: '搜索关键字' }).fill(keyword);
   await bar.getByRole('button', { name: '搜索', exact: true }).click();
 }
@@ -121,7 +129,7 @@ it('"查看更多" opens the full image list of the keyword, which pages on scro
   const preview = searchFrame(page).getByRole('region', { name: /^搜索到“Gucci”的图片/ });
   await preview.getByRole('button', { name: '查看更多图片' }).click();
   await expect.poll(() => top(page)).toBe('search_result_win');
-  const results = win(page, 'search_result_win');
+  const results = windowNamed(page, 'search_result_win');
   await results.getByRole('heading', { name: '搜索Gucci的款式' }).waitFor();
   const list = results.locator('[data-surface="search_result_frame"]');
   const tiles = list.getByRole('list', { name: '图片列表' }).getByRole('listitem');
@@ -168,7 +176,7 @@ it.each([
     pageParam: { column, key: 'Gucci', type: 1 },
     rightPane: { name: 'filterPane', url: 'html/filter/filter' },
   });
-  const results = win(page, 'link_search_win');
+  const results = windowNamed(page, 'link_search_win');
   await results.getByRole('heading', { name: title }).waitFor();
   const entries = results.getByRole('list', { name: list }).getByRole('button');
   await expect.poll(() => entries.count()).toBeGreaterThan(0);
