@@ -1,16 +1,13 @@
 // Steps the account journeys share: the "我的" tab, its frame, signing in from it.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { mainOwn, mainWindow, signInAnswered, top, topWindow } from './harness';
+import { footerTab, mainWindow, signInAnswered, top, topWindow } from './harness';
 
-/** The main window's own view: its headers and its tab bar. */
+/** The "我的" tab's frame. */
 export const myFrame = (page: Page) => mainWindow(page).locator('[data-surface="my_frame"]');
 
 export async function openMyTab(page: Page): Promise<Locator> {
-  await mainOwn(page)
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name: '我的', exact: true })
-    .click();
+  await footerTab(page, '我的').click();
   const my = myFrame(page);
   await my.getByRole('button', { name: '设置' }).waitFor();
   return my;

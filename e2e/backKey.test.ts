@@ -9,6 +9,7 @@ import {
   type AppPage,
   closeBrowser,
   env,
+  footerTab,
   longPress,
   mainWindow,
   openApp,
@@ -21,6 +22,7 @@ import {
 
 afterAll(closeBrowser);
 
+const featured = (page: Page) => mainWindow(page).locator('[data-surface="home_recommend_frame"]');
 const favDialog = (win: Locator) =>
   win.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
 
@@ -28,22 +30,14 @@ const favDialog = (win: Locator) =>
 async function member(): Promise<AppPage> {
   const app = await openApp();
   await signInFromMy(app.page, 'vip01', env().passwords.vip);
-  await mainWindow(app.page)
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name: '首页' })
-    .click();
-  await mainWindow(app.page)
-    .locator('[data-surface="home_recommend_frame"]')
-    .getByRole('heading')
-    .first()
-    .waitFor();
+  await footerTab(app.page, '首页').click();
+  await featured(app.page).getByRole('heading').first().waitFor();
   return app;
 }
 
 /** The first album of the featured page's "明星街拍", in its window. */
 async function openAlbum(page: Page): Promise<Locator> {
-  const featured = mainWindow(page).locator('[data-surface="home_recommend_frame"]');
-  await featured.getByRole('region', { name: '明星街拍' }).getByRole('button').first().click();
+  await featured(page).getByRole('region', { name: '明星街拍' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('album-win');
   const album = windowNamed(page, 'album-win');
   await album.getByRole('list', { name: '图集图片' }).getByRole('listitem').first().waitFor();
@@ -104,10 +98,7 @@ it('over the main window: the camera dialog over the scanner, the pop-up of the 
 it('over an article: an alert over the share panel, the panel, then the gallery and its save sheet, then the window', async () => {
   const app = await member();
   const { page } = app;
-  await mainWindow(page)
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name: '推荐', exact: true })
-    .click();
+  await footerTab(page, '推荐').click();
   const daily = mainWindow(page).locator('[data-surface="new_frame"]');
   await daily.getByRole('list', { name: '每日推荐文章' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
@@ -124,9 +115,8 @@ it('over an article: an alert over the share panel, the panel, then the gallery 
   await backClosesWindow(page, 'trend-win', 'main');
 
   // An article of the featured page, whose pictures open the gallery.
-  await mainWindow(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '首页' }).click();
-  const featured = mainWindow(page).locator('[data-surface="home_recommend_frame"]');
-  await featured.getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await footerTab(page, '首页').click();
+  await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
   await pictures.nth(2).click();
   const gallery = win.locator('[data-surface="info-image-frame"]').getByRole('dialog', { name: '图片' });

@@ -1,7 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openMyTab } from './account.helpers';
-import { closeBrowser, env, mainOwn, mainWindow, openApp, screenshot, top, topWindow } from './harness';
+import {
+  closeBrowser,
+  env,
+  footerTab,
+  mainOwn,
+  mainWindow,
+  openApp,
+  screenshot,
+  top,
+  topWindow,
+} from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
@@ -11,10 +21,7 @@ const articles = (page: Page) => daily(page).getByRole('list', { name: '每日�
 const notice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
 
 async function openDailyTab(page: Page): Promise<void> {
-  await mainOwn(page)
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name: '推荐', exact: true })
-    .click();
+  await footerTab(page, '推荐').click();
   await mainOwn(page).getByRole('heading', { name: '每日推荐' }).waitFor();
 }
 

@@ -277,6 +277,9 @@ export const windowNamed = (page: Page, name: string) => page.locator(`[data-win
 export const mainWindow = (page: Page) => windowNamed(page, 'main');
 /** The main window's own view (headers and tab bar), without the pages of its frames. */
 export const mainOwn = (page: Page) => mainWindow(page).locator('.mv-window__page');
+/** A tab of the main window's tab bar ("首页", "我的"…), or only while it is the chosen one. */
+export const footerTab = (page: Page, name: string, selected?: boolean) =>
+  mainOwn(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true, selected });
 /** The name of the window on top. */
 export const top = (page: Page) => topWindow(page).getAttribute('data-win');
 /** The toast that says the text. */

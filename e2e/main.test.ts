@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   type AppPage,
   closeBrowser,
+  footerTab,
   mainOwn,
   mainWindow,
   openApp,
@@ -14,14 +15,9 @@ import { expectFingertipTargets } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const footerTab = (app: AppPage, name: string, selected?: boolean) =>
-  mainOwn(app.page)
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name, exact: true, selected });
-
 async function home(): Promise<AppPage> {
   const app = await openApp();
-  await footerTab(app, '首页', true).waitFor();
+  await footerTab(app.page, '首页', true).waitFor();
   return app;
 }
 
@@ -57,8 +53,8 @@ describe('the main window', () => {
       ['推荐', 'daily'],
       ['我的', 'my'],
     ] as const) {
-      await footerTab(app, tab).click();
-      await footerTab(app, tab, true).waitFor();
+      await footerTab(app.page, tab).click();
+      await footerTab(app.page, tab, true).waitFor();
       headings.push((await mainOwn(app.page).getByRole('heading').allTextContents()).join('|'));
       await app.page.waitForTimeout(1200);
       await screenshot(app.page, `main-tab-${shot}`);
@@ -70,14 +66,14 @@ describe('the main window', () => {
     // The "热点" frame is the same element when its tab comes back: it was hidden, not reloaded.
     const trendFrame = main.locator('.mv-frame[data-surface="style_frame"]');
     await trendFrame.evaluate((el) => ((el as HTMLElement).dataset.visited = 'yes'));
-    await footerTab(app, '推荐').click();
+    await footerTab(app.page, '推荐').click();
     expect(await trendFrame.isVisible()).toBe(false);
-    await footerTab(app, '热点').click();
+    await footerTab(app.page, '热点').click();
     await expect.poll(() => trendFrame.isVisible()).toBe(true);
     expect(await trendFrame.getAttribute('data-visited')).toBe('yes');
     expect(await main.locator('.mv-frame[data-surface="style_frame"]').count()).toBe(1);
 
-    await footerTab(app, '首页').click();
+    await footerTab(app.page, '首页').click();
     await mainOwn(app.page).getByRole('button', { name: '搜索品牌/款式' }).waitFor();
     expect(await trendFrame.isVisible()).toBe(false);
     expect(app.errors).toEqual([]);

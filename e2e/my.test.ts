@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, env, mainOwn, openApp, screenshot, toast, top, topWindow } from './harness';
+import { closeBrowser, env, footerTab, mainOwn, openApp, screenshot, toast, top, topWindow } from './harness';
 import { openMyTab, signInFromMy } from './account.helpers';
 import { expectAccessible } from './a11y';
 import { expectFingertipTargets, tapControls } from './tapTargets';
@@ -9,10 +9,7 @@ afterAll(closeBrowser);
 
 /** Gated: the camera entry of the search bar asks for the sign-in instead of opening the camera. */
 async function expectGated(page: Page) {
-  await mainOwn(page)
-    .getByRole('tablist', { name: '主菜单' })
-    .getByRole('tab', { name: '首页', exact: true })
-    .click();
+  await footerTab(page, '首页').click();
   await mainOwn(page).getByRole('button', { name: '拍照搜索' }).click();
   await expect.poll(() => top(page)).toBe('login_frame');
   await topWindow(page).getByRole('button', { name: '关闭' }).click();

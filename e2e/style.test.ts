@@ -7,6 +7,7 @@ import {
   type AppPage,
   closeBrowser,
   decoded,
+  footerTab,
   mainOwn,
   mainWindow,
   openApp,
@@ -22,8 +23,6 @@ import { expectFingertipTargets, tapControls } from './tapTargets';
 afterAll(closeBrowser);
 
 const menu = (page: Page) => mainOwn(page).getByRole('tablist', { name: '首页频道' });
-const footerTab = (page: Page, name: string) =>
-  mainOwn(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true });
 const images = (root: Locator) => root.getByRole('list', { name: '图片列表' }).getByRole('listitem');
 const albums = (root: Locator) => root.getByRole('list', { name: '图集列表' }).getByRole('listitem');
 const hot = (root: Locator) => root.getByRole('region', { name: '热门品牌' });
@@ -35,9 +34,7 @@ const cidOf = (r: Request) => new URL(r.url()).searchParams.get('cid');
 
 async function home(): Promise<AppPage> {
   const app = await openApp();
-  await footerTab(app.page, '首页')
-    .and(app.page.getByRole('tab', { selected: true }))
-    .waitFor();
+  await footerTab(app.page, '首页', true).waitFor();
   return app;
 }
 
