@@ -193,8 +193,8 @@ export default tseslint.config(
     files: ['testing/**'],
     allow: ['core/**', 'platform/**', 'screens/**', 'testing/**', 'vitest'],
   }),
-  // The development server sees the client's record types, so that the two cannot drift apart.
   // The development server's data: the schema, the repositories that hold every query, the seed.
+  // Both of the server's layers see the client's record types, so that the two cannot drift apart.
   ...layer('devserver data', {
     files: ['devserver/db/**', 'devserver/seed/**'],
     allow: [

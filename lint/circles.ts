@@ -10,7 +10,7 @@ const codeFile = /\.(ts|vue|js|mjs)$/;
 const candidates = ['', '.ts', '.vue', '.js', '.mjs', '/index.ts'];
 
 /** The code files under root, as repository paths. */
-export function codeFiles(root: string, dir = ''): string[] {
+function codeFiles(root: string, dir = ''): string[] {
   return readdirSync(path.join(root, dir)).flatMap((name) => {
     if (skipped.has(name) || name.startsWith('.')) return [];
     const file = dir ? `${dir}/${name}` : name;
@@ -25,7 +25,7 @@ function scriptOf(file: string, text: string): string {
 }
 
 /** The files that `file` imports, relative imports only (packages cannot import us back). */
-export function importsOf(root: string, file: string, known: ReadonlySet<string>): string[] {
+function importsOf(root: string, file: string, known: ReadonlySet<string>): string[] {
   const text = scriptOf(file, readFileSync(path.join(root, file), 'utf8'));
   return ts.preProcessFile(text, true, true).importedFiles.flatMap(({ fileName }) => {
     if (!fileName.startsWith('.')) return [];
