@@ -175,10 +175,10 @@ export class FakeNative {
   }
 
   private async answer(plugin: string, method: string, o: Record<string, unknown>): Promise<Reply> {
-    const failure = this.failing.get(`${plugin}.${method}`);
+    const key = `${plugin}.${method}`;
+    const failure = this.failing.get(key);
     if (failure) return { success: false, error: { message: failure } };
     const ok = (data: unknown = {}): Reply => ({ success: true, data });
-    const key = `${plugin}.${method}`;
     switch (key) {
       case 'App.getInfo':
         return ok({ name: 'Mirvale', id: 'com.mirvale.app', build: '7', version: '1.0.0' });

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { hostContract } from '../platform/contract/hostContract';
 import { FakeNative, type ShellPlatform } from './fakeNative';
-import { closeBrowser, mainWindow, openApp, somePicture, swipe, toast } from './harness';
-import { webHostDriver } from './webHostDriver';
+import { closeBrowser, mainWindow, somePicture, swipe, toast } from './harness';
+import { openNativePage, webHostDriver } from './webHostDriver';
 
 afterAll(closeBrowser);
 
@@ -270,12 +270,7 @@ describe('native build without its native side', () => {
   ])('leaves the browser host in charge: %s', async (_, failing) => {
     const fake = failing ? consented('android') : null;
     fake?.failing.set(failing!, 'storage unavailable');
-    const app = await openApp({
-      contract: true,
-      page: '?native',
-      waitForRoot: false,
-      ...(fake ? { beforeOpen: (page: Page) => fake.install(page) } : {}),
-    });
+    const app = await openNativePage(fake);
     await app.page.waitForFunction(() => Boolean(window.mirvaleContract));
     await app.page.evaluate(() => window.mirvaleContract!.start());
     await app.page.evaluate(() => window.mirvaleContract!.run('root', undefined, 'system', []));
@@ -290,13 +285,7 @@ describe('the privacy consent at first start', () => {
   /** The native page on a phone that never ran the app. */
   const firstStart = async () => {
     const fake = new FakeNative('android');
-    const app = await openApp({
-      contract: true,
-      page: '?native',
-      waitForRoot: false,
-      beforeOpen: (p) => fake.install(p),
-    });
-    return { fake, app };
+    return { fake, app: await openNativePage(fake) };
   };
 
   it("comes before the app's screens and before any vendor is called, once per version", async () => {

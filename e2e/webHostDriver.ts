@@ -9,6 +9,15 @@ import { env, openApp, pressBack, somePicture, type AppPage } from './harness';
 const scroller = (page: Page, win: string, frame?: string) =>
   page.locator(`[data-win="${win}"] [data-surface="${frame ?? win}"] > .mv-surface__scroll`);
 
+/** The contract build's native page ("?native"), over the fake native side or, with none, as in a browser. */
+export const openNativePage = (native: FakeNative | null) =>
+  openApp({
+    contract: true,
+    page: '?native',
+    waitForRoot: false,
+    ...(native ? { beforeOpen: (page: Page) => native.install(page) } : {}),
+  });
+
 export interface DriverPage {
   page: Page;
   /** Starts the app itself rather than the probe page. */
@@ -20,11 +29,9 @@ export interface DriverPage {
  * page over the fake native side, whose back key is the phone's.
  */
 export async function webHostDriver(native?: FakeNative): Promise<HostDriver & DriverPage> {
-  const app: AppPage = await openApp({
-    contract: true,
-    waitForRoot: false,
-    ...(native ? { page: '?native', beforeOpen: (page: Page) => native.install(page) } : {}),
-  });
+  const app: AppPage = await (native
+    ? openNativePage(native)
+    : openApp({ contract: true, waitForRoot: false }));
   const { page } = app;
   const hook = () => page.waitForFunction(() => Boolean(window.mirvaleContract));
   const dialog = () => page.locator('[role="alertdialog"], [role="dialog"]').last();
