@@ -14,6 +14,12 @@ interface Sent {
   at: number;
 }
 
+/** A request as "METHOD /path?query". */
+const requestKey = (r: { method: string; url: string }) => {
+  const u = new URL(r.url);
+  return `${r.method} ${u.pathname}${u.search}`;
+};
+
 /** Every request of the page on a slow mobile line, as it leaves. */
 async function slowLine(page: Page) {
   const cdp = await slowMobileLine(page);
@@ -31,14 +37,9 @@ async function slowLine(page: Page) {
       });
   });
   cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => finished.set(requestId, timestamp));
-  const path = (url: string) => {
-    const u = new URL(url);
-    return `${u.pathname}${u.search}`;
-  };
   return {
-    /** The content server's requests, in the order they left, as "METHOD /path?query". */
+    /** The content server's requests, in the order they left. */
     data: () => sent.filter((r) => r.url.startsWith(env().contentUrl + '/api/')),
-    key: (r: { method: string; url: string }) => `${r.method} ${path(r.url)}`,
     /** When the app's main file (the document's module script) had arrived. */
     mainArrived: async () => {
       const src = await page.evaluate(
@@ -72,10 +73,7 @@ const storedAtRest = (page: Page) =>
   );
 
 describe('the launch on a slow line', () => {
-  const featured = launchRequests(() => null).map((r) => {
-    const u = new URL(r.url);
-    return `${r.method} ${u.pathname}${u.search}`;
-  });
+  const featured = launchRequests(() => null).map(requestKey);
 
   it("sends the featured requests before the app's main file has arrived, each once", async () => {
     let line!: Awaited<ReturnType<typeof slowLine>>;
@@ -84,8 +82,8 @@ describe('the launch on a slow line', () => {
     const arrived = await line.mainArrived();
     expect(arrived).toBeDefined();
     const data = line.data();
-    expect(data.map(line.key).slice(0, featured.length)).toEqual(featured);
-    for (const key of featured) expect(data.filter((r) => line.key(r) === key)).toHaveLength(1);
+    expect(data.map(requestKey).slice(0, featured.length)).toEqual(featured);
+    for (const key of featured) expect(data.filter((r) => requestKey(r) === key)).toHaveLength(1);
     for (const r of data.slice(0, featured.length)) expect(r.at).toBeLessThan(arrived!);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -108,9 +106,9 @@ describe('the launch on a slow line', () => {
     expect(query.pathname).toBe('/api/user/UserLogin');
     expect([...query.searchParams.keys()]).toEqual(['userName', 'password', 'deviceId', 'hours', 'expire']);
     expect(query.searchParams.get('userName')).toBe('vip01');
-    expect(rest.map(line.key).slice(0, featured.length)).toEqual(featured);
-    for (const key of [line.key(signIn!), ...featured])
-      expect(line.data().filter((r) => line.key(r) === key)).toHaveLength(1);
+    expect(rest.map(requestKey).slice(0, featured.length)).toEqual(featured);
+    for (const key of [requestKey(signIn!), ...featured])
+      expect(line.data().filter((r) => requestKey(r) === key)).toHaveLength(1);
     for (const r of [signIn!, ...rest.slice(0, featured.length)]) expect(r.at).toBeLessThan(arrived!);
     expect(rest[0]!.headers).toMatchObject({
       TICKET: expect.stringMatching(/.+/),
