@@ -1,11 +1,5 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import sharp from 'sharp';
-import { loadSettings } from '../devserver/config.js';
-import { openDatabase } from '../devserver/db/open.js';
-import { createRepositories } from '../devserver/db/repositories.js';
-import { contentPicture } from '../devserver/pictures/catalogue.js';
+import { rastersRepository } from '../devserver/db/rasters.js';
 import {
   CELL_DIMS,
   pictureKey,
@@ -18,7 +12,6 @@ import {
 } from '../devserver/pictures/compare.js';
 import { Catalogue, NEIGHBOURS } from '../devserver/pictures/nearest.js';
 import { drawRasters, PhotoSearch, searchJob } from '../devserver/pictures/photoSearch.js';
-import { PictureStore } from '../devserver/pictures/store.js';
 import {
   addWindows,
   nearestWindows,
@@ -28,7 +21,7 @@ import {
 } from '../devserver/pictures/windowIndex.js';
 import { Rng } from '../devserver/seed/random.js';
 import { median } from './median';
-import { heldOut, heldOutImages } from './searchTime';
+import { heldOut, heldOutImages, seededCatalogue, wholeOf } from './searchTime';
 
 /** Pictures drawn, described and indexed at a time. */
 const BATCH = 2000;
@@ -54,30 +47,20 @@ export interface GrowthRow {
  * size, the rasters' size and the growth of the process's memory (index and rasters) are read.
  */
 export async function measureIndexGrowth(sizes: number[]): Promise<GrowthRow[]> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-bench-growth-'));
-  const db = openDatabase({ ...loadSettings(), dataDir: dir });
-  const store = new PictureStore(path.join(dir, 'pictures'));
+  const { dir, db, served, close } = seededCatalogue('growth');
   try {
     // The seeded catalogue, drawn and indexed as the server does, and the held-out photographs of it.
     const file = windowIndexFile(dir);
     const seeded = new PhotoSearch(db, 1, file);
-    const served = (id: number) => store.get(contentPicture(createRepositories(db), 'image', `${id}_l.jpg`)!);
     await seeded.nearest(await served(heldOutImages[0]!), { x: 0, y: 0, width: 600, height: 800 }, 0, 10);
     await seeded.close();
     const photos = [];
     for (const distort of Object.values(heldOut))
       for (const id of heldOutImages) {
         const photo = await distort(await served(id), new Rng(id));
-        const { width = 0, height = 0 } = await sharp(photo).metadata();
-        photos.push({ id, job: await searchJob(photo, { x: 0, y: 0, width, height }, 0, 10) });
+        photos.push({ id, job: await searchJob(photo, await wholeOf(photo), 0, 10) });
       }
-    const rows = db
-      .prepare('SELECT image_id, detail, pixels FROM colour_rasters ORDER BY image_id, detail')
-      .all() as {
-      image_id: number;
-      detail: number;
-      pixels: Buffer;
-    }[];
+    const rows = rastersRepository(db).all();
     const largest = Math.max(...sizes);
     const keys = new Float64Array(largest + rows.length);
     const data = new Uint8Array((largest + rows.length) * RASTER_BYTES);
@@ -158,7 +141,6 @@ export async function measureIndexGrowth(sizes: number[]): Promise<GrowthRow[]> 
     }
     return out;
   } finally {
-    db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    close();
   }
 }

@@ -37,6 +37,32 @@ export const heldOut: Record<string, Distortion> = {
   'taken at an angle (8 %)': atAnAngle(0.08),
 };
 
+/**
+ * A fresh seeded catalogue in a folder of its own, and the large picture of an image as the content server serves
+ * it; `close` removes it all.
+ */
+export function seededCatalogue(name: string) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `mirvale-bench-${name}-`));
+  const db = openDatabase({ ...loadSettings(), dataDir: dir });
+  const repos = createRepositories(db);
+  const store = new PictureStore(path.join(dir, 'pictures'));
+  return {
+    dir,
+    db,
+    served: (id: number) => store.get(contentPicture(repos, 'image', `${id}_l.jpg`)!),
+    close: () => {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The whole of a picture, as the member leaves it uncropped. */
+export async function wholeOf(picture: Buffer) {
+  const { width = 0, height = 0 } = await sharp(picture).metadata();
+  return { x: 0, y: 0, width, height };
+}
+
 export interface Accuracy {
   top1: number;
   top5: number;
@@ -49,17 +75,15 @@ export interface Accuracy {
  * and the median time of one search once the catalogue is described and indexed.
  */
 export async function measureSearchTime(): Promise<{ ms: number; tests: Accuracy; heldOut: Accuracy }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvale-bench-search-'));
-  const db = openDatabase({ ...loadSettings(), dataDir: dir });
-  const index = new PhotoSearch(db, 2, windowIndexFile(dir));
-  const store = new PictureStore(path.join(dir, 'pictures'));
+  const catalogue = seededCatalogue('search');
+  const { served } = catalogue;
+  const index = new PhotoSearch(catalogue.db, 2, windowIndexFile(catalogue.dir));
   const times: number[] = [];
   try {
-    const served = (id: number) => store.get(contentPicture(createRepositories(db), 'image', `${id}_l.jpg`)!);
     const search = async (picture: Buffer) => {
-      const { width = 0, height = 0 } = await sharp(picture).metadata();
+      const whole = await wholeOf(picture);
       const start = performance.now();
-      const ids = await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10);
+      const ids = await index.nearest(picture, whole, 0, 10);
       times.push(performance.now() - start);
       return ids;
     };
@@ -85,8 +109,7 @@ export async function measureSearchTime(): Promise<{ ms: number; tests: Accuracy
     return { ms: median(times), tests, heldOut: held };
   } finally {
     await index.close();
-    db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    catalogue.close();
   }
 }
 
