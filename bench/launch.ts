@@ -83,7 +83,7 @@ export async function measureLaunch(context: BrowserContext, appUrl: string) {
  * From the navigation's start, in the page's own clock: the document's arrival, and the first data
  * request leaving (the app asks for data only with fetch; its pictures and files are not fetches).
  */
-export function departures(): { documentMs: number; firstDataMs: number } {
+function departures(): { documentMs: number; firstDataMs: number } {
   const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   const fetches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
     (entry) => entry.initiatorType === 'fetch',

@@ -13,6 +13,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { network } from '../bench/profile';
 import type {} from '../platform/contract/webHook';
 import { artifactsDir, failing, keepFailure, watchContext } from './failures';
 
@@ -129,7 +130,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
 }
 
 /** Closes a context, keeping its pages first when the test has failed (a hook after the test closing it). */
-export async function closeKept(context: BrowserContext): Promise<void> {
+async function closeKept(context: BrowserContext): Promise<void> {
   if (failing()) await keepFailure();
   await context.close();
 }
@@ -216,16 +217,11 @@ export async function sendPush(type: string, id = ''): Promise<number> {
   return reply.Data.clients;
 }
 
-/** The page on a slow mobile line: 1.6 Mbit/s down with 150 ms round trips. */
+/** The page on the benchmark phone's slow mobile line: 1.6 Mbit/s down with 150 ms round trips. */
 export async function slowMobileLine(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', network);
   return cdp;
 }
 
