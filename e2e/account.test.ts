@@ -13,6 +13,7 @@ import {
   toast,
   top,
   topWindow,
+  windowNames,
 } from './harness';
 import { openMyTab, submitSignIn } from './account.helpers';
 import { expectAccessible } from './a11y';
@@ -87,9 +88,7 @@ async function signInWithBinding(
   await toast(page, '验证码已发送').waitFor();
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(mobile));
   await signInAnswered(page, () => form.getByRole('button', { name: '确定' }).click());
-  await expect
-    .poll(() => page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win'))))
-    .toEqual(['root', 'main', 'interest-win']);
+  await expect.poll(() => windowNames(page)).toEqual(['root', 'main', 'interest-win']);
   await topWindow(page).getByRole('button', { name: '跳过' }).click();
   await expect.poll(() => top(page)).toBe('main');
 }

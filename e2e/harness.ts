@@ -267,6 +267,9 @@ export const viewerPicture = (within: Page | Locator) =>
 /** The window on top of the stack: where the member's eyes are. */
 export const topWindow = (page: Page) => page.locator('[data-win]:not([aria-hidden="true"])').last();
 
+/** The names of every window in the stack, bottom first. */
+export const windowNames = (page: Page) =>
+  page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win')));
 /** A window by its name, shown or not. */
 export const windowNamed = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 /** The main window, shown or not. */

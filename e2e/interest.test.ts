@@ -14,15 +14,15 @@ import {
   screenshot,
   toast,
   top,
+  windowNamed,
+  windowNames,
 } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
 const surface = (page: Page, win: string, frame: string) =>
-  page.locator(`[data-win="${win}"] [data-surface="${frame}"]`);
-const windows = (page: Page) =>
-  page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win')));
+  windowNamed(page, win).locator(`[data-surface="${frame}"]`);
 
 async function signedInProbe() {
   const app = await openProbe();
@@ -60,7 +60,7 @@ describe('brand interests', () => {
     await byLetter.click();
     await page.waitForTimeout(300);
     await screenshot(page, 'brand-picker');
-    await page.locator('[data-win="brand-win"]').getByRole('button', { name: '确定' }).first().click();
+    await windowNamed(page, 'brand-win').getByRole('button', { name: '确定' }).first().click();
     await expect.poll(() => top(page)).toBe('interest-win');
     await form.getByRole('heading', { name: '其它品牌' }).waitFor();
     // A brand picked on the brand page stands among the other brands; only its icon removes it.
@@ -81,7 +81,7 @@ describe('brand interests', () => {
     const follows: string[] = [];
     page.on('request', (r) => r.url().includes('/api/follow/AddFollow') && follows.push(r.url()));
     await form.getByRole('button', { name: '+关注' }).dblclick();
-    await expect.poll(() => windows(page)).toEqual(['root', 'main']);
+    await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
     expect(follows).toHaveLength(1);
 
     await my.getByRole('button', { name: '关注品牌' }).click();
@@ -102,7 +102,7 @@ describe('brand interests', () => {
     await screenshot(page, 'interest-brand-content');
 
     // Back in the list: remove the brand picked by initial from the women's bags.
-    await page.locator('[data-win="brand-push-win"]').getByRole('button', { name: '返回' }).first().click();
+    await windowNamed(page, 'brand-push-win').getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => top(page)).toBe('interest-win');
     const womens = followed.locator('section', { has: page.getByRole('heading', { name: '女包' }) });
     await womens.getByRole('button', { name: '编辑' }).click();
@@ -122,7 +122,7 @@ describe('brand interests', () => {
 
     // "添加": a brand followed (for every type, belts too) shows in the list as soon as the picker has closed.
     const belts = followed.locator('section', { has: page.getByRole('heading', { name: '皮带' }) });
-    await page.locator('[data-win="interest-win"]').getByRole('button', { name: '添加' }).click();
+    await windowNamed(page, 'interest-win').getByRole('button', { name: '添加' }).click();
     await expect.poll(() => top(page)).toBe('add-interest-win');
     const adding = surface(page, 'add-interest-win', 'interest_frame');
     const secondClassic = adding

@@ -15,6 +15,7 @@ import {
   toast,
   top,
   topWindow,
+  windowNames,
 } from './harness';
 import { submitSignIn } from './account.helpers';
 import { expectFingertipTargets } from './tapTargets';
@@ -133,11 +134,7 @@ describe('signing in', () => {
     await form.getByPlaceholder('请输入验证码').fill(await smsCode('13800000003'));
     await signInAnswered(page, () => form.getByRole('button', { name: '确定' }).click());
 
-    await expect
-      .poll(() =>
-        page.locator('[data-win]').evaluateAll((wins) => wins.map((w) => w.getAttribute('data-win'))),
-      )
-      .toEqual(['root', 'main', 'interest-win']);
+    await expect.poll(() => windowNames(page)).toEqual(['root', 'main', 'interest-win']);
     await page.reload();
     await mainWindow(page).waitFor();
     await expectSignedIn(page);
