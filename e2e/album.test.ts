@@ -6,6 +6,7 @@ import {
   type AppPage,
   closeBrowser,
   decoded,
+  featuredFrame,
   mainWindow,
   openApp,
   screenshot,
@@ -18,15 +19,13 @@ import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const featured = (page: Page) => mainWindow(page).locator('[data-surface="home_recommend_frame"]');
-
 /** The cards of a list, by their one accessible button each. */
 const cards = (win: Locator, list: string) => win.getByRole('list', { name: list }).getByRole('listitem');
 
 /** Signed in as a member with every right, the featured page on screen. */
 async function home(): Promise<AppPage> {
   const app = await openApp();
-  const page = featured(app.page);
+  const page = featuredFrame(app.page);
   await page.getByRole('region', { name: '爆款推荐' }).getByRole('button').first().click();
   await signInAs(app.page, 'vip01');
   await page.getByRole('heading', { name: '流行趋势' }).waitFor();
@@ -35,7 +34,7 @@ async function home(): Promise<AppPage> {
 
 /** Opens the first album of a featured block and waits for its window to have come in. */
 async function openAlbum(app: AppPage, block: string): Promise<Locator> {
-  const tile = featured(app.page).getByRole('region', { name: block }).getByRole('button').first();
+  const tile = featuredFrame(app.page).getByRole('region', { name: block }).getByRole('button').first();
   const title = (await tile.textContent())!.trim();
   await tile.click();
   await expect.poll(() => top(app.page)).toBe('album-win');

@@ -7,8 +7,10 @@ import { openMyTab, signInFromMy } from './account.helpers';
 import { openBooks } from './books.helpers';
 import {
   type AppPage,
+  channelMenu,
   closeBrowser,
   env,
+  featuredFrame,
   footerTab,
   longPress,
   mainWindow,
@@ -22,7 +24,6 @@ import {
 
 afterAll(closeBrowser);
 
-const featured = (page: Page) => mainWindow(page).locator('[data-surface="home_recommend_frame"]');
 const favDialog = (win: Locator) =>
   win.locator('[data-surface="fav_frame"]').getByRole('dialog', { name: '收藏' });
 
@@ -31,13 +32,13 @@ async function member(): Promise<AppPage> {
   const app = await openApp();
   await signInFromMy(app.page, 'vip01', env().passwords.vip);
   await footerTab(app.page, '首页').click();
-  await featured(app.page).getByRole('heading').first().waitFor();
+  await featuredFrame(app.page).getByRole('heading').first().waitFor();
   return app;
 }
 
 /** The first album of the featured page's "明星街拍", in its window. */
 async function openAlbum(page: Page): Promise<Locator> {
-  await featured(page).getByRole('region', { name: '明星街拍' }).getByRole('button').first().click();
+  await featuredFrame(page).getByRole('region', { name: '明星街拍' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('album-win');
   const album = windowNamed(page, 'album-win');
   await album.getByRole('list', { name: '图集图片' }).getByRole('listitem').first().waitFor();
@@ -74,10 +75,7 @@ it('over the main window: the camera dialog over the scanner, the pop-up of the 
   expect(await scanner.count()).toBe(1);
   await backCloses(page, scanner, 'main');
 
-  await mainWindow(page)
-    .getByRole('tablist', { name: '首页频道' })
-    .getByRole('tab', { name: '趋势' })
-    .click();
+  await channelMenu(page).getByRole('tab', { name: '趋势' }).click();
   const trend = mainWindow(page).locator('[data-surface="home_trend_frame"]');
   await trend.getByRole('button', { name: '筛选', exact: true }).click();
   const pane = mainWindow(page).locator('.mv-pane--open [data-surface="filterPane"]');
@@ -116,7 +114,7 @@ it('over an article: an alert over the share panel, the panel, then the gallery 
 
   // An article of the featured page, whose pictures open the gallery.
   await footerTab(page, '首页').click();
-  await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await featuredFrame(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
   await pictures.nth(2).click();
   const gallery = win.locator('[data-surface="info-image-frame"]').getByRole('dialog', { name: '图片' });

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { mainWindow } from './harness';
+import { channelMenu, featuredFrame, mainWindow } from './harness';
 
 /** The books of a book list (the home pager's or the past issues'), one list item each. */
 export const bookTiles = (list: Locator) => list.getByRole('listitem');
@@ -9,8 +9,8 @@ export const bookTitles = (list: Locator) => list.locator('.book__title').allTex
 /** The home pager moved to its fifth page, past the last item of the menu strip: the book list. */
 export async function openBooks(page: Page): Promise<Locator> {
   const main = mainWindow(page);
-  const menu = main.getByRole('tablist', { name: '首页频道' });
-  await main.locator('[data-surface="home_recommend_frame"]').getByRole('heading').first().waitFor();
+  const menu = channelMenu(page);
+  await featuredFrame(page).getByRole('heading').first().waitFor();
   // A finger's swipe over a page's content does not reach the pager in this headless browser, so
   // the pager is moved as a swipe would leave it: scrolled to its fifth page.
   await page.waitForTimeout(400);

@@ -2,10 +2,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import {
   type AppPage,
+  channelMenu,
   closeBrowser,
   contentDown,
   contentUp,
   decoded,
+  featuredFrame,
   mainWindow,
   openApp,
   pressBack,
@@ -22,28 +24,26 @@ import { expectAccessible } from './a11y';
 afterAll(closeBrowser);
 
 const frame = (page: Page, name: string) => mainWindow(page).locator(`[data-surface="${name}"]`);
-const featured = (page: Page) => frame(page, 'home_recommend_frame');
 const homeTrend = (page: Page) => frame(page, 'home_trend_frame');
-const menu = (page: Page) => mainWindow(page).getByRole('tablist', { name: '首页频道' });
 const selectedColumn = (root: Locator) =>
   root.getByRole('tablist', { name: '趋势栏目' }).getByRole('tab', { selected: true });
 const chips = (root: Locator) => root.locator('[data-el="filter-bar"] .chip:not(.chip--latest)');
 
 async function home(): Promise<AppPage> {
   const app = await openApp();
-  await featured(app.page).getByRole('heading', { name: '流行趋势' }).waitFor();
+  await featuredFrame(app.page).getByRole('heading', { name: '流行趋势' }).waitFor();
   return app;
 }
 
 /** A gated tap while signed out opens the sign-in window; this signs in there. */
 async function signIn(page: Page, account: 'vip01' | 'free01'): Promise<void> {
-  await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await featuredFrame(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await signInAs(page, account);
 }
 
 async function openTrendTab(page: Page): Promise<Locator> {
-  await menu(page).getByRole('tab', { name: '趋势' }).click();
-  await menu(page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
+  await channelMenu(page).getByRole('tab', { name: '趋势' }).click();
+  await channelMenu(page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
   const trend = homeTrend(page);
   await trend.getByRole('list', { name: '文章列表' }).getByRole('button').first().waitFor();
   return trend;
@@ -51,7 +51,7 @@ async function openTrendTab(page: Page): Promise<Locator> {
 
 /** Opens the first article of the featured page's "流行趋势" block. */
 async function openArticle(page: Page): Promise<Locator> {
-  await featured(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await featuredFrame(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await expect.poll(() => top(page)).toBe('trend-win');
   const win = topWindow(page);
   await win.locator('[data-surface="info_frame"] .article__body img').first().waitFor();
@@ -80,7 +80,7 @@ function serveArticle(page: Page, title: string, content: string) {
 describe('the featured page', () => {
   it('shows the banner, the classic brands and the eight blocks with their pictures', async () => {
     const app = await home();
-    const page = featured(app.page);
+    const page = featuredFrame(app.page);
     for (const heading of [
       '经典品牌',
       '流行趋势',
@@ -118,7 +118,7 @@ describe('the featured page', () => {
           (route) => void held.push(route),
         ),
     });
-    const page = featured(app.page);
+    const page = featuredFrame(app.page);
     const headings = ['经典品牌', '流行趋势', '热点分析', '爆款推荐', '明星街拍', '发布会'];
     const places = () =>
       Promise.all(headings.map(async (name) => (await page.getByRole('heading', { name }).boundingBox())!.y));
@@ -157,7 +157,7 @@ describe('the featured page', () => {
         banners = page.waitForResponse((r) => r.url().includes('/api/FlashNew/GetFlashNewList'));
       },
     });
-    const carousel = featured(app.page).getByRole('region', { name: '广告' });
+    const carousel = featuredFrame(app.page).getByRole('region', { name: '广告' });
     const shown = () =>
       carousel.locator('[aria-current="true"]').getAttribute('aria-label', { timeout: 1000 });
     await banners;
@@ -174,7 +174,7 @@ describe('the featured page', () => {
       await swipe(app.page, { x: 60, y: row }, { x: 300, y: row });
     }
     await expect.poll(shown).toBe('第4张，共4张');
-    await menu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor({ timeout: 1000 });
+    await channelMenu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor({ timeout: 1000 });
     await expect.poll(shown, { timeout: 7000 }).toBe('第1张，共4张');
     expect(app.errors).toEqual([]);
     await app.close();
@@ -182,12 +182,12 @@ describe('the featured page', () => {
 
   it('a banner tap lands on the trend channel with the column and filters of its link', async () => {
     const app = await home();
-    const carousel = featured(app.page).getByRole('region', { name: '广告' });
+    const carousel = featuredFrame(app.page).getByRole('region', { name: '广告' });
     // The first banner links to column 3 with a brand and a property that its articles carry;
     // a banner's brand filters the list without a chip of its own.
     await carousel.getByRole('button', { name: '第1张，共4张' }).click();
     await carousel.getByRole('button', { name: '2025秋冬包袋流行趋势' }).click();
-    await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
+    await channelMenu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
     const trend = homeTrend(app.page);
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('流行趋势');
     await expect.poll(() => chips(trend).allTextContents()).toEqual([expect.stringContaining('旅行箱包')]);
@@ -217,7 +217,11 @@ describe('the featured page', () => {
   it('a gated tap while signed out opens sign-in; signed in without the viewing right it shows the VIP text', async () => {
     const app = await home();
     await signIn(app.page, 'free01');
-    await featured(app.page).getByRole('region', { name: '热点分析' }).getByRole('button').first().click();
+    await featuredFrame(app.page)
+      .getByRole('region', { name: '热点分析' })
+      .getByRole('button')
+      .first()
+      .click();
     await toast(app.page, '您没有权限查看，请开通VIP会员').waitFor();
     expect(await top(app.page)).toBe('main');
     expect(app.errors).toEqual([]);
@@ -229,13 +233,13 @@ describe('the featured page', () => {
     const trend = await openTrendTab(app.page);
     await trend.getByRole('tab', { name: '热点分析' }).click();
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('热点分析');
-    await menu(app.page).getByRole('tab', { name: '精选' }).click();
-    await menu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor();
-    await featured(app.page)
+    await channelMenu(app.page).getByRole('tab', { name: '精选' }).click();
+    await channelMenu(app.page).getByRole('tab', { name: '精选', selected: true }).waitFor();
+    await featuredFrame(app.page)
       .getByRole('region', { name: '流行趋势' })
       .getByRole('button', { name: '查看更多' })
       .click();
-    await menu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
+    await channelMenu(app.page).getByRole('tab', { name: '趋势', selected: true }).waitFor();
     await expect.poll(() => selectedColumn(trend).textContent()).toBe('趋势预测');
     expect(app.errors).toEqual([]);
     await app.close();
@@ -303,7 +307,7 @@ describe('the article view', () => {
     await signIn(app.page, 'vip01');
     const held: Route[] = [];
     await app.page.route('**/api/article/GetArticleInfoById*', (route) => void held.push(route));
-    const tiles = featured(app.page).getByRole('region', { name: '流行趋势' }).getByRole('button');
+    const tiles = featuredFrame(app.page).getByRole('region', { name: '流行趋势' }).getByRole('button');
     await tiles.first().click();
     await expect.poll(() => top(app.page)).toBe('trend-win');
     const article = topWindow(app.page).locator('[data-surface="info_frame"] article');

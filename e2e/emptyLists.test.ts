@@ -3,6 +3,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { openMyTab, signInFromMy } from './account.helpers';
 import {
+  channelMenu,
   closeBrowser,
   contentDown,
   contentUp,
@@ -25,10 +26,7 @@ const firstArticles = `${env().contentUrl}/api/article/GetArticlePageIndexList*`
 it('a channel column without articles says nothing matched; with the server down a pull keeps the list and says nothing', async () => {
   const app = await openApp();
   const { page } = app;
-  await mainWindow(page)
-    .getByRole('tablist', { name: '首页频道' })
-    .getByRole('tab', { name: '趋势' })
-    .click();
+  await channelMenu(page).getByRole('tab', { name: '趋势' }).click();
   const trend = mainWindow(page).locator('[data-surface="home_trend_frame"]');
   const articles = trend.getByRole('list', { name: '文章列表' }).getByRole('button');
   await articles.first().waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { closeBrowser, mainWindow, openApp, screenshot, signInAs } from './harness';
+import { channelMenu, closeBrowser, mainWindow, openApp, screenshot, signInAs } from './harness';
 import { expectFingertipTargets, tapControls } from './tapTargets';
 import { expectAccessible } from './a11y';
 
@@ -28,7 +28,7 @@ const brandsShown = (pane: Locator) =>
 it('"筛选" on the trend channel: a sub-option pop-up, "全部" and "确定" filter the list; brands by letter and search; "重置" clears', async () => {
   const app = await openApp();
   const { page } = app;
-  const menu = mainWindow(page).getByRole('tablist', { name: '首页频道' });
+  const menu = channelMenu(page);
   await menu.getByRole('tab', { name: '趋势' }).click();
   const trend = mainWindow(page).locator('[data-surface="home_trend_frame"]');
   const articles = trend.getByRole('list', { name: '文章列表' }).getByRole('button');

@@ -276,6 +276,11 @@ export const windowNamed = (page: Page, name: string) => page.locator(`[data-win
 export const mainWindow = (page: Page) => windowNamed(page, 'main');
 /** The main window's own view (headers and tab bar), without the pages of its frames. */
 export const mainOwn = (page: Page) => mainWindow(page).locator('.mv-window__page');
+/** The featured page ("精选") of the home pager. */
+export const featuredFrame = (page: Page) =>
+  mainWindow(page).locator('[data-surface="home_recommend_frame"]');
+/** The home pager's strip of channels ("精选", "趋势"…) in the main window's header. */
+export const channelMenu = (page: Page) => mainOwn(page).getByRole('tablist', { name: '首页频道' });
 /** A tab of the main window's tab bar ("首页", "我的"…), or only while it is the chosen one. */
 export const footerTab = (page: Page, name: string, selected?: boolean) =>
   mainOwn(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name, exact: true, selected });

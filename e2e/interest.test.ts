@@ -9,7 +9,8 @@ import {
   contentDown,
   contentUp,
   env,
-  mainOwn,
+  featuredFrame,
+  footerTab,
   openProbe,
   screenshot,
   toast,
@@ -144,9 +145,10 @@ describe('brand interests', () => {
   it('a classic brand logo of the featured page lists its images by column and opens a column', async () => {
     const { app } = await signedInProbe();
     const { page } = app;
-    await mainOwn(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab').first().click();
-    const featured = surface(page, 'main', 'home_recommend_frame');
-    const logos = featured.locator('section', { has: page.getByRole('heading', { name: '经典品牌' }) });
+    await footerTab(page, '首页').click();
+    const logos = featuredFrame(page).locator('section', {
+      has: page.getByRole('heading', { name: '经典品牌' }),
+    });
     await logos.getByRole('button').first().click();
     await expect.poll(() => top(page)).toBe('brand_list');
     const list = surface(page, 'brand_list', 'brand_list_frame');

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   type AppPage,
+  channelMenu,
   closeBrowser,
   footerTab,
   mainOwn,
@@ -26,7 +27,7 @@ describe('the main window', () => {
     const app = await home();
     const main = mainOwn(app.page);
     await main.getByRole('button', { name: '搜索品牌/款式' }).waitFor();
-    const menu = main.getByRole('tablist', { name: '首页频道' });
+    const menu = channelMenu(app.page);
     expect(await menu.getByRole('tab').allTextContents()).toEqual(['精选', '趋势', '款式', '素材']);
     expect(await menu.getByRole('tab', { selected: true }).textContent()).toBe('精选');
     await app.page.waitForTimeout(1500);
@@ -82,7 +83,7 @@ describe('the main window', () => {
 
   it('moves the pager with the menu strip', async () => {
     const app = await home();
-    const menu = mainOwn(app.page).getByRole('tablist', { name: '首页频道' });
+    const menu = channelMenu(app.page);
     await menu.getByRole('tab', { name: '素材', exact: true }).click();
     await menu.getByRole('tab', { name: '素材', exact: true, selected: true }).waitFor();
     await menu.getByRole('tab', { name: '趋势', exact: true }).click();

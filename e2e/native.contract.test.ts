@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { hostContract } from '../platform/contract/hostContract';
 import { FakeNative, type ShellPlatform } from './fakeNative';
-import { closeBrowser, mainWindow, somePicture, swipe, toast } from './harness';
+import { closeBrowser, featuredFrame, somePicture, swipe, toast } from './harness';
 import { openNativePage, webHostDriver } from './webHostDriver';
 
 afterAll(closeBrowser);
@@ -30,8 +30,7 @@ async function answer(d: Driver, kind: string, win = 'root'): Promise<unknown> {
 const windows = (page: Page) => page.evaluate(() => window.mirvaleContract!.windows());
 
 /** The main window's view is drawn (its home pager is there), so that a swipe lands on it. */
-const mainReady = (page: Page) =>
-  mainWindow(page).locator('[data-surface="home_recommend_frame"]').waitFor({ state: 'attached' });
+const mainReady = (page: Page) => featuredFrame(page).waitFor({ state: 'attached' });
 
 describe.each(platforms)('native host as %s', (platform) => {
   let d: Driver | null = null;

@@ -2,6 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   closeBrowser,
+  featuredFrame,
   mainWindow,
   openApp,
   openProbe,
@@ -21,8 +22,7 @@ const history = (page: Page) => searchFrame(page).getByRole('list', { name: /^�
 
 /** Signed in as vip01 through the gate of a featured tile, back on the main window. */
 async function signedIn(page: Page): Promise<void> {
-  const featured = mainWindow(page).locator('[data-surface="home_recommend_frame"]');
-  await featured.getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
+  await featuredFrame(page).getByRole('region', { name: '流行趋势' }).getByRole('button').first().click();
   await signInAs(page, 'vip01');
 }
 

@@ -2,9 +2,10 @@
 // catalogue: images or albums by column, the view toggle, the hot brands, the image viewer from a
 // real card, and the all-styles window's list of every column.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Request } from 'playwright-core';
 import {
   type AppPage,
+  channelMenu,
   closeBrowser,
   decoded,
   footerTab,
@@ -22,7 +23,6 @@ import { expectFingertipTargets, tapControls } from './tapTargets';
 
 afterAll(closeBrowser);
 
-const menu = (page: Page) => mainOwn(page).getByRole('tablist', { name: '首页频道' });
 const images = (root: Locator) => root.getByRole('list', { name: '图片列表' }).getByRole('listitem');
 const albums = (root: Locator) => root.getByRole('list', { name: '图集列表' }).getByRole('listitem');
 const hot = (root: Locator) => root.getByRole('region', { name: '热门品牌' });
@@ -40,8 +40,8 @@ async function home(): Promise<AppPage> {
 
 /** The home pager's "款式" page, once it lists its first column. */
 async function styleChannel(app: AppPage): Promise<Locator> {
-  await menu(app.page).getByRole('tab', { name: '款式' }).click();
-  await menu(app.page).getByRole('tab', { name: '款式', selected: true }).waitFor();
+  await channelMenu(app.page).getByRole('tab', { name: '款式' }).click();
+  await channelMenu(app.page).getByRole('tab', { name: '款式', selected: true }).waitFor();
   const style = mainWindow(app.page).locator('[data-surface="home_style_frame"]');
   await style.getByRole('tablist', { name: '款式栏目' }).waitFor();
   return style;
@@ -201,8 +201,8 @@ describe('the all-styles window', () => {
 describe('the material channel', () => {
   it('lists the images of its first column with its hot brands', async () => {
     const app = await home();
-    await menu(app.page).getByRole('tab', { name: '素材' }).click();
-    await menu(app.page).getByRole('tab', { name: '素材', selected: true }).waitFor();
+    await channelMenu(app.page).getByRole('tab', { name: '素材' }).click();
+    await channelMenu(app.page).getByRole('tab', { name: '素材', selected: true }).waitFor();
     const material = mainWindow(app.page).locator('[data-surface="home_material_frame"]');
     await expect.poll(() => images(material).count()).toBe(10);
     await hot(material).waitFor();
