@@ -14,6 +14,7 @@ import {
   footerTab,
   longPress,
   mainWindow,
+  mouseHold,
   openApp,
   pressBack,
   screenshot,
@@ -121,10 +122,7 @@ it('over an article: an alert over the share panel, the panel, then the gallery 
   await gallery.waitFor();
   await page.waitForTimeout(400);
   // Held still for 800 ms: the save sheet.
-  await page.mouse.move(195, 420);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await mouseHold(page, { x: 195, y: 420 });
   await backCloses(page, gallery.getByRole('menu'), 'trend-win');
   expect(await gallery.count()).toBe(1);
   await backCloses(page, gallery, 'trend-win');

@@ -9,6 +9,7 @@ import {
   decoded,
   featuredFrame,
   mainWindow,
+  mouseHold,
   openApp,
   pressBack,
   screenshot,
@@ -289,10 +290,7 @@ describe('the article view', () => {
     await expectAccessible(app.page, 'content-gallery');
     // Held still for 800 ms: the save sheet.
     const box = (await gallery.boundingBox())!;
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(900);
-    await app.page.mouse.up();
+    await mouseHold(app.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await gallery.getByRole('menuitem', { name: '保存图片' }).waitFor();
     await gallery.getByRole('menuitem', { name: '取消' }).click();
     await expect.poll(() => gallery.getByRole('menuitem', { name: '保存图片' }).count()).toBe(0);
@@ -344,10 +342,7 @@ describe('the article view', () => {
     await gallery.getByRole('dialog', { name: '图片' }).waitFor();
     await app.page.waitForTimeout(400);
     const box = (await gallery.boundingBox())!;
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(900);
-    await app.page.mouse.up();
+    await mouseHold(app.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     const save = gallery.getByRole('menuitem', { name: '保存图片' });
     await save.waitFor();
     await pressBack(app.page);

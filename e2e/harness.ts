@@ -249,6 +249,14 @@ export async function longPress(page: Page, at: { x: number; y: number }, ms = 8
   await cdp.detach();
 }
 
+/** The mouse held down still at a point for `ms`: a long press where the page reads pointers. */
+export async function mouseHold(page: Page, at: { x: number; y: number }, ms = 900): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
 /** Every picture in the locator has been decoded. */
 export const decoded = (pictures: Locator) =>
   pictures.evaluateAll(
