@@ -71,10 +71,6 @@ export const isViewStyle = (value: unknown): value is ViewStyle => value === 'li
 
 const isOn = (value: unknown) => value === true || value === 'true';
 
-/** An empty list in a view style. */
-export const emptyList = <I extends ViewItems>(view: ViewStyle): ViewList<I> =>
-  view === 'list' ? { viewstyle: view, dataItems: [] } : { viewstyle: view, dataItems: [] };
-
 export const initialState =
   <I extends ViewItems>(settings: ChannelSettings<I>) =>
   (params: PageParams): ChannelState<I> => ({
@@ -82,7 +78,8 @@ export const initialState =
     navItems: [],
     filterItems: [],
     navigation: '',
-    ...emptyList<I>(settings.defaultView),
+    viewstyle: settings.defaultView,
+    dataItems: [],
     showgototop: false,
     key: '',
     brandId: '',
