@@ -14,6 +14,7 @@ import {
 import { definePage, type Page } from '../../../core/page';
 import { filterHandlers } from '../../common/channel/filters';
 import type { ViewStyle } from '../../common/channel/settings';
+import { isViewStyle } from '../../common/channel/state';
 
 export const closedNotice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
 export const articleName = '今日推荐';
@@ -123,7 +124,7 @@ export default definePage({
     },
     ...filterPane.handlers,
     changeViewStyle: (p, mode: ViewStyle) => {
-      if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
+      if (isViewStyle(mode)) p.state.viewstyle = mode;
     },
     getData,
     getMoreData,
