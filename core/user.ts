@@ -67,10 +67,8 @@ export function createUser(host: Host, api: Api) {
     getRecommendStatus: () => prefs.get(Prefs.recommendOpen),
 
     /** Sends the sign-in exchange. */
-    login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) => {
-      const { path, params } = signInRequest(credentials);
-      return api.postq(path, params, handler);
-    },
+    login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) =>
+      api.sendPlanned(signInRequest(credentials), handler),
 
     /** Stores a successful sign-in and tells the screens that listen. */
     storeLogin: (data: LoginReplyData) => {
