@@ -1,6 +1,5 @@
 import { CatalogPaths, listQuery } from '../../../core/content/endpoints';
 import { brandCard, readRecords } from '../../../core/content/records';
-import type { HotBrandCard } from '../../../core/content/types';
 import { selectedNav, type Channel } from './state';
 
 export const vipMoreText = '开通VIP会员查看更多';
@@ -62,8 +61,6 @@ export function getHotBrandData(p: Channel): void {
   void p.app.get(CatalogPaths.columnHotBrands, { cid: column.id }, (reply) => {
     if (asked !== p.own.brandsAsked) return;
     const listed = reply.Code === 1 && Array.isArray(reply.Data);
-    p.state.brandDatas = listed
-      ? readRecords<HotBrandCard>(reply.Data, brandCard as (r: never) => HotBrandCard)
-      : [];
+    p.state.brandDatas = listed ? readRecords(reply.Data, brandCard) : [];
   });
 }
