@@ -4,7 +4,7 @@ import { Events, Prefs } from './names';
 import { createPrefs } from './prefs';
 import type { LoginCredentials, LoginRecord, LoginReplyData } from './types';
 
-export const loginPath = '/api/user/UserLogin';
+const loginPath = '/api/user/UserLogin';
 export const ticketHours = 1080;
 
 /** Reply field for each member of the stored record, in the record's order. */
