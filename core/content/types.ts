@@ -10,7 +10,7 @@ export type ContentKind = 0 | 1 | 2 | 3 | 10;
 export type ColumnWord = 'trend' | 'style' | 'book' | 'material';
 
 /** The query of the paged list endpoints, in the order its parameters are sent. */
-export interface ListQuery {
+export type ListQuery = {
   cid: number | string;
   key: string;
   brandId: string;
@@ -24,7 +24,7 @@ export interface ListQuery {
   /** Later-page endpoints only. */
   pageIndex?: number;
   pageSize?: number;
-}
+};
 
 export interface ArticleRecord {
   fdArtiID: number;

@@ -4,9 +4,7 @@ import { selectedNav, type Channel } from './state';
 
 export const vipMoreText = '开通VIP会员查看更多';
 
-const query = (p: Channel, cid: number) => ({
-  ...listQuery(cid, p.state, p.own.settings.extraFilters),
-});
+const query = (p: Channel, cid: number) => listQuery(cid, p.state, p.own.settings.extraFilters);
 
 /** First page of the selected column with the current filters; nothing while there are no columns. */
 export function getData(p: Channel): Promise<void> | undefined {
