@@ -112,7 +112,13 @@ export function createApi(host: Host) {
     return result.data as unknown as ResponseEnvelope;
   };
 
-  return { get: send('GET'), postq: send('POST'), upload, setHeader, dataToQuery };
+  const get = send('GET');
+  const postq = send('POST');
+  /** Sends a request as a page planned it, by its method. */
+  const sendPlanned = ({ method, path, params }: PlannedRequest, handler: ReplyHandler): Sent =>
+    (method === 'GET' ? get : postq)(path, params, handler);
+
+  return { get, postq, sendPlanned, upload, setHeader, dataToQuery };
 }
 
 export type Api = ReturnType<typeof createApi>;

@@ -70,5 +70,3 @@ export function createPrefs(host: Host) {
     },
   };
 }
-
-export type PrefStore = ReturnType<typeof createPrefs>;

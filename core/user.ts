@@ -4,7 +4,7 @@ import { Events, Prefs } from './names';
 import { createPrefs } from './prefs';
 import type { LoginCredentials, LoginRecord, LoginReplyData } from './types';
 
-export const loginPath = '/api/user/UserLogin';
+const loginPath = '/api/user/UserLogin';
 export const ticketHours = 1080;
 
 /** Reply field for each member of the stored record, in the record's order. */
@@ -67,10 +67,8 @@ export function createUser(host: Host, api: Api) {
     getRecommendStatus: () => prefs.get(Prefs.recommendOpen),
 
     /** Sends the sign-in exchange. */
-    login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) => {
-      const { path, params } = signInRequest(credentials);
-      return api.postq(path, params, handler);
-    },
+    login: (credentials: LoginCredentials, handler: (reply: ResponseEnvelope) => void) =>
+      api.sendPlanned(signInRequest(credentials), handler),
 
     /** Stores a successful sign-in and tells the screens that listen. */
     storeLogin: (data: LoginReplyData) => {

@@ -9,8 +9,11 @@ export type ContentKind = 0 | 1 | 2 | 3 | 10;
 /** The column words of the helpers that look names up. */
 export type ColumnWord = 'trend' | 'style' | 'book' | 'material';
 
-/** The query of the paged list endpoints, in the order its parameters are sent. */
-export interface ListQuery {
+/**
+ * The query of the paged list endpoints, in the order its parameters are sent. A type, not an
+ * interface, so that it passes as request parameters as it is.
+ */
+export type ListQuery = {
   cid: number | string;
   key: string;
   brandId: string;
@@ -24,7 +27,7 @@ export interface ListQuery {
   /** Later-page endpoints only. */
   pageIndex?: number;
   pageSize?: number;
-}
+};
 
 export interface ArticleRecord {
   fdArtiID: number;

@@ -3,13 +3,7 @@ import type { ParamValue } from '../../core/api';
 import { filterImageData } from '../../core/content/records';
 import type { ImageItem } from '../../core/content/types';
 import { definePage, type Page } from '../../core/page';
-import {
-  createPagedList,
-  loadingText,
-  pageSize,
-  type PagedList,
-  type PagedListState,
-} from '../../core/pagedList';
+import { createPagedList, pagingState, type PagedList, type PagedListState } from '../../core/pagedList';
 
 export interface AlbumFrameState extends PagedListState<ImageItem> {
   /** Only "album" loads. */
@@ -50,12 +44,9 @@ export default definePage({
     type: typeof params.type === 'string' ? params.type : '',
     id: paramValue(params.id),
     column: kindOf(params.column),
+    ...pagingState(),
     // Pages loaded so far: the list asks for the one after.
     pageIndex: 0,
-    pageSize,
-    dataLoading: false,
-    nothingFound: false,
-    bottomText: loadingText,
   }),
   setup: (p: Page<AlbumFrameState>) => ({
     list: createPagedList(p.state, (path, params) => p.app.get(path, params, () => undefined)),

@@ -41,7 +41,7 @@ export function firstBooks(p: BookList, cid: number | string): Promise<void> {
   p.host.dialogs.showProgress({});
   return p.own.list.first({
     path: Lists.books.first,
-    params: { ...listQuery(cid, p.state) },
+    params: listQuery(cid, p.state),
     toItem: toBookItem,
     settled: () => p.host.dialogs.hideProgress(),
   });
@@ -58,7 +58,7 @@ export function moreBooks(p: BookList, cid: number | string): void {
     () =>
       void p.own.list.more({
         path: Lists.books.later,
-        params: { ...listQuery(cid, p.state) },
+        params: listQuery(cid, p.state),
         toItem: toBookItem,
         endText: loadingText,
       }),

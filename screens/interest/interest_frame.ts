@@ -2,15 +2,7 @@ import type { PageParams } from '../../platform/host';
 import { oneEmpty } from '../../core/content/format';
 import { readRecords } from '../../core/content/records';
 import type { BrandRecord } from '../../core/content/types';
-import {
-  BrandPages,
-  BrandWindows,
-  Events,
-  Handlers,
-  InterestWindows,
-  Prefs,
-  Windows,
-} from '../../core/names';
+import { BrandPages, BrandWindows, Events, Handlers, InterestWindows, Windows } from '../../core/names';
 import { definePage, type Page } from '../../core/page';
 import { bottomToast } from '../../core/toast';
 import { submitOnce } from '../common/submitOnce';
@@ -65,8 +57,7 @@ function handleInterest(p: InterestForm): Promise<void> | void {
   };
   const record = interestRecord(choice);
   if (!record) return bottomToast(p.host, '请选择关注品牌');
-  p.user.prefs.remove(Prefs.interest);
-  p.user.prefs.set(Prefs.interest, record);
+  p.user.setInterest(record);
   return submitOnce(s, async () => {
     const brandJson = JSON.stringify(followPairs(choice));
     await p.app.postq('/api/follow/AddFollow', { brandJson }, (reply) => {

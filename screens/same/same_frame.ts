@@ -23,7 +23,7 @@ type SameFrame = Page<SameFrameState, { list: PagedList<ImageItem> }>;
 const value = (given: unknown): string =>
   typeof given === 'string' || typeof given === 'number' ? String(given) : '';
 
-const filters = (p: SameFrame) => ({ ...listQuery(p.state.navId, p.state, ['size', 'tag']) });
+const filters = (p: SameFrame) => listQuery(p.state.navId, p.state, ['size', 'tag']);
 
 /** The records carry the column the list was opened for, not their own. */
 const toItem = (p: SameFrame) => {

@@ -71,7 +71,7 @@ function getData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
   s.show_no_result = false;
   void p.own.list.first({
     path: settings.lists.first,
-    params: { ...settings.query(s) },
+    params: settings.query(s),
     toItem: settings.toItem,
     settled: () => p.host.dialogs.hideProgress(),
     shown: (count) => {
@@ -86,7 +86,7 @@ function getMoreData<T>(p: ResultPage<T>, settings: ResultList<T>): void {
   p.mixins.checkLogin(() => {
     void p.own.list.more({
       path: settings.lists.later,
-      params: { ...settings.query(p.state) },
+      params: settings.query(p.state),
       toItem: settings.toItem,
       onSignInNeeded: () => p.app.openLogin(),
       anyCode: !settings.images,

@@ -6,7 +6,7 @@ import { navInit, resetTop, selectColumn, type ColumnOwn } from '../../common/ch
 import { filterHandlers, type FilterPaneState } from '../../common/channel/filters';
 import type { ColumnSettings, ViewStyle } from '../../common/channel/settings';
 import { offerGotoTop, shellHandlers, type ShellScrollState } from '../../common/channel/shell';
-import { selectedNav } from '../../common/channel/state';
+import { isViewStyle, selectedNav } from '../../common/channel/state';
 import {
   bookListSetup,
   firstBooks,
@@ -89,7 +89,7 @@ export default definePage({
     ...filters.handlers,
     // Only the layout changes: the same books stay.
     changeViewStyle: (p, mode: ViewStyle) => {
-      if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
+      if (isViewStyle(mode)) p.state.viewstyle = mode;
     },
     bookClick: (p, index: number) => openBook(p, index),
     historyClick: (p, index: number) => {

@@ -4,7 +4,7 @@ import { toBookPage, type BookPage } from '../../../core/content/bookPages';
 import { BookPages, BookWindows } from '../../../core/names';
 import { definePage, type Page } from '../../../core/page';
 import { bottomToast } from '../../../core/toast';
-import { createPagedList, pageSize, type PagedList, type PagedListState } from '../../../core/pagedList';
+import { createPagedList, pagingState, type PagedList, type PagedListState } from '../../../core/pagedList';
 
 export interface BookImageFrameState extends PagedListState<BookPage> {
   /** The book's id. */
@@ -35,11 +35,9 @@ export default definePage({
   state: (params: PageParams): BookImageFrameState => ({
     dataItems: [],
     id: paramValue(params.id),
+    ...pagingState(),
     // Pages loaded so far: the list asks for the one after.
     pageIndex: 0,
-    pageSize,
-    dataLoading: false,
-    nothingFound: false,
     bottomText: '',
   }),
   setup: (p: Page<BookImageFrameState>) => ({

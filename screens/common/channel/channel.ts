@@ -98,8 +98,8 @@ export function defineChannel<I extends ViewItems>(settings: ChannelSettings<I>)
   return definePage({
     state,
     setup: own,
-    created: (p) => created(p),
-    ready: (p) => ready(p),
+    created,
+    ready,
     handlers: {
       navClick: (p, index: number) => navClick(p, index),
       ...filters.handlers,
@@ -110,8 +110,8 @@ export function defineChannel<I extends ViewItems>(settings: ChannelSettings<I>)
         p.state.dataItems = [];
         restart(p);
       },
-      imageClick: (p, index: number) => openEntry(p, index),
-      albumClick: (p, index: number) => openEntry(p, index),
+      imageClick: openEntry,
+      albumClick: openEntry,
       brandClick: (p, index: number) => {
         const brand = p.state.brandDatas[index];
         if (!brand) return;
@@ -124,11 +124,11 @@ export function defineChannel<I extends ViewItems>(settings: ChannelSettings<I>)
       toggleBrandMore: (p) => {
         p.state.brandMore = !p.state.brandMore;
       },
-      getHotBrandData: (p) => getHotBrandData(p),
-      openSameWin: (p, label: unknown) => openSame(p, label),
+      getHotBrandData,
+      openSameWin: openSame,
       setBrand: (p, id: unknown, name: unknown, cname: unknown) => setBrand(p.state, id, name, cname),
       setProperty: (p, list: { id: unknown; name: unknown }[]) => setProperty(p.state, list ?? []),
-      frameClick: (p, link: unknown) => frameClick(p, link),
+      frameClick,
       getData: reload,
       getMoreData: (p) => void getMoreData(p),
       ...shellHandlers,

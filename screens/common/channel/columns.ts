@@ -5,7 +5,7 @@ import { getData, getHotBrandData } from './load';
 import type { ColumnSettings, ViewStyle } from './settings';
 import { isViewStyle, selectedNav, setFilters, text, toInt, type Channel } from './state';
 
-export interface ColumnState {
+interface ColumnState {
   navItems: NavColumn[];
   filterItems: FilterChip[];
 }

@@ -1,13 +1,14 @@
 import { applySelection, removeChip, type FilterState } from '../../../core/content/chips';
 import type { Page } from '../../../core/page';
 
-/** What a list with filters hands the filter pane: its layout, content kind and answer's page word. */
-export interface FilterPane {
+/** What a list with filters hands the filter pane: its layout, content kind, answer's page word and column. */
+interface FilterPane {
   layout: string;
   kind: number;
   word: string;
   /** Only a signed-in member may open it. */
   gated: boolean;
+  navigation: number | string;
 }
 
 export interface FilterPaneState extends FilterState {
@@ -21,7 +22,7 @@ export interface FilterPaneState extends FilterState {
  */
 export function filterHandlers<S extends FilterPaneState, X>(
   restart: (p: Page<S, X>) => void,
-  pane: (p: Page<S, X>) => FilterPane & { navigation: number | string },
+  pane: (p: Page<S, X>) => FilterPane,
 ) {
   return {
     handlers: {

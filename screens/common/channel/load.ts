@@ -1,13 +1,10 @@
 import { CatalogPaths, listQuery } from '../../../core/content/endpoints';
 import { brandCard, readRecords } from '../../../core/content/records';
-import type { HotBrandCard } from '../../../core/content/types';
 import { selectedNav, type Channel } from './state';
 
 export const vipMoreText = '开通VIP会员查看更多';
 
-const query = (p: Channel, cid: number) => ({
-  ...listQuery(cid, p.state, p.own.settings.extraFilters),
-});
+const query = (p: Channel, cid: number) => listQuery(cid, p.state, p.own.settings.extraFilters);
 
 /** First page of the selected column with the current filters; nothing while there are no columns. */
 export function getData(p: Channel): Promise<void> | undefined {
@@ -62,8 +59,6 @@ export function getHotBrandData(p: Channel): void {
   void p.app.get(CatalogPaths.columnHotBrands, { cid: column.id }, (reply) => {
     if (asked !== p.own.brandsAsked) return;
     const listed = reply.Code === 1 && Array.isArray(reply.Data);
-    p.state.brandDatas = listed
-      ? readRecords<HotBrandCard>(reply.Data, brandCard as (r: never) => HotBrandCard)
-      : [];
+    p.state.brandDatas = listed ? readRecords(reply.Data, brandCard) : [];
   });
 }

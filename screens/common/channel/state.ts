@@ -1,8 +1,10 @@
-import type { FilterChip, HotBrandCard, NavColumn } from '../../../core/content/types';
-import { createPagedList, pagingState, type PagedList } from '../../../core/pagedList';
+import type { HotBrandCard, NavColumn } from '../../../core/content/types';
+import { createPagedList, pagingState, type PagedList, type PagingFields } from '../../../core/pagedList';
 import type { Page } from '../../../core/page';
 import type { PageParams } from '../../../platform/host';
+import type { FilterPaneState } from './filters';
 import type { ChannelSettings, ViewItems, ViewStyle } from './settings';
+import type { ShellScrollState } from './shell';
 
 /** The list as its view style has it: each view lists its own kind of item. */
 export type ViewList<I extends ViewItems> = {
@@ -11,25 +13,14 @@ export type ViewList<I extends ViewItems> = {
 
 export type ChannelState<I extends ViewItems = ViewItems> = ChannelFields & ViewList<I>;
 
-interface ChannelFields {
+/** The paging, chip bar and filter fields every list in the channel shell has, and the channel's own. */
+interface ChannelFields extends PagingFields, ShellScrollState, FilterPaneState {
   columnId: number;
   navItems: NavColumn[];
-  filterItems: FilterChip[];
-  navigation: number | string;
-  bottomText: string;
-  dataLoading: boolean;
-  nothingFound: boolean;
-  showgototop: boolean;
   key: string;
-  brandId: string;
-  PropertStringList: string;
   size: string;
   publishBegin: string;
   publishEnd: string;
-  pageIndex: number;
-  pageSize: number;
-  /** Where the chip bar starts, as the view measured it; it pins once scrolled past. */
-  filterBarTop: number;
   /** The selected column's hot brands, and whether all of them show rather than the first few. */
   brandDatas: HotBrandCard[];
   brandMore: boolean;
@@ -71,10 +62,6 @@ export const isViewStyle = (value: unknown): value is ViewStyle => value === 'li
 
 const isOn = (value: unknown) => value === true || value === 'true';
 
-/** An empty list in a view style. */
-export const emptyList = <I extends ViewItems>(view: ViewStyle): ViewList<I> =>
-  view === 'list' ? { viewstyle: view, dataItems: [] } : { viewstyle: view, dataItems: [] };
-
 export const initialState =
   <I extends ViewItems>(settings: ChannelSettings<I>) =>
   (params: PageParams): ChannelState<I> => ({
@@ -82,7 +69,8 @@ export const initialState =
     navItems: [],
     filterItems: [],
     navigation: '',
-    ...emptyList<I>(settings.defaultView),
+    viewstyle: settings.defaultView,
+    dataItems: [],
     showgototop: false,
     key: '',
     brandId: '',

@@ -1,4 +1,3 @@
-import type { PlannedRequest, ReplyHandler } from '../../../core/api';
 import {
   bannerItem,
   hotLinkCard,
@@ -40,11 +39,8 @@ function track(p: Recommend, field: ListField, request: Promise<unknown>): void 
   });
 }
 
-const send = (p: Recommend, { method, path, params }: PlannedRequest, handler: ReplyHandler) =>
-  (method === 'GET' ? p.app.get : p.app.postq)(path, params, handler);
-
 function getBannerData(p: Recommend): void {
-  const request = send(p, bannerRequest, (reply) => {
+  const request = p.app.sendPlanned(bannerRequest, (reply) => {
     if (!Array.isArray(reply.Data)) return;
     p.state.banner_items = readRecords(reply.Data, bannerItem);
     p.host.timers.setTimeout(() => p.state.bannerBuilt++, 100);
@@ -53,14 +49,14 @@ function getBannerData(p: Recommend): void {
 }
 
 function getBrandData(p: Recommend): void {
-  const request = send(p, hotBrandRequest, (reply) => {
+  const request = p.app.sendPlanned(hotBrandRequest, (reply) => {
     if (Array.isArray(reply.Data)) p.state.hotBrand_data = readRecords(reply.Data, hotLinkCard);
   });
   track(p, 'hotBrand_data', request);
 }
 
 function getBlock(p: Recommend, block: Block): void {
-  const request = send(p, blockRequest(block), (reply) => {
+  const request = p.app.sendPlanned(blockRequest(block), (reply) => {
     if (!Array.isArray(reply.Data)) return;
     const cards =
       block.kind === 'article'

@@ -48,7 +48,7 @@ export function blockRequest(block: Block): PlannedRequest {
   return {
     method: 'POST',
     path: articles ? Lists.articles.first : Lists.albums.first,
-    params: { ...listQuery(block.column, {}, articles ? [] : ['size']) },
+    params: listQuery(block.column, {}, articles ? [] : ['size']),
   };
 }
 

@@ -1,4 +1,3 @@
-import type { FilterState } from '../../../core/content/chips';
 import { ArticlePaths } from '../../../core/content/endpoints';
 import { toArticleCard } from '../../../core/content/records';
 import type { ArticleCard } from '../../../core/content/types';
@@ -12,19 +11,19 @@ import {
   type PagedListState,
 } from '../../../core/pagedList';
 import { definePage, type Page } from '../../../core/page';
-import { filterHandlers } from '../../common/channel/filters';
+import { filterHandlers, type FilterPaneState } from '../../common/channel/filters';
 import type { ViewStyle } from '../../common/channel/settings';
+import { isViewStyle } from '../../common/channel/state';
 
 export const closedNotice = '您已关闭消息推荐服务，请到“设置”->"消息推荐"开启消息推荐服务！';
 export const articleName = '今日推荐';
 
-export interface DailyState extends PagedListState<ArticleCard>, FilterState {
+export interface DailyState extends PagedListState<ArticleCard>, FilterPaneState {
   /** The settings switch as it stood when the page was made: off, nothing is listed or asked for. */
   openRecommend: boolean;
   /** Content kind and column handed to the filter pane. */
   columnId: number;
   navId: number;
-  navigation: number | string;
   viewstyle: ViewStyle;
   showgototop: boolean;
   key: string;
@@ -123,7 +122,7 @@ export default definePage({
     },
     ...filterPane.handlers,
     changeViewStyle: (p, mode: ViewStyle) => {
-      if (mode === 'list' || mode === 'cascades') p.state.viewstyle = mode;
+      if (isViewStyle(mode)) p.state.viewstyle = mode;
     },
     getData,
     getMoreData,

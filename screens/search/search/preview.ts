@@ -1,5 +1,5 @@
 import { Lists } from '../../../core/content/endpoints';
-import { absoluteUrl, oneEmpty } from '../../../core/content/format';
+import { absoluteUrl } from '../../../core/content/format';
 import { filterImageData, readRecords, toBookCard } from '../../../core/content/records';
 import type { ArticleRecord, BookCard, ImageItem } from '../../../core/content/types';
 import type { ResponseEnvelope } from '../../../core/api';
@@ -106,8 +106,5 @@ export function runSearches(p: Page<PreviewState>, current: () => boolean): void
 }
 
 /** Nothing found anywhere: a brand search found no image, article or book; another type no image. */
-/** A preview title as drawn: its runs of white space one space, as other lists show titles; the record keeps the server's. */
-export const shownTitle = (title: string): string => oneEmpty(title);
-
 export const foundNothing = (s: PreviewState): boolean =>
   !s.has_style_result && (!searchesEverything(s.type) || (!s.has_trend_result && !s.has_book_result));

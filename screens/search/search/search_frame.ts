@@ -5,7 +5,9 @@ import { entriesOf, entryOf, keywordOf, typeOf, withEntry, withoutEntry } from '
 import { runSearches, type PreviewState } from './preview';
 import { endPress, startPress, type LongPress } from '../../common/longPress';
 
-export { foundNothing, shownTitle } from './preview';
+export { foundNothing } from './preview';
+/** A preview title as drawn: runs of white space as one space, as other lists show titles; the record keeps the server's. */
+export { oneEmpty as shownTitle } from '../../../core/content/format';
 
 export interface SearchFrameState extends PreviewState {
   /** The result preview is shown instead of the history; once set it stays for the life of the frame. */
