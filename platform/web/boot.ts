@@ -6,7 +6,7 @@ import { Runtime } from '../runtime/runtime';
 import { webDevice } from './device';
 import { deviceId } from './deviceId';
 import { createDialogs } from './dialogs';
-import { idbVault } from './idbVault';
+import { hasVault, idbVault } from './idbVault';
 import type { ComponentServices } from './native';
 import { createPush } from './native/push';
 import { webShare } from './native/share';
@@ -52,7 +52,7 @@ export interface WebHost {
 }
 
 async function protectedStorage(): Promise<SecureStore> {
-  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') {
+  if (!hasVault()) {
     console.warn(
       '[secure] no WebCrypto here (not a secure context): credentials are kept for this visit only',
     );
