@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { CameraFeed, Device as HostDevice, QrCamera, Share, PushClient } from '../host';
+import type { CameraFeed, Device as HostDevice, QrCamera, Share, PushService } from '../host';
 import { nativeDevice } from './device';
 import { mlkitCamera, previewFeed } from './scanner';
 import { nativePrefs, nativeSecure, type NativeStore } from './stores';
@@ -16,7 +16,7 @@ export interface NativeServices {
   device: HostDevice;
   system: { systemType: 'ios' | 'android'; appName: string; appVersion: string; deviceId: string };
   components: {
-    push: PushClient & { listen(listener: (extra: unknown) => void): () => void };
+    push: PushService;
     share: Share;
     qrCamera: QrCamera;
     cameraFeed: CameraFeed;
