@@ -48,22 +48,17 @@ export function vendorShare(settings: VendorSettings['share']): Share {
       registered = null;
       throw error;
     }));
+  /** A call after registering; any failure is a plain no. */
+  const afterRegister = async (call: () => Promise<boolean>) => {
+    try {
+      await register();
+      return await call();
+    } catch {
+      return false;
+    }
+  };
   return {
-    isInstalled: async () => {
-      try {
-        await register();
-        return (await ShareVendor.isInstalled()).installed;
-      } catch {
-        return false;
-      }
-    },
-    shareWebpage: async (target) => {
-      try {
-        await register();
-        return (await ShareVendor.shareWebpage(target)).shared;
-      } catch {
-        return false;
-      }
-    },
+    isInstalled: () => afterRegister(async () => (await ShareVendor.isInstalled()).installed),
+    shareWebpage: (target) => afterRegister(async () => (await ShareVendor.shareWebpage(target)).shared),
   };
 }
