@@ -1,7 +1,7 @@
 import type { Runtime } from '../runtime/runtime';
 
 /** What the runtime takes from whoever reports the phone's keys and system events. */
-export type SystemEventSink = Pick<Runtime, 'backKey' | 'system' | 'screen'>;
+export type SystemEventSink = Pick<Runtime, 'backKey' | 'system'>;
 
 const marker = { mirvale: 'back-key' };
 
@@ -20,7 +20,7 @@ export function bindSystemEvents(runtime: SystemEventSink): () => void {
 
   const onPop = () => {
     arm();
-    if (!runtime.screen.ended) runtime.backKey();
+    runtime.backKey();
   };
   const onVisibility = () => runtime.system(document.visibilityState === 'hidden' ? 'pause' : 'resume');
   window.addEventListener('popstate', onPop);
