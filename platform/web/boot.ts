@@ -66,7 +66,7 @@ async function browserServices(
     device: webDevice,
     system: { systemType: 'web', appName: 'Mirvale', appVersion: options.appVersion, deviceId: id },
     components: { push, share: webShare },
-    bindSystemEvents: (sink) => void bindSystemEvents(sink),
+    bindSystemEvents,
     // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
     closeApp: () => undefined,
   };
