@@ -5,14 +5,14 @@ import { protectedKeys } from '../core/names';
 import { baseUrl } from '../core/settings';
 import { sendEarly } from '../platform/web/early';
 import { fetchJson } from '../platform/web/fetchJson';
-import { idbVault } from '../platform/web/idbVault';
+import { hasVault, idbVault } from '../platform/web/idbVault';
 import { localPrefs } from '../platform/web/prefs';
 import { readSealedValues } from '../platform/web/secureStore';
 import { launchRequests } from './launchRequests';
 
 /** What protected storage holds; nothing where the browser offers none, as the app itself finds. */
 async function storedCredentials(): Promise<Map<string, string>> {
-  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return new Map();
+  if (!hasVault()) return new Map();
   const vault = await idbVault();
   try {
     return await readSealedValues(vault);

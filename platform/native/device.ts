@@ -8,7 +8,9 @@ import type { Device, Permission } from '../host';
 const downloads = 'downloads';
 const albumName = 'Mirvale';
 
-const allowed = (state: PermissionStatus['camera'] | undefined) => state === 'granted' || state === 'limited';
+/** A permission the member gave, whole or for some pictures only. */
+export const allowed = (state: PermissionStatus['camera'] | undefined) =>
+  state === 'granted' || state === 'limited';
 /** The file name alone: a name from outside never reaches another folder. */
 const safeName = (name: string) =>
   (name.split(/[\\/]/).pop() ?? '').replace(/[^\w. -]+/g, '_').replace(/^[.\s]+/, '') || 'file';

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import type { CameraFeed, FoundCode, QrCamera } from '../host';
+import { allowed } from './device';
 
 /**
  * ML Kit reading QR codes below the page. `startScan` rather than the ready-made full-screen
@@ -18,7 +19,7 @@ export function mlkitCamera(): QrCamera {
   return {
     async start(found) {
       const { camera } = await BarcodeScanner.requestPermissions();
-      if (camera !== 'granted' && camera !== 'limited') throw new Error('camera refused');
+      if (!allowed(camera)) throw new Error('camera refused');
       await stopListening();
       listener = BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
         const code = barcodes.find((b) => b.rawValue);

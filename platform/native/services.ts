@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { CameraFeed, Device as HostDevice, QrCamera, Share, PushClient } from '../host';
+import type { CameraFeed, Device as HostDevice, QrCamera, Share, PushService, System, View } from '../host';
 import { nativeDevice } from './device';
 import { mlkitCamera, previewFeed } from './scanner';
 import { nativePrefs, nativeSecure, type NativeStore } from './stores';
@@ -14,9 +14,9 @@ export interface NativeServices {
   prefs: NativeStore;
   secure: NativeStore;
   device: HostDevice;
-  system: { systemType: 'ios' | 'android'; appName: string; appVersion: string; deviceId: string };
+  system: Omit<System, 'on'>;
   components: {
-    push: PushClient & { listen(listener: (extra: unknown) => void): () => void };
+    push: PushService;
     share: Share;
     qrCamera: QrCamera;
     cameraFeed: CameraFeed;
@@ -24,7 +24,7 @@ export interface NativeServices {
   bindSystemEvents(sink: SystemEventSink): void;
   closeApp(): void;
   /** The page's status bar style: "dark" is dark content, on a transparent bar drawn over by the app. */
-  statusBar(style?: { style: 'dark' | 'light'; color?: string }): void;
+  statusBar: View['fixStatus'];
   /** The first screen is drawn: the launch picture may go. */
   firstScreenShown(): void;
 }

@@ -17,11 +17,11 @@ interface Backing {
 
 /** Loads every record once at start (requests are built synchronously from them), then writes through. */
 export async function writeThrough(name: string, backing: Backing): Promise<NativeStore> {
-  const values = new Map<string, string>();
-  for (const key of await backing.keys()) {
-    const value = await backing.get(key);
-    if (value !== null) values.set(key, value);
-  }
+  // Side by side: each read is a round trip to the phone, and the launch waits for them all.
+  const read = await Promise.all(
+    (await backing.keys()).map(async (key) => [key, await backing.get(key)] as const),
+  );
+  const values = new Map(read.filter((entry): entry is readonly [string, string] => entry[1] !== null));
   let queue: Promise<void> = Promise.resolve();
   // A failed write keeps the value for this run; it is said once, without the value.
   const enqueue = (write: () => Promise<void>) => {

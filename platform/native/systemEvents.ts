@@ -6,7 +6,6 @@ import { PushVendor, type VendorNotification } from './vendors';
 export interface SystemEventSink {
   backKey(): void;
   system(event: SystemEvent, extra?: unknown): void;
-  readonly screen: { readonly ended: boolean };
 }
 
 /**
@@ -15,9 +14,7 @@ export interface SystemEventSink {
  */
 export function bindNativeEvents(sink: SystemEventSink, system: 'ios' | 'android'): void {
   const fail = (what: string) => (error: unknown) => console.warn(`[native] no ${what}:`, String(error));
-  App.addListener('backButton', () => {
-    if (!sink.screen.ended) sink.backKey();
-  }).catch(fail('back key'));
+  App.addListener('backButton', () => sink.backKey()).catch(fail('back key'));
   App.addListener('pause', () => sink.system('pause')).catch(fail('pause'));
   App.addListener('resume', () => sink.system('resume')).catch(fail('resume'));
   // iOS also tells the app each time it became active, after a return too.

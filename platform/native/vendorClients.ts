@@ -1,4 +1,4 @@
-import type { PushClient, Share } from '../host';
+import type { PushService, Share } from '../host';
 import { PushVendor, ShareVendor, type VendorNotification } from './vendors';
 
 export interface VendorSettings {
@@ -6,13 +6,11 @@ export interface VendorSettings {
   share: { appId: string; universalLink: string };
 }
 
-type Push = PushClient & { listen(listener: (extra: unknown) => void): () => void };
-
 /**
  * The push client over the vendor's: started when the app asks (only with push switched on),
  * notifications received in the foreground go to the listening pages.
  */
-export function vendorPush(settings: VendorSettings['push']): Push {
+export function vendorPush(settings: VendorSettings['push']): PushService {
   const listeners: ((extra: unknown) => void)[] = [];
   let started: Promise<void> | null = null;
   const received = ({ extra }: VendorNotification) => listeners.forEach((l) => l(extra));
@@ -32,7 +30,6 @@ export function vendorPush(settings: VendorSettings['push']): Push {
         return '';
       }
     },
-    onReceive: (listener) => void listeners.push(listener),
     listen: (listener) => {
       listeners.push(listener);
       return () => {
@@ -51,22 +48,17 @@ export function vendorShare(settings: VendorSettings['share']): Share {
       registered = null;
       throw error;
     }));
+  /** A call after registering; any failure is a plain no. */
+  const afterRegister = async (call: () => Promise<boolean>) => {
+    try {
+      await register();
+      return await call();
+    } catch {
+      return false;
+    }
+  };
   return {
-    isInstalled: async () => {
-      try {
-        await register();
-        return (await ShareVendor.isInstalled()).installed;
-      } catch {
-        return false;
-      }
-    },
-    shareWebpage: async (target) => {
-      try {
-        await register();
-        return (await ShareVendor.shareWebpage(target)).shared;
-      } catch {
-        return false;
-      }
-    },
+    isInstalled: () => afterRegister(async () => (await ShareVendor.isInstalled()).installed),
+    shareWebpage: (target) => afterRegister(async () => (await ShareVendor.shareWebpage(target)).shared),
   };
 }

@@ -5,6 +5,7 @@ import type {
   HttpRequest,
   HttpResult,
   KeyValueStore,
+  System,
   Timers,
   View,
 } from '../host';
@@ -21,7 +22,8 @@ export interface Backend {
   secure: KeyValueStore;
   dialogs: Dialogs;
   device: Device;
-  system: { systemType: 'ios' | 'android' | 'web'; appName: string; appVersion: string; deviceId: string };
+  /** What the pages' `system` tells; the runtime adds its events. */
+  system: Omit<System, 'on'>;
   /** Per-surface services that depend on where the page is drawn. */
   view(surface: Surface): View;
   components(surface: Surface): Components;

@@ -15,6 +15,8 @@ function recorder(log: string[]): PageModule {
           bump: () => log.push(`${where} bump ${++state.count}`),
           later: () => void host.timers.setTimeout(() => log.push(`${where} timer`), 100),
           keyback: () => host.system.on('keyback', () => log.push(`${where} back`)),
+          ask: () =>
+            void host.dialogs.confirm({ msg: 'sure?' }).then((n) => log.push(`${where} answered ${n}`)),
         },
         events: {},
         created: () => void log.push(`${where} created`),
@@ -120,6 +122,16 @@ describe('back key', () => {
     await t.tap('below', undefined, 'keyback');
     await t.backKey();
     expect([t.windowNames, log.at(-1)]).toEqual([['below'], 'below back']);
+  });
+
+  it('does nothing once the app has ended, not even to a dialog left open', async () => {
+    const { t, log } = await setup();
+    await t.open('only', 'rec');
+    await t.tap('only', undefined, 'ask');
+    t.runtime.endApp();
+    await t.backKey();
+    await t.settle();
+    expect(log.some((line) => line.includes('answered'))).toBe(false);
   });
 
   it('pressed while the top window is still loading its page, waits for the page to take it', async () => {

@@ -92,9 +92,11 @@ export class Runtime implements RuntimeCalls {
    * The back key closes the topmost layer first, as a phone's system does: what the host draws
    * over the top window (a dialog, a sheet, a gallery), then an open drawer pane; then the top
    * window's listeners decide, and without one the top window closes. A window whose page is
-   * still loading its code has had no chance to listen yet: the key waits for it.
+   * still loading its code has had no chance to listen yet: the key waits for it. Once the app
+   * has ended, the key does nothing.
    */
   backKey(): void {
+    if (this.screen.ended) return;
     const top = this.tree.top();
     if (this.backend.backLayer(top?.name)) return;
     if (!top) return;

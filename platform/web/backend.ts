@@ -5,24 +5,31 @@ import { closeBackLayer } from './components/backLayer';
 import { realClock } from './clock';
 import { fetchTransport } from './http';
 import { webComponents, type ComponentServices } from './native';
+import type { SecureStore } from './secureStore';
 import { surfaceDom } from './surfaces';
+import type { SystemEventSink } from './systemEvents';
 import { stage } from './ui/context';
 import { createView } from './view';
 
-export interface WebBackendParts {
+/**
+ * A phone shell's services in place of the browser's: the windows stay drawn in the page, the
+ * rest is the phone's.
+ */
+export interface ShellServices {
   prefs: KeyValueStore;
-  secure: KeyValueStore;
-  dialogs: Dialogs;
+  secure: SecureStore;
   device: Device;
   system: Backend['system'];
   components: ComponentServices;
+  /** Reports the back key, background and return, opened notifications to the runtime. */
+  bindSystemEvents(runtime: SystemEventSink): void;
   closeApp(): void;
   /** A shell's status bar in place of the page's theme colour. */
   statusBar?: View['fixStatus'];
 }
 
 /** The browser as the app's platform, the windows drawn in the page; a phone shell's services where it hands them. */
-export function createWebBackend(parts: WebBackendParts): Backend {
+export function createWebBackend(parts: ShellServices & { dialogs: Dialogs }): Backend {
   return {
     clock: realClock,
     transport: fetchTransport,

@@ -1,39 +1,20 @@
 import { createApp } from 'vue';
-import type { Device, KeyValueStore, View } from '../host';
 import type { PageRegistry } from '../page';
-import type { Backend } from '../runtime/backend';
 import { Runtime } from '../runtime/runtime';
 import { webDevice } from './device';
 import { deviceId } from './deviceId';
 import { createDialogs } from './dialogs';
-import { idbVault } from './idbVault';
-import type { ComponentServices } from './native';
+import { hasVault, idbVault } from './idbVault';
 import { createPush } from './native/push';
 import { webShare } from './native/share';
 import { localPrefs } from './prefs';
 import { openSecureStore, volatileStore, type SecureStore } from './secureStore';
-import { bindSystemEvents, type SystemEventSink } from './systemEvents';
-import { createWebBackend } from './backend';
+import { bindSystemEvents } from './systemEvents';
+import { createWebBackend, type ShellServices } from './backend';
 import App from './ui/App.vue';
 import { stage, uiKey } from './ui/context';
 import './ui/host.css';
 import type { ViewRegistry } from './viewRegistry';
-
-/**
- * A phone shell's services in place of the browser's: the windows stay drawn in the page, the
- * rest is the phone's.
- */
-export interface ShellServices {
-  prefs: KeyValueStore;
-  secure: SecureStore;
-  device: Device;
-  system: Backend['system'];
-  components: ComponentServices;
-  /** Reports the back key, background and return, opened notifications to the runtime. */
-  bindSystemEvents(runtime: SystemEventSink): void;
-  closeApp(): void;
-  statusBar?: View['fixStatus'];
-}
 
 export interface WebHostOptions {
   registry: PageRegistry;
@@ -52,7 +33,7 @@ export interface WebHost {
 }
 
 async function protectedStorage(): Promise<SecureStore> {
-  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') {
+  if (!hasVault()) {
     console.warn(
       '[secure] no WebCrypto here (not a secure context): credentials are kept for this visit only',
     );
@@ -85,7 +66,7 @@ async function browserServices(
     device: webDevice,
     system: { systemType: 'web', appName: 'Mirvale', appVersion: options.appVersion, deviceId: id },
     components: { push, share: webShare },
-    bindSystemEvents: (sink) => void bindSystemEvents(sink),
+    bindSystemEvents,
     // The runtime marks the screen ended and the stage shows it; a browser tab cannot close itself.
     closeApp: () => undefined,
   };

@@ -15,6 +15,9 @@ function openDb(name: string): Promise<IDBDatabase> {
   return request(open);
 }
 
+/** WebCrypto and IndexedDB, which the vault needs: a browser offers them only in a secure context. */
+export const hasVault = () => Boolean(globalThis.crypto?.subtle) && typeof indexedDB !== 'undefined';
+
 /** Sealed values and their non-extractable AES-GCM key in IndexedDB. */
 export async function idbVault(name = 'mirvale-secure'): Promise<SealedVault> {
   const db = await openDb(name);

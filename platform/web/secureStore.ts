@@ -27,10 +27,6 @@ export interface SecureStore extends KeyValueStore {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/**
- * Protected storage read synchronously: everything is decrypted into memory once, before the
- * first page starts; every write goes to memory at once and to the vault encrypted, in order.
- */
 /** Decrypts every value at rest; those sealed with another key are named apart. */
 async function unseal(vault: SealedVault, key: CryptoKey, subtle: SubtleCrypto) {
   const values = new Map<string, string>();

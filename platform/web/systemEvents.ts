@@ -1,7 +1,7 @@
 import type { Runtime } from '../runtime/runtime';
 
 /** What the runtime takes from whoever reports the phone's keys and system events. */
-export type SystemEventSink = Pick<Runtime, 'backKey' | 'system' | 'screen'>;
+export type SystemEventSink = Pick<Runtime, 'backKey' | 'system'>;
 
 const marker = { mirvale: 'back-key' };
 
@@ -11,22 +11,18 @@ const marker = { mirvale: 'back-key' };
  * so the back button never leaves the app for the page before it. App to background and back
  * follows the page's visibility.
  */
-export function bindSystemEvents(runtime: SystemEventSink): () => void {
+export function bindSystemEvents(runtime: SystemEventSink): void {
   const arm = () => {
     if (!(history.state as typeof marker | null)?.mirvale) history.pushState(marker, '');
   };
   if ((history.state as typeof marker | null)?.mirvale) history.replaceState(null, '');
   history.pushState(marker, '');
 
-  const onPop = () => {
+  window.addEventListener('popstate', () => {
     arm();
-    if (!runtime.screen.ended) runtime.backKey();
-  };
-  const onVisibility = () => runtime.system(document.visibilityState === 'hidden' ? 'pause' : 'resume');
-  window.addEventListener('popstate', onPop);
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    window.removeEventListener('popstate', onPop);
-    document.removeEventListener('visibilitychange', onVisibility);
-  };
+    runtime.backKey();
+  });
+  document.addEventListener('visibilitychange', () =>
+    runtime.system(document.visibilityState === 'hidden' ? 'pause' : 'resume'),
+  );
 }

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import type { InjectionKey } from 'vue';
 
 /**
  * How high a layer lies: a view's own sheet or gallery in its window, a full-screen component
@@ -45,9 +45,4 @@ export function closeBackLayer(topWindow: string | undefined): boolean {
     return true;
   }
   return false;
-}
-
-/** For the layer component: while it is drawn, the back key runs `close` before anything under it. */
-export function useBackLayer(close: () => void): void {
-  onBeforeUnmount(addBackLayer('view', close, inject(viewWindow, null)));
 }

@@ -2,7 +2,7 @@ import type {
   CameraFeed,
   Components,
   PhotoViewerEvent,
-  PushClient,
+  PushService,
   QrCamera,
   ScanResult,
   Share,
@@ -13,7 +13,7 @@ import { stage } from '../ui/context';
 
 /** What draws no window of its own: the browser's, or a phone shell's in its place. */
 export interface ComponentServices {
-  push: PushClient & { listen(listener: (extra: unknown) => void): () => void };
+  push: PushService;
   share: Share;
   /** A shell's camera under the scanner overlay and the camera view; the browser's stream without. */
   qrCamera?: QrCamera;

@@ -1,4 +1,4 @@
-import type { PushClient } from '../../host';
+import type { PushService } from '../../host';
 import { el } from './overlay';
 
 export interface PushOptions {
@@ -26,9 +26,7 @@ const describe = (extra: { type?: unknown; id?: unknown }) =>
  * page listening in the foreground, a notification shows as a banner whose tap opens it, as
  * tapping a system notification would.
  */
-export function createPush(
-  options: PushOptions,
-): PushClient & { listen(l: (extra: unknown) => void): () => void } {
+export function createPush(options: PushOptions): PushService {
   const listeners: ((extra: unknown) => void)[] = [];
   let source: EventSource | null = null;
 
@@ -72,7 +70,6 @@ export function createPush(
   return {
     start: async () => connect(),
     registrationId: async () => options.registrationId,
-    onReceive: (listener) => void listeners.push(listener),
     listen: (listener) => {
       listeners.push(listener);
       return () => {

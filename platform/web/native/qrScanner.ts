@@ -92,89 +92,126 @@ function layout() {
   return { layer, video, close, torch, outline };
 }
 
+/** The scan as the reader under the overlay sees it: it ends once, and a code read ends it. */
+interface Session {
+  readonly done: boolean;
+  end(r: ScanResult): void;
+  /** A code read: `hold` keeps it on screen with its outline, then the scanner reports it. */
+  read(text: string, hold: () => void): void;
+}
+
+/** What reads the codes under the overlay: the browser's decoder on its stream, or a shell's camera. */
+interface Reader {
+  /** Takes the camera and reads, at the start and after a pause. */
+  start(): void;
+  /** Lets the camera go, for a pause or the end. */
+  release(): void;
+  /** At the end, after `release`. */
+  dispose(): void;
+  /** Whether the torch is on after the switch. */
+  toggleTorch(): Promise<boolean>;
+}
+
+type Overlay = ReturnType<typeof layout>;
+
 /**
  * The full-screen scanner: camera stream, a viewfinder, a torch switch where the camera has one
  * and a close button. It reports once; whatever the camera or the decoder delivers after that is
- * dropped, and the camera is let go as soon as the scanner closes or pauses.
+ * dropped, and the camera is let go as soon as the scanner closes or pauses. A shell's `camera`
+ * reads in place of the browser's stream and decoder.
  */
 export function openScanner(root: HTMLElement, camera?: QrCamera): Scan {
-  const { layer, video, close, torch, outline } = layout();
-  root.append(layer);
-  if (camera) return shellScan(layer, { close, torch, outline }, camera);
+  const overlay = layout();
+  root.append(overlay.layer);
 
   let finish!: (r: ScanResult) => void;
   const result = new Promise<ScanResult>((resolve) => (finish = resolve));
-  let scanner: QrScannerLib | null = null;
   let done = false;
   let read = false;
-  let waitingForPicture = 0;
+  const session: Session = {
+    get done() {
+      return done;
+    },
+    end(r) {
+      if (done) return;
+      done = true;
+      removeLayer();
+      reader.release();
+      reader.dispose();
+      overlay.layer.remove();
+      finish(r);
+    },
+    read(text, hold) {
+      if (done || read) return;
+      read = true;
+      hold();
+      window.setTimeout(() => session.end({ kind: 'success', text }), outlineMs);
+    },
+  };
+  const removeLayer = addBackLayer('fullScreen', () => session.end({ kind: 'closed' }));
+  const reader = camera ? shellReader(overlay, camera, session) : browserReader(overlay, session);
 
-  const removeLayer = addBackLayer('fullScreen', () => end({ kind: 'closed' }));
+  overlay.close.addEventListener('click', () => session.end({ kind: 'closed' }));
+  overlay.torch.addEventListener('click', async () => {
+    overlay.torch.setAttribute('aria-pressed', String(await reader.toggleTorch()));
+  });
+  reader.start();
+
+  return {
+    result,
+    pause: () => !done && reader.release(),
+    resume: () => void (!done && !read && reader.start()),
+    close: () => session.end({ kind: 'closed' }),
+  };
+}
+
+/** The browser's camera stream, decoded in the page; a picture that stays still holds the outline. */
+function browserReader({ video, torch, outline }: Overlay, session: Session): Reader {
+  let scanner: QrScannerLib | null = null;
+  let waitingForPicture = 0;
   const stopWaiting = () => window.clearTimeout(waitingForPicture);
-  const release = () => {
-    stopWaiting();
-    void scanner?.pause(true);
-  };
-  const end = (r: ScanResult) => {
-    if (done) return;
-    done = true;
-    removeLayer();
-    release();
-    scanner?.destroy();
-    layer.remove();
-    finish(r);
-  };
 
   // The stream is there (the member has allowed the camera): a picture should follow shortly.
   video.addEventListener('loadstart', () => {
     stopWaiting();
     if (video.srcObject)
-      waitingForPicture = window.setTimeout(() => end({ kind: 'cameraError' }), firstFrameMs);
+      waitingForPicture = window.setTimeout(() => session.end({ kind: 'cameraError' }), firstFrameMs);
   });
   video.addEventListener('loadeddata', stopWaiting);
 
-  close.addEventListener('click', () => end({ kind: 'closed' }));
-  torch.addEventListener('click', async () => {
-    await scanner?.toggleFlash().catch(() => undefined);
-    torch.setAttribute('aria-pressed', String(scanner?.isFlashOn() ?? false));
-  });
-
-  const decoded = (text: string) => {
-    if (done || read) return;
-    read = true;
-    // The picture stays still with the code's outline on it, then the scanner reports.
-    video.pause();
-    window.setTimeout(() => end({ kind: 'success', text }), outlineMs);
-  };
-  const start = () =>
-    scanner?.start().then(
-      async () => {
-        // Asked only of a running stream: asking without one would open the camera for it.
-        if (!done && video.srcObject && (await scanner?.hasFlash())) torch.style.display = 'block';
-      },
-      () => end({ kind: 'cameraError' }),
-    );
-
-  try {
-    scanner = new QrScannerLib(video, (r) => decoded(r.data), {
-      returnDetailedScanResult: true,
-      preferredCamera: 'environment',
-      maxScansPerSecond: 10,
-      highlightCodeOutline: true,
-      overlay: outline,
-      // A decoder that cannot run at all is a failed scan; a picture without a code is not.
-      onDecodeError: (error) => error !== QrScannerLib.NO_QR_CODE_FOUND && end({ kind: 'failure' }),
-    });
-    void start();
-  } catch {
-    end({ kind: 'failure' });
-  }
-
   return {
-    result,
-    pause: () => !done && release(),
-    resume: () => void (!done && !read && start()),
-    close: () => end({ kind: 'closed' }),
+    start() {
+      try {
+        scanner ??= new QrScannerLib(video, (r) => session.read(r.data, () => video.pause()), {
+          returnDetailedScanResult: true,
+          preferredCamera: 'environment',
+          maxScansPerSecond: 10,
+          highlightCodeOutline: true,
+          overlay: outline,
+          // A decoder that cannot run at all is a failed scan; a picture without a code is not.
+          onDecodeError: (error) =>
+            error !== QrScannerLib.NO_QR_CODE_FOUND && session.end({ kind: 'failure' }),
+        });
+      } catch {
+        return session.end({ kind: 'failure' });
+      }
+      void scanner.start().then(
+        async () => {
+          // Asked only of a running stream: asking without one would open the camera for it.
+          if (!session.done && video.srcObject && (await scanner?.hasFlash())) torch.style.display = 'block';
+        },
+        () => session.end({ kind: 'cameraError' }),
+      );
+    },
+    release() {
+      stopWaiting();
+      void scanner?.pause(true);
+    },
+    dispose: () => scanner?.destroy(),
+    async toggleTorch() {
+      await scanner?.toggleFlash().catch(() => undefined);
+      return scanner?.isFlashOn() ?? false;
+    },
   };
 }
 
@@ -194,69 +231,41 @@ function drawOutline(outline: HTMLElement, code: FoundCode): void {
 }
 
 /**
- * The same overlay over a shell's camera: the phone draws the picture below the page, which is
+ * A shell's camera under the same overlay: the phone draws the picture below the page, which is
  * see-through while the scanner is open, and reads the codes itself.
  */
-function shellScan(
-  layer: HTMLElement,
-  { close, torch, outline }: { close: HTMLElement; torch: HTMLElement; outline: HTMLElement },
-  camera: QrCamera,
-): Scan {
+function shellReader({ layer, video, torch, outline }: Overlay, camera: QrCamera, session: Session): Reader {
   layer.style.background = 'transparent';
-  layer.querySelector('video')?.remove();
+  video.remove();
   Object.assign(outline.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
   document.documentElement.classList.add('mv-see-through');
 
-  let finish!: (r: ScanResult) => void;
-  const result = new Promise<ScanResult>((resolve) => (finish = resolve));
-  let done = false;
-  let read = false;
   let running = false;
-
   const release = () => {
     if (!running) return;
     running = false;
     void camera.stop().catch((error: unknown) => console.error('[qr] camera did not stop', error));
   };
-  const removeLayer = addBackLayer('fullScreen', () => end({ kind: 'closed' }));
-  const end = (r: ScanResult) => {
-    if (done) return;
-    done = true;
-    removeLayer();
-    release();
-    document.documentElement.classList.remove('mv-see-through');
-    layer.remove();
-    finish(r);
-  };
-  const found = (code: FoundCode) => {
-    if (done || read) return;
-    read = true;
-    drawOutline(outline, code);
-    release();
-    window.setTimeout(() => end({ kind: 'success', text: code.text }), outlineMs);
-  };
-  const start = () => {
-    running = true;
-    camera.start(found).then(
-      async () => {
-        if (done || !running) return release();
-        if (await camera.hasTorch().catch(() => false)) torch.style.display = 'block';
-      },
-      () => end({ kind: 'cameraError' }),
-    );
-  };
-
-  close.addEventListener('click', () => end({ kind: 'closed' }));
-  torch.addEventListener('click', async () => {
-    const on = await camera.toggleTorch().catch(() => false);
-    torch.setAttribute('aria-pressed', String(on));
-  });
-  start();
+  const found = (code: FoundCode) =>
+    session.read(code.text, () => {
+      drawOutline(outline, code);
+      release();
+    });
 
   return {
-    result,
-    pause: () => !done && release(),
-    resume: () => void (!done && !read && !running && start()),
-    close: () => end({ kind: 'closed' }),
+    start() {
+      if (running) return;
+      running = true;
+      camera.start(found).then(
+        async () => {
+          if (session.done || !running) return release();
+          if (await camera.hasTorch().catch(() => false)) torch.style.display = 'block';
+        },
+        () => session.end({ kind: 'cameraError' }),
+      );
+    },
+    release,
+    dispose: () => document.documentElement.classList.remove('mv-see-through'),
+    toggleTorch: () => camera.toggleTorch().catch(() => false),
   };
 }
