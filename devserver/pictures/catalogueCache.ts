@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RastersRepository } from '../db/rasters.js';
 import type { Rasters } from './compare.js';
-import { RASTER_BYTES } from './compare.js';
+import { RASTER_BYTES, sharedRasters } from './compare.js';
 
 /**
  * The colour rasters and window index of one catalogue, kept in a folder shared by many data folders: every fresh
@@ -36,11 +36,10 @@ export function readCachedRasters(file: string): Rasters | null {
   }
   const count = bytes.length >= 4 ? bytes.readUInt32LE(0) : -1;
   if (count < 0 || bytes.length !== 4 + count * (8 + RASTER_BYTES)) return null;
-  const keys = new Float64Array(new SharedArrayBuffer(count * 8));
-  const data = new Uint8Array(new SharedArrayBuffer(count * RASTER_BYTES));
-  new Uint8Array(keys.buffer).set(bytes.subarray(4, 4 + count * 8));
-  data.set(bytes.subarray(4 + count * 8));
-  return { keys, data };
+  const rasters = sharedRasters(count);
+  new Uint8Array(rasters.keys.buffer).set(bytes.subarray(4, 4 + count * 8));
+  rasters.data.set(bytes.subarray(4 + count * 8));
+  return rasters;
 }
 
 /** Copies the data folder's index in when the cache has one and the folder has none yet. */
