@@ -96,7 +96,8 @@ export const catalogueRoutes: Route[] = [
     path: '/api/public/GetHotBrand',
     handle: ({ q, ctx }) => {
       const cid = q.int('cid');
-      if (cid !== 0 && !ctx.repos.catalogue.columnExists(cid)) throw new Refusal(0, `栏目 ${cid} 不存在`);
+      if (cid !== 0 && ctx.repos.catalogue.columnKind(cid) === undefined)
+        throw new Refusal(0, `栏目 ${cid} 不存在`);
       return ok(ctx.repos.brands.hot(cid).map(brandRecord));
     },
   },
