@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { RastersRepository } from '../db/rasters.js';
 import type { Rasters } from './compare.js';
 import { RASTER_BYTES, sharedRasters } from './compare.js';
+import { writeWhole } from './windowIndex.js';
 
 /**
  * The colour rasters and window index of one catalogue, kept in a folder shared by many data folders: every fresh
@@ -52,18 +53,11 @@ export function takeCachedIndex(cache: CatalogueCache, indexFile: string): void 
  * cache), and the index if the cache has none. Each file is written beside and renamed, so a reader never sees half.
  */
 export function fillCache(cache: CatalogueCache, rasters: Rasters | null, indexFile: string): void {
-  const temporary = (file: string) => `${file}.${process.pid}.tmp`;
   if (rasters) {
     const count = Buffer.alloc(4);
     count.writeUInt32LE(rasters.keys.length);
-    fs.writeFileSync(
-      temporary(cache.rasters),
-      Buffer.concat([count, new Uint8Array(rasters.keys.buffer), rasters.data]),
-    );
-    fs.renameSync(temporary(cache.rasters), cache.rasters);
+    const bytes = Buffer.concat([count, new Uint8Array(rasters.keys.buffer), rasters.data]);
+    writeWhole(cache.rasters, (t) => fs.writeFileSync(t, bytes));
   }
-  if (!fs.existsSync(cache.index)) {
-    fs.copyFileSync(indexFile, temporary(cache.index));
-    fs.renameSync(temporary(cache.index), cache.index);
-  }
+  if (!fs.existsSync(cache.index)) writeWhole(cache.index, (t) => fs.copyFileSync(indexFile, t));
 }
