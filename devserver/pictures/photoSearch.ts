@@ -8,7 +8,7 @@ import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, sharedRasters, UPLOAD_SIDE 
 import type { Shape } from './draw.js';
 import { drawSvg } from './draw.js';
 import type { IndexJob } from './indexWorker.js';
-import { WorkerPool } from './pool.js';
+import { WorkerPool } from '../workerPool.js';
 
 /** Searches waiting for a worker; beyond that a search is refused at once rather than left to time out. */
 const QUEUE = 64;

@@ -2,7 +2,7 @@ import type { Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
 import type { Context } from '../http/context.js';
 import { HOUR, MINUTE, refuseWhileBlocked } from '../limits.js';
-import { PoolBusy } from '../pictures/pool.js';
+import { PoolBusy } from '../workerPool.js';
 import { confirmToken } from '../qrLogin.js';
 import { memberInfo } from './members.js';
 

@@ -4,7 +4,7 @@ import type { MemberRow } from '../db/members.js';
 import type { Context, Route } from '../http/context.js';
 import { ok, Refusal, TooManyTries } from '../http/envelope.js';
 import { HOUR, MINUTE, refuseWhileBlocked, secondsBlocked } from '../limits.js';
-import { PoolBusy } from '../pictures/pool.js';
+import { PoolBusy } from '../workerPool.js';
 import { memberInfo } from './members.js';
 
 /**

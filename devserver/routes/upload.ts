@@ -8,7 +8,7 @@ import type { Envelope } from '../http/envelope.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { BodyLost, drain, isUnread, receiveFile } from '../http/uploadBody.js';
 import type { PhotoSearch } from '../pictures/photoSearch.js';
-import { PoolBusy } from '../pictures/pool.js';
+import { PoolBusy } from '../workerPool.js';
 import { DAY, HOUR, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
