@@ -1,10 +1,9 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Headers, TestServers } from '../testkit.js';
-import { plainPicture, startWithMembers } from '../testkit.js';
+import { plainPicture, rawConnection, startWithMembers } from '../testkit.js';
 
 let s: TestServers, vip: Headers, free: Headers;
 beforeAll(async () => {
@@ -83,25 +82,10 @@ function rawUpload(headers: Headers, size: number, sent: number, to = '/api/uplo
       .map(([k, v]) => `${k}: ${v}\r\n`)
       .join('') +
     '\r\n';
-  const socket = net.connect(Number(new URL(s.contentUrl).port), '127.0.0.1');
-  socket.on('error', () => {});
-  let answer = '';
-  const waiters: [RegExp, () => void][] = [];
-  socket.on('data', (d) => {
-    answer += d;
-    for (const [pattern, resolve] of waiters) if (pattern.test(answer)) resolve();
-  });
+  const { socket, answered } = rawConnection(s.contentUrl);
   socket.write(head);
   socket.write(body.subarray(0, sent));
-  return {
-    socket,
-    answered: (pattern: RegExp) =>
-      new Promise<string>((resolve) => {
-        if (pattern.test(answer)) return resolve(answer);
-        waiters.push([pattern, () => resolve(answer)]);
-      }),
-    rest: () => socket.write(body.subarray(sent)),
-  };
+  return { socket, answered, rest: () => socket.write(body.subarray(sent)) };
 }
 
 /** Until the server holds (or no longer holds) a file being received. */
