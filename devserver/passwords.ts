@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { WorkerPool } from './pictures/pool.js';
+import { WorkerPool } from './workerPool.js';
 
 // Cost kept moderate: seeding hashes several passwords on every fresh start.
 const N = 16384;

@@ -27,13 +27,6 @@ export function issueToken(
   return { token, expiresAt };
 }
 
-/** The phone's confirmation: true when the token was open and is now bound to the member. */
-export const confirmToken = (ctx: Context, token: string, memberId: number) =>
-  ctx.repos.qrTokens.confirm(token, memberId, ctx.now());
-
-/** Ends a token's time now, as if it had run out: true when the token was still valid. */
-export const expireToken = (ctx: Context, token: string) => ctx.repos.qrTokens.expire(token, ctx.now());
-
 export type TokenState =
   { state: 'waiting' | 'expired' | 'used' | 'unknown' } | { state: 'confirmed'; memberId: number };
 

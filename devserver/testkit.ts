@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -161,3 +162,33 @@ export const noFilter = {
   publishBegin: '',
   publishEnd: '',
 };
+
+/**
+ * A raw connection to a server, from a loopback address of its own when `from` says, for requests no HTTP client
+ * would send: everything it is answered, as it comes.
+ */
+export function rawConnection(url: string, from?: string) {
+  const socket = net.connect({ port: Number(new URL(url).port), host: '127.0.0.1', localAddress: from });
+  const start = Date.now();
+  let answer = '';
+  const waiters: [RegExp, () => void][] = [];
+  socket.on('error', () => {});
+  socket.on('data', (d) => {
+    answer += d;
+    for (const [pattern, resolve] of waiters) if (pattern.test(answer)) resolve();
+  });
+  return {
+    socket,
+    connected: new Promise<void>((resolve) => socket.on('connect', () => resolve())),
+    /** How long after opening the server closed it, and all it answered. */
+    closed: new Promise<{ ms: number; answer: string }>((resolve) =>
+      socket.on('close', () => resolve({ ms: Date.now() - start, answer })),
+    ),
+    /** All it has answered, once that matches. */
+    answered: (pattern: RegExp) =>
+      new Promise<string>((resolve) => {
+        if (pattern.test(answer)) return resolve(answer);
+        waiters.push([pattern, () => resolve(answer)]);
+      }),
+  };
+}

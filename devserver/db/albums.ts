@@ -38,5 +38,3 @@ export function albumsRepository(db: Db) {
       )?.detail_count,
   };
 }
-
-export type AlbumsRepository = ReturnType<typeof albumsRepository>;

@@ -40,5 +40,3 @@ export function articlesRepository(db: Db) {
       ).all(top) as { id: number; title: string }[],
   };
 }
-
-export type ArticlesRepository = ReturnType<typeof articlesRepository>;

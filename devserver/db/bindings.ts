@@ -103,5 +103,3 @@ export function bindingsRepository(db: Db) {
     },
   };
 }
-
-export type BindingsRepository = ReturnType<typeof bindingsRepository>;

@@ -33,5 +33,3 @@ export function booksRepository(db: Db) {
         PageRow | undefined,
   };
 }
-
-export type BooksRepository = ReturnType<typeof booksRepository>;

@@ -35,7 +35,6 @@ export function catalogueRepository(db: Db) {
       ).all() as ColumnRow[],
     columnKind: (id: number) =>
       (stmt(db, 'SELECT kind FROM columns WHERE id = ?').get(id) as { kind: number } | undefined)?.kind,
-    columnExists: (id: number) => stmt(db, 'SELECT 1 FROM columns WHERE id = ?').get(id) !== undefined,
     propGroup: (id: number) =>
       (stmt(db, 'SELECT group_id FROM props WHERE id = ?').get(id) as { group_id: number } | undefined)
         ?.group_id,

@@ -26,5 +26,3 @@ export function devRepository(db: Db) {
       ),
   };
 }
-
-export type DevRepository = ReturnType<typeof devRepository>;

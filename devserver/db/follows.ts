@@ -35,5 +35,3 @@ export function followsRepository(db: Db) {
       ).changes > 0,
   };
 }
-
-export type FollowsRepository = ReturnType<typeof followsRepository>;

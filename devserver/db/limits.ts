@@ -48,5 +48,3 @@ export function limitsRepository(db: Db) {
     forget: (key: string) => void stmt(db, 'DELETE FROM events WHERE key = ?').run(key),
   };
 }
-
-export type LimitsRepository = ReturnType<typeof limitsRepository>;

@@ -114,5 +114,3 @@ export function listsRepository(db: Db) {
     },
   };
 }
-
-export type ListsRepository = ReturnType<typeof listsRepository>;

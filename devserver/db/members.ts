@@ -35,5 +35,3 @@ export function membersRepository(db: Db) {
     },
   };
 }
-
-export type MembersRepository = ReturnType<typeof membersRepository>;

@@ -42,5 +42,3 @@ export function qrTokensRepository(db: Db) {
     consume: (token: string) => void stmt(db, 'UPDATE qr_tokens SET consumed = 1 WHERE token = ?').run(token),
   };
 }
-
-export type QrTokensRepository = ReturnType<typeof qrTokensRepository>;

@@ -66,5 +66,3 @@ export function registrationsRepository(db: Db) {
     },
   };
 }
-
-export type RegistrationsRepository = ReturnType<typeof registrationsRepository>;

@@ -46,5 +46,3 @@ export function sessionsRepository(db: Db) {
     endWebSession: (sid: string) => void stmt(db, 'DELETE FROM web_sessions WHERE sid = ?').run(sid),
   };
 }
-
-export type SessionsRepository = ReturnType<typeof sessionsRepository>;

@@ -27,5 +27,3 @@ export function uploadsRepository(db: Db) {
     remove: (id: string) => void stmt(db, 'DELETE FROM uploads WHERE id = ?').run(id),
   };
 }
-
-export type UploadsRepository = ReturnType<typeof uploadsRepository>;

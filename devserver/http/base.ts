@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, onRequestHookHandler 
 import type { Settings } from '../config.js';
 import { limitConnectionsPerAddress } from './connections.js';
 import { fail } from './envelope.js';
-import { drain } from './uploadBody.js';
+import { drain, TOO_LARGE } from './uploadBody.js';
 
 /** Largest body of any request but an upload. */
 const BODY_LIMIT = 1024 * 1024;
@@ -21,7 +21,7 @@ function parseQuery(text: string): Record<string, string | string[]> {
 }
 
 const clientErrors: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_BODY_TOO_LARGE: TOO_LARGE,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的内容类型',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
   FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
@@ -123,7 +123,7 @@ export function createApp(area: string, settings: Settings, log: boolean): Fasti
       // body drained rather than the connection dropped under a client still sending it.
       reply.removeHeader('connection');
       drain(req.raw, BODY_LIMIT);
-      return reply.code(413).send(fail(0, clientErrors[err.code]!));
+      return reply.code(413).send(fail(0, TOO_LARGE));
     }
     const status = err.statusCode ?? 500;
     if (status >= 500) {

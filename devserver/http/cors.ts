@@ -3,7 +3,7 @@ import type { Settings } from '../config.js';
 
 const loopback = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 /** Where the phone shells serve the app from: iOS under its own scheme, Android under https. */
-export const shellOrigins = ['capacitor://localhost', 'https://localhost'];
+const shellOrigins = ['capacitor://localhost', 'https://localhost'];
 
 /** The app may run on any loopback origin while developing, in a shell, or on the origins the settings name. */
 export function originAllowed(settings: Settings, origin: string | undefined): boolean {

@@ -1,23 +1,12 @@
 import http from 'node:http';
-import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServers } from '../testkit.js';
-import { startTestServers } from '../testkit.js';
+import { rawConnection, startTestServers } from '../testkit.js';
 
 /** One client opening connections from a loopback address of its own, so that 127.0.0.1 stays another client. */
-function open(port: number, from: string, first = '') {
-  const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
-  let answer = '';
-  socket.on('data', (d) => (answer += d));
-  socket.on('error', () => {});
-  const start = Date.now();
-  const connected = new Promise<void>((resolve) =>
-    socket.on('connect', () => (socket.write(first), resolve())),
-  );
-  const closed = new Promise<{ ms: number; answer: string }>((resolve) =>
-    socket.on('close', () => resolve({ ms: Date.now() - start, answer })),
-  );
-  return { socket, connected, closed };
+function open(url: string, from: string, first = '') {
+  const c = rawConnection(url, from);
+  return { ...c, connected: c.connected.then(() => void c.socket.write(first)) };
 }
 
 /** A GET from the given address: its status and body. */
@@ -44,21 +33,19 @@ const slowBody = 'POST /api/user/UserLogin HTTP/1.1\r\nHost: x\r\nContent-Length
 
 describe('one client against the others', () => {
   let s: TestServers;
-  let port: number;
   beforeAll(async () => {
     s = await startTestServers({
       connectionsPerAddress: 5,
       bodyRate: { graceMs: 300, bytesPerSecond: 1000 },
       pushStreams: { perAddress: 2, total: 3 },
     });
-    port = Number(new URL(s.contentUrl).port);
   });
   afterAll(() => s.stop());
 
   it('holds only so many connections per address, and the others are served meanwhile', async () => {
-    const held = Array.from({ length: 5 }, () => open(port, '127.0.0.2'));
+    const held = Array.from({ length: 5 }, () => open(s.contentUrl, '127.0.0.2'));
     await Promise.all(held.map((c) => c.connected));
-    const extra = await open(port, '127.0.0.2').closed;
+    const extra = await open(s.contentUrl, '127.0.0.2').closed;
     expect(extra).toMatchObject({ answer: '' });
     expect(extra.ms).toBeLessThan(300);
     expect((await request(`${s.contentUrl}/api/public/GetIndexColumnList`)).status).toBe(200);
@@ -68,7 +55,7 @@ describe('one client against the others', () => {
   });
 
   it('closes a small body that does not come at the minimum rate, long before the request timeout', async () => {
-    const c = open(port, '127.0.0.3', slowBody);
+    const c = open(s.contentUrl, '127.0.0.3', slowBody);
     const drip = setInterval(() => c.socket.writable && c.socket.write('a'), 100);
     const { ms, answer } = await c.closed;
     clearInterval(drip);
@@ -99,8 +86,7 @@ describe('one client against the others', () => {
 describe('with the settings the servers run with', () => {
   it('serves other clients while one holds 1,100 connections that send their bodies a byte a second', async () => {
     const s = await startTestServers();
-    const port = Number(new URL(s.contentUrl).port);
-    const flood = Array.from({ length: 1100 }, () => open(port, '127.0.0.2', slowBody));
+    const flood = Array.from({ length: 1100 }, () => open(s.contentUrl, '127.0.0.2', slowBody));
     await Promise.all(flood.map((c) => Promise.race([c.connected, c.closed])));
     const drip = setInterval(() => flood.forEach((c) => c.socket.writable && c.socket.write('a')), 1000);
     try {

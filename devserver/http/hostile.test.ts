@@ -1,7 +1,6 @@
-import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServers } from '../testkit.js';
-import { noFilter, startTestServers } from '../testkit.js';
+import { noFilter, rawConnection, startTestServers } from '../testkit.js';
 
 let s: TestServers;
 beforeAll(async () => {
@@ -118,23 +117,19 @@ describe('hostile input', () => {
 
   it('answers a 2 MB JSON body with 413 and an envelope, reads it to its end and serves the next request', async () => {
     const size = 2 * 1024 * 1024;
-    const socket = net.connect(Number(new URL(s.contentUrl).port), '127.0.0.1');
-    let answer = '';
-    socket.on('data', (d) => (answer += d));
-    const closed = new Promise((resolve) => socket.on('close', resolve));
+    const { socket, answered, closed } = rawConnection(s.contentUrl);
     socket.write(
       `POST /api/user/UserLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
         `Content-Length: ${size}\r\n\r\n`,
     );
     // Sent in pieces after the answer has come: a dropped connection fails the writes.
-    await new Promise<void>((resolve) => socket.once('data', () => resolve()));
+    await answered(/./);
     for (let sent = 0; sent < size; sent += 64 * 1024)
       await new Promise<void>((resolve, reject) =>
         socket.write(Buffer.alloc(64 * 1024, 32), (err) => (err ? reject(err) : resolve())),
       );
     socket.end('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
-    await closed;
-    const [first, second] = answer.split(/(?=HTTP\/1\.1 )/);
+    const [first, second] = (await closed).answer.split(/(?=HTTP\/1\.1 )/);
     expect(first).toMatch(/^HTTP\/1\.1 413/);
     expect(JSON.parse(first!.slice(first!.indexOf('{')))).toMatchObject({ Code: 0, Message: '请求内容过大' });
     expect(second).toMatch(/^HTTP\/1\.1 200[\s\S]*"Code":1/);

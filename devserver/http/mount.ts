@@ -23,7 +23,11 @@ export function mount(app: FastifyInstance, ctx: Context, routes: Route[]): void
       method: route.method,
       url: route.path,
       handler: async (req, reply) => {
-        if (!route.readsUpload && isUnread(req.body)) drain(req.body, ctx.settings.uploadMaxBytes);
+        // A multipart body the route does not read is thrown away, and the route sees no body at all.
+        if (!route.readsUpload && isUnread(req.body)) {
+          drain(req.body, ctx.settings.uploadMaxBytes);
+          req.body = undefined;
+        }
         const member = memberOf(ctx, req);
         const call: Call = {
           q: new Params({ ...(req.query as object) } as Record<string, unknown>, route.refuse ?? 0),

@@ -26,8 +26,14 @@ export const isUnread = (body: unknown): body is IncomingMessage =>
  */
 export function drain(body: IncomingMessage, limit: number): void {
   capBody(body, limit);
-  // Refused bodies are read no faster than the budget allows, so that clients sending them one after another
-  // take little from the requests that are answered.
+  discard(body);
+}
+
+/**
+ * Reads the rest of a refused body no faster than the budget allows, so that clients sending them one after another
+ * take little from the requests that are answered.
+ */
+function discard(body: IncomingMessage): void {
   body.on('data', (chunk: Buffer) => {
     const wait = discarded(chunk.length);
     if (wait === 0) return;
@@ -102,9 +108,9 @@ export async function receiveFile(body: IncomingMessage, target: string, limit: 
     if (!written) throw new Refusal(0, '缺少图片文件 file');
     await written;
   } catch (err) {
-    // The rest of the body is read and thrown away: the parser keeps reading while it is piped.
+    // The rest of the body is thrown away as every refused body is, within the budget (and still capped).
     body.unpipe(parser);
-    body.resume();
+    discard(body);
     throw err;
   }
 }

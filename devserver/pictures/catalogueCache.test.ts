@@ -1,15 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
 import { openDatabase } from '../db/open.js';
 import { rastersRepository } from '../db/rasters.js';
-import { createRepositories } from '../db/repositories.js';
-import { contentPicture } from './catalogue.js';
 import { catalogueCache } from './catalogueCache.js';
 import { PhotoSearch } from './photoSearch.js';
+import { rasterCount, searchWhole, servedImage } from './search.fixture.js';
 import { PictureStore } from './store.js';
 import { windowIndexFile } from './windowIndex.js';
 
@@ -27,15 +25,10 @@ async function searchIn(cache: string) {
   const db = openDatabase({ ...loadSettings(), dataDir });
   const search = new PhotoSearch(db, 1, windowIndexFile(dataDir), cache);
   try {
-    const picture = await new PictureStore(path.join(dataDir, 'pictures')).get(
-      contentPicture(createRepositories(db), 'image', '100052_l.jpg')!,
-    );
-    const { width = 0, height = 0 } = await sharp(picture).metadata();
-    const found = await search.nearest(picture, { x: 0, y: 0, width, height }, 0, 5);
-    const drawn = (db.prepare('SELECT COUNT(*) AS n FROM colour_rasters').get() as { n: number }).n;
+    const picture = await servedImage(db, new PictureStore(path.join(dataDir, 'pictures')), '100052_l.jpg');
     return {
-      found,
-      drawn,
+      found: await searchWhole(search, picture, 5),
+      drawn: rasterCount(db),
       entry: catalogueCache(cache, rastersRepository(db), windowIndexFile(dataDir)),
       dataDir,
     };

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RastersRepository } from '../db/rasters.js';
 import type { Rasters } from './compare.js';
-import { RASTER_BYTES } from './compare.js';
+import { RASTER_BYTES, sharedRasters } from './compare.js';
+import { writeWhole } from './windowIndex.js';
 
 /**
  * The colour rasters and window index of one catalogue, kept in a folder shared by many data folders: every fresh
@@ -36,11 +37,10 @@ export function readCachedRasters(file: string): Rasters | null {
   }
   const count = bytes.length >= 4 ? bytes.readUInt32LE(0) : -1;
   if (count < 0 || bytes.length !== 4 + count * (8 + RASTER_BYTES)) return null;
-  const keys = new Float64Array(new SharedArrayBuffer(count * 8));
-  const data = new Uint8Array(new SharedArrayBuffer(count * RASTER_BYTES));
-  new Uint8Array(keys.buffer).set(bytes.subarray(4, 4 + count * 8));
-  data.set(bytes.subarray(4 + count * 8));
-  return { keys, data };
+  const rasters = sharedRasters(count);
+  new Uint8Array(rasters.keys.buffer).set(bytes.subarray(4, 4 + count * 8));
+  rasters.data.set(bytes.subarray(4 + count * 8));
+  return rasters;
 }
 
 /** Copies the data folder's index in when the cache has one and the folder has none yet. */
@@ -53,18 +53,11 @@ export function takeCachedIndex(cache: CatalogueCache, indexFile: string): void 
  * cache), and the index if the cache has none. Each file is written beside and renamed, so a reader never sees half.
  */
 export function fillCache(cache: CatalogueCache, rasters: Rasters | null, indexFile: string): void {
-  const temporary = (file: string) => `${file}.${process.pid}.tmp`;
   if (rasters) {
     const count = Buffer.alloc(4);
     count.writeUInt32LE(rasters.keys.length);
-    fs.writeFileSync(
-      temporary(cache.rasters),
-      Buffer.concat([count, new Uint8Array(rasters.keys.buffer), rasters.data]),
-    );
-    fs.renameSync(temporary(cache.rasters), cache.rasters);
+    const bytes = Buffer.concat([count, new Uint8Array(rasters.keys.buffer), rasters.data]);
+    writeWhole(cache.rasters, (t) => fs.writeFileSync(t, bytes));
   }
-  if (!fs.existsSync(cache.index)) {
-    fs.copyFileSync(indexFile, temporary(cache.index));
-    fs.renameSync(temporary(cache.index), cache.index);
-  }
+  if (!fs.existsSync(cache.index)) writeWhole(cache.index, (t) => fs.copyFileSync(indexFile, t));
 }

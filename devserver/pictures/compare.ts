@@ -200,6 +200,15 @@ export interface Rasters {
   data: Uint8Array;
 }
 
+/** Room for `count` rasters and their keys, in memory the workers share. */
+export const sharedRasters = (count: number): Rasters => ({
+  keys: new Float64Array(new SharedArrayBuffer(count * 8)),
+  data: new Uint8Array(new SharedArrayBuffer(count * RASTER_BYTES)),
+});
+
+export const rasterAt = ({ data }: Rasters, row: number) =>
+  data.subarray(row * RASTER_BYTES, (row + 1) * RASTER_BYTES);
+
 /** A picture's key: its image and which of its pictures (0 the main one, then its details). */
 export const pictureKey = (image: number, detail: number) => image * 16 + detail;
 export const imageOfKey = (key: number) => Math.floor(key / 16);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import type { Rasters } from './compare.js';
-import { CELL_DIMS, RASTER_BYTES, windowCells, WINDOWS } from './compare.js';
+import { CELL_DIMS, rasterAt, windowCells, WINDOWS } from './compare.js';
 import { addWindows, loadWindowIndex, saveWindowIndex, windowKey } from './windowIndex.js';
 
 /** Threads that insert windows into the graph: a few, so that a server on a busy machine leaves it some room. */
@@ -24,10 +24,7 @@ parentPort!.on('message', ({ file, rasters }: IndexJob) => {
   if (missing.length) {
     const cells = new Float32Array(missing.length * WINDOWS.length * CELL_DIMS);
     missing.forEach((row, i) =>
-      cells.set(
-        windowCells(rasters.data.subarray(row * RASTER_BYTES, (row + 1) * RASTER_BYTES)),
-        i * WINDOWS.length * CELL_DIMS,
-      ),
+      cells.set(windowCells(rasterAt(rasters, row)), i * WINDOWS.length * CELL_DIMS),
     );
     addWindows(
       index,

@@ -8,7 +8,7 @@ import {
   poseOf,
   probeCells,
   probesOf,
-  RASTER_BYTES,
+  rasterAt,
   ROUGH,
   uploadPictures,
   WINDOWS,
@@ -105,7 +105,7 @@ export class Catalogue {
     const kept: number[] = [];
     const out = pictures.map(({ picture, hits }) => {
       const row = this.rows.get(picture)!;
-      const img = cataloguePicture(this.rasters.data.subarray(row * RASTER_BYTES, (row + 1) * RASTER_BYTES));
+      const img = cataloguePicture(rasterAt(this.rasters, row));
       const bound = kept.length >= 10 ? kept[9]! : Infinity;
       let best: Candidate | null = null;
       for (const hit of hits) {

@@ -4,11 +4,11 @@ import type { RastersRepository } from '../db/rasters.js';
 import type { Db } from '../db/schema.js';
 import { catalogueCache, fillCache, readCachedRasters, takeCachedIndex } from './catalogueCache.js';
 import type { Rasters, SearchJob } from './compare.js';
-import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, UPLOAD_SIDE } from './compare.js';
+import { CHANNELS, pictureKey, RASTER_BYTES, RH, RW, sharedRasters, UPLOAD_SIDE } from './compare.js';
 import type { Shape } from './draw.js';
 import { drawSvg } from './draw.js';
 import type { IndexJob } from './indexWorker.js';
-import { WorkerPool } from './pool.js';
+import { WorkerPool } from '../workerPool.js';
 
 /** Searches waiting for a worker; beyond that a search is refused at once rather than left to time out. */
 const QUEUE = 64;
@@ -85,13 +85,12 @@ export class PhotoSearch {
     await this.drawMissing();
     if (this.closed) throw new Error('the servers are closing');
     const rows = this.rasters.all();
-    const keys = new Float64Array(new SharedArrayBuffer(rows.length * 8));
-    const data = new Uint8Array(new SharedArrayBuffer(rows.length * RASTER_BYTES));
+    const rasters = sharedRasters(rows.length);
     rows.forEach((row, k) => {
-      keys[k] = pictureKey(row.image_id, row.detail);
-      data.set(row.pixels, k * RASTER_BYTES);
+      rasters.keys[k] = pictureKey(row.image_id, row.detail);
+      rasters.data.set(row.pixels, k * RASTER_BYTES);
     });
-    return { keys, data };
+    return rasters;
   }
 
   private async drawMissing(): Promise<void> {

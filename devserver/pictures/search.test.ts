@@ -6,11 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
 import type { Db } from '../db/schema.js';
 import { openDatabase } from '../db/open.js';
-import { createRepositories } from '../db/repositories.js';
 import { Rng } from '../seed/random.js';
-import { contentPicture } from './catalogue.js';
 import { distortions } from './distort.fixture.js';
 import { PhotoSearch } from './photoSearch.js';
+import { searchWhole, servedImage } from './search.fixture.js';
 import { PictureStore } from './store.js';
 import { windowIndexFile } from './windowIndex.js';
 
@@ -33,14 +32,10 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** The large picture the content server serves under that file name. */
-const served = (file: string) => store.get(contentPicture(createRepositories(db), 'image', file)!);
+const served = (file: string) => servedImage(db, store, file);
 
 // The time of one search is a figure of the benchmark (`photo_search_ms`), not of this test.
-async function search(picture: Buffer): Promise<{ ids: number[] }> {
-  const { width = 0, height = 0 } = await sharp(picture).metadata();
-  return { ids: await index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10) };
-}
+const search = async (picture: Buffer) => ({ ids: await searchWhole(index, picture, 10) });
 
 const images = Array.from({ length: 30 }, (_, k) => 100004 + Math.floor((k * 1430) / 30));
 

@@ -6,10 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
 import type { Db } from '../db/schema.js';
 import { openDatabase } from '../db/open.js';
-import { createRepositories } from '../db/repositories.js';
-import { contentPicture } from './catalogue.js';
 import { WINDOWS } from './compare.js';
 import { PhotoSearch } from './photoSearch.js';
+import { rasterCount, searchWhole, servedImage } from './search.fixture.js';
 import { PictureStore } from './store.js';
 import { loadWindowIndex, windowIndexFile } from './windowIndex.js';
 
@@ -33,26 +32,15 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function search(index: PhotoSearch, picture: Buffer): Promise<number[]> {
-  const { width = 0, height = 0 } = await sharp(picture).metadata();
-  return index.nearest(picture, { x: 0, y: 0, width, height }, 0, 10);
-}
-
-const pictures = () => (db.prepare('SELECT COUNT(*) AS n FROM colour_rasters').get() as { n: number }).n;
+const search = (index: PhotoSearch, picture: Buffer) => searchWhole(index, picture, 10);
+const pictures = () => rasterCount(db);
 
 describe('the window index of search by photograph', () => {
   it('is made beside the database by the first search, over an unreadable one, and a fresh database drops an earlier one', async () => {
     expect(fs.existsSync(path.join(dir, 'picture-windows-1x1.usearch'))).toBe(false);
     const index = new PhotoSearch(db, 1, windowIndexFile(dir));
     try {
-      expect(
-        (
-          await search(
-            index,
-            await store.get(contentPicture(createRepositories(db), 'image', '100011_l.jpg')!),
-          )
-        )[0],
-      ).toBe(100011);
+      expect((await search(index, await servedImage(db, store, '100011_l.jpg')))[0]).toBe(100011);
     } finally {
       await index.close();
     }
@@ -67,7 +55,7 @@ describe('the window index of search by photograph', () => {
     ).run();
     const index = new PhotoSearch(db, 1, windowIndexFile(dir));
     try {
-      const added = await store.get(contentPicture(createRepositories(db), 'image', '900001_l.jpg')!);
+      const added = await servedImage(db, store, '900001_l.jpg');
       const crop = await sharp(added)
         .extract({ left: 120, top: 200, width: 330, height: 440 })
         .jpeg()

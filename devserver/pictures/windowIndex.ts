@@ -75,12 +75,14 @@ export function viewWindowIndex(file: string): Index {
   return index;
 }
 
-/** Written beside and renamed over the old file: the workers that map the old one keep reading it. */
-export function saveWindowIndex(index: Index, file: string): void {
+/** Writes the file beside and renames it over the old one: a reader never sees half, a mapper keeps the old. */
+export function writeWhole(file: string, write: (temporary: string) => void): void {
   const temporary = `${file}.${process.pid}.tmp`;
-  index.save(temporary);
+  write(temporary);
   fs.renameSync(temporary, file);
 }
+
+export const saveWindowIndex = (index: Index, file: string) => writeWhole(file, (t) => index.save(t));
 
 /**
  * Cells as the index keeps them, a byte each: a cell scaled to unit spread seldom lies beyond three spreads from

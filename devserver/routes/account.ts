@@ -2,8 +2,7 @@ import type { Route } from '../http/context.js';
 import { ok, Refusal, SIGN_IN } from '../http/envelope.js';
 import type { Context } from '../http/context.js';
 import { HOUR, MINUTE, refuseWhileBlocked } from '../limits.js';
-import { PoolBusy } from '../pictures/pool.js';
-import { confirmToken } from '../qrLogin.js';
+import { PoolBusy } from '../workerPool.js';
 import { memberInfo } from './members.js';
 
 /** Applications a single address may send per hour: each costs a password hash. */
@@ -99,7 +98,8 @@ export const accountRoutes: Route[] = [
     handle: ({ q, ctx, member }) => {
       const code = q.text('code', { required: true, max: 200 });
       if (!member) throw SIGN_IN();
-      if (!confirmToken(ctx, code, member.id)) throw new Refusal(2, '二维码已失效，请刷新网页后重新扫描');
+      if (!ctx.repos.qrTokens.confirm(code, member.id, ctx.now()))
+        throw new Refusal(2, '二维码已失效，请刷新网页后重新扫描');
       return ok(null, '登录成功');
     },
   },

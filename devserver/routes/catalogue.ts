@@ -3,6 +3,7 @@ import type { BrandListKind } from '../db/brands.js';
 import type { CatalogueRepository, PropRow } from '../db/catalogue.js';
 import type { Route } from '../http/context.js';
 import { ok, Refusal } from '../http/envelope.js';
+import { checkColumn } from './filters.js';
 import { picturePath } from './paths.js';
 import { brandRecord } from './records.js';
 
@@ -15,15 +16,10 @@ function propertyNode(catalogue: CatalogueRepository, row: PropRow): Client.Prop
   };
 }
 
-function columnOf(catalogue: CatalogueRepository, cid: number, kind: number): void {
-  if (cid === 0) return;
-  if (catalogue.columnKind(cid) !== kind) throw new Refusal(0, `栏目 ${cid} 不存在`);
-}
-
 function propertyTree(kind: number): Route['handle'] {
   return ({ q, ctx }) => {
     const { catalogue } = ctx.repos;
-    columnOf(catalogue, q.int('cid', { fallback: 0 }), kind);
+    checkColumn(catalogue, q.int('cid', { fallback: 0 }), [kind]);
     return ok(
       catalogue.kindGroups(kind).map((g) => {
         const node = propertyNode(catalogue, g);
@@ -82,7 +78,7 @@ export const catalogueRoutes: Route[] = [
       const type = q.int('type', { fallback: 10, max: 10 });
       const kind = brandListKinds.find((k) => k === type) ?? 10;
       const cid = q.int('cid', { fallback: 0 });
-      if (kind !== 10) columnOf(ctx.repos.catalogue, cid, kind);
+      if (kind !== 10) checkColumn(ctx.repos.catalogue, cid, [kind]);
       const groups: Client.BrandLetterGroup[] = [];
       for (const r of ctx.repos.brands.byLetter(kind, cid)) {
         if (groups.at(-1)?.FirstChar !== r.letter) groups.push({ FirstChar: r.letter, BrandList: [] });
@@ -96,7 +92,7 @@ export const catalogueRoutes: Route[] = [
     path: '/api/public/GetHotBrand',
     handle: ({ q, ctx }) => {
       const cid = q.int('cid');
-      if (cid !== 0 && !ctx.repos.catalogue.columnExists(cid)) throw new Refusal(0, `栏目 ${cid} 不存在`);
+      checkColumn(ctx.repos.catalogue, cid, null);
       return ok(ctx.repos.brands.hot(cid).map(brandRecord));
     },
   },

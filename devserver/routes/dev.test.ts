@@ -60,6 +60,12 @@ describe('the development channels', () => {
     ['a JSON body', '', { 'content-type': 'application/json' }, '{"type":"brand","id":"3101"}'],
     ['a form body', '', { 'content-type': 'application/x-www-form-urlencoded' }, 'type=brand&id=3101'],
     ['the query', '?type=brand&id=3101', {}, undefined],
+    [
+      'the query beside a multipart body',
+      '?type=brand&id=3101',
+      { 'content-type': 'multipart/form-data; boundary=x' },
+      '--x--\r\n',
+    ],
   ])('reads the payload of the push endpoint from %s', async (_, query, headers, body) => {
     const client = await listen();
     const sent = await fetch(`${s.contentUrl}/dev/push${query}`, { method: 'POST', headers, body }).then(

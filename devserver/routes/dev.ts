@@ -4,7 +4,6 @@ import { originAllowed } from '../http/cors.js';
 import { fail, ok, Refusal } from '../http/envelope.js';
 import { Params } from '../http/params.js';
 import type { PushPayload } from '../push.js';
-import { expireToken } from '../qrLogin.js';
 
 /** Reads {"type", "id"} from a JSON or form body, or from the query. */
 export function readPush(body: unknown, query: unknown): PushPayload {
@@ -51,7 +50,7 @@ export const devRoutes: Route[] = [
     method: 'POST',
     path: '/dev/qr/expire',
     handle: ({ q, ctx }) => {
-      if (!expireToken(ctx, q.text('token', { required: true, max: 64 })))
+      if (!ctx.repos.qrTokens.expire(q.text('token', { required: true, max: 64 }), ctx.now()))
         throw new Refusal(0, '没有有效的二维码令牌');
       return ok(null, '二维码已过期');
     },

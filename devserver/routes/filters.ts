@@ -3,16 +3,21 @@ import type { Filter } from '../db/lists.js';
 import { Refusal } from '../http/envelope.js';
 import type { Params } from '../http/params.js';
 
+/** Refuses a column id other than 0 that names no column of these kinds (null: of any kind). */
+export function checkColumn(catalogue: CatalogueRepository, cid: number, kinds: number[] | null): void {
+  if (cid === 0) return;
+  const kind = catalogue.columnKind(cid);
+  if (kind === undefined || (kinds && !kinds.includes(kind))) throw new Refusal(0, `栏目 ${cid} 不存在`);
+}
+
 /**
  * Reads the list query. Property ids of one group widen the match (any of them), several groups narrow it
  * (one of each): choosing two seasons lists both, choosing a season and a colour lists their intersection.
  */
 export function readFilter(catalogue: CatalogueRepository, q: Params, kinds: number[] | null): Filter {
+  // A list that takes no column reads none.
   const cid = kinds ? q.int('cid', { fallback: 0 }) : 0;
-  if (cid !== 0 && kinds) {
-    const kind = catalogue.columnKind(cid);
-    if (kind === undefined || !kinds.includes(kind)) throw new Refusal(0, `栏目 ${cid} 不存在`);
-  }
+  checkColumn(catalogue, cid, kinds);
   const props = q.ids('PropertStringList');
   const byGroup = new Map<number, number[]>();
   for (const id of props) {

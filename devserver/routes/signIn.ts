@@ -3,8 +3,8 @@ import type { Limit } from '../db/limits.js';
 import type { MemberRow } from '../db/members.js';
 import type { Context, Route } from '../http/context.js';
 import { ok, Refusal, TooManyTries } from '../http/envelope.js';
-import { HOUR, MINUTE, refuseWhileBlocked } from '../limits.js';
-import { PoolBusy } from '../pictures/pool.js';
+import { HOUR, MINUTE, refuseWhileBlocked, secondsBlocked } from '../limits.js';
+import { PoolBusy } from '../workerPool.js';
 import { memberInfo } from './members.js';
 
 /**
@@ -72,8 +72,8 @@ async function passwordHolder(
   };
   // Whatever others try, the member's own phone is not locked out, so its automatic sign-in keeps working.
   if (!m || !ownPhone(ctx, m, deviceId)) {
-    const until = events.blockedUntil([fromAddress], ctx.now());
-    if (until !== null) throw new TooManyTries(Math.max(1, Math.ceil((until - ctx.now()) / 1000)));
+    const seconds = secondsBlocked(ctx, [fromAddress]);
+    if (seconds !== null) throw new TooManyTries(seconds);
     refuseWhileBlocked(ctx, limits, code, '密码错误次数过多');
   }
   // Counted before the hash is checked, so that attempts sent at once cannot all pass the limit.

@@ -8,8 +8,8 @@ import type { Envelope } from '../http/envelope.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { BodyLost, drain, isUnread, receiveFile } from '../http/uploadBody.js';
 import type { PhotoSearch } from '../pictures/photoSearch.js';
-import { PoolBusy } from '../pictures/pool.js';
-import { HOUR, refuseWhileBlocked } from '../limits.js';
+import { PoolBusy } from '../workerPool.js';
+import { DAY, HOUR, refuseWhileBlocked } from '../limits.js';
 import { readPage } from './filters.js';
 import { picturePath } from './paths.js';
 import { imageRecord } from './records.js';
@@ -22,11 +22,10 @@ const MAX_PIXELS = 25_000_000;
 /** Uploads are kept at this size at most: the search compares small colour rasters. */
 const STORED_SIDE = 2048;
 const UPLOADS_PER_HOUR = 30;
-const KEPT_MS = 24 * HOUR;
 
 /** Removes the uploads older than a day, with their files. */
 export async function sweepUploads(ctx: Context): Promise<void> {
-  for (const id of ctx.repos.uploads.storedBefore(ctx.now() - KEPT_MS)) {
+  for (const id of ctx.repos.uploads.storedBefore(ctx.now() - DAY)) {
     ctx.repos.uploads.remove(id);
     await fs.promises.rm(path.join(uploadDir(ctx), `${id}.jpg`), { force: true });
   }

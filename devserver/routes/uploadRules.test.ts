@@ -1,10 +1,9 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Headers, TestServers } from '../testkit.js';
-import { plainPicture, startWithMembers } from '../testkit.js';
+import { plainPicture, rawConnection, startWithMembers } from '../testkit.js';
 
 let s: TestServers, vip: Headers, free: Headers;
 beforeAll(async () => {
@@ -83,25 +82,10 @@ function rawUpload(headers: Headers, size: number, sent: number, to = '/api/uplo
       .map(([k, v]) => `${k}: ${v}\r\n`)
       .join('') +
     '\r\n';
-  const socket = net.connect(Number(new URL(s.contentUrl).port), '127.0.0.1');
-  socket.on('error', () => {});
-  let answer = '';
-  const waiters: [RegExp, () => void][] = [];
-  socket.on('data', (d) => {
-    answer += d;
-    for (const [pattern, resolve] of waiters) if (pattern.test(answer)) resolve();
-  });
+  const { socket, answered } = rawConnection(s.contentUrl);
   socket.write(head);
   socket.write(body.subarray(0, sent));
-  return {
-    socket,
-    answered: (pattern: RegExp) =>
-      new Promise<string>((resolve) => {
-        if (pattern.test(answer)) return resolve(answer);
-        waiters.push([pattern, () => resolve(answer)]);
-      }),
-    rest: () => socket.write(body.subarray(sent)),
-  };
+  return { socket, answered, rest: () => socket.write(body.subarray(sent)) };
 }
 
 /** Until the server holds (or no longer holds) a file being received. */
@@ -155,21 +139,29 @@ describe('upload refusals and the quota', () => {
     up.socket.destroy();
   });
 
-  it('throw refused bodies away no faster than 32 MB a second in all', async () => {
-    const start = performance.now();
-    await Promise.all(
-      Array.from({ length: 8 }, async () => {
-        const up = rawUpload({}, 8 * 1024 * 1024 - 1024, 0);
-        await up.answered(/\r\n\r\n\{.*\}/s);
-        up.rest();
-        up.socket.write('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\n\r\n');
-        await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/);
-        up.socket.destroy();
-      }),
-    );
-    // 64 MB: the first 32 MB at once, the rest at 32 MB a second.
-    expect(performance.now() - start).toBeGreaterThan(800);
-  });
+  it.each([
+    // Answered before a byte of the body is read.
+    ['of guests', () => ({}), 8 * 1024 * 1024 - 1024, 0, '请先登录'],
+    // Sent whole: the file is refused once it passes 8 MB, and the other 8 MB are thrown away.
+    ['of members past the size limit', () => vip, 16 * 1024 * 1024, Infinity, '请求内容过大'],
+  ])(
+    'throw refused bodies %s away no faster than 32 MB a second in all',
+    async (_, who, size, sent, refusal) => {
+      const start = performance.now();
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          const up = rawUpload(who(), size, sent);
+          expect(await up.answered(/\r\n\r\n\{.*\}/s)).toContain(refusal);
+          up.rest();
+          up.socket.write('GET /api/public/GetIndexColumnList HTTP/1.1\r\nHost: x\r\n\r\n');
+          await up.answered(/HTTP\/1\.1 200[\s\S]*HTTP\/1\.1 200/);
+          up.socket.destroy();
+        }),
+      );
+      // 64 MB: the first 32 MB at once, the rest at 32 MB a second.
+      expect(performance.now() - start).toBeGreaterThan(800);
+    },
+  );
 
   it('hold a place in the quota from the start, so that uploads sent at once cannot pass it', async () => {
     const small = await plainPicture(40, 40);

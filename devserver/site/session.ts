@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSessionMember } from '../db/sessions.js';
 import type { Context } from '../http/context.js';
+import { DAY } from '../limits.js';
 
 const COOKIE = 'mv_session';
-const DAY = 86400_000;
 
 function cookieOf(req: FastifyRequest, cookie = COOKIE): string {
   for (const part of (req.headers.cookie ?? '').split(';')) {

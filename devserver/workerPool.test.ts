@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PoolBusy, WorkerPool } from './pool.js';
+import { PoolBusy, WorkerPool } from './workerPool.js';
 
-const fixture = new URL('./pool.fixture.ts', import.meta.url);
+const fixture = new URL('./workerPool.fixture.ts', import.meta.url);
 let pool: WorkerPool<number, number>;
 afterEach(() => pool.close());
 
